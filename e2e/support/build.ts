@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const E2E_DIST = path.resolve(__dirname, '../../dist-e2e');
+
+/** The build settings of the browser suite's web build: every host is the sandbox. */
+export function e2eBuildEnv(sandboxUrl: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_ADDRESS: sandboxUrl,
+    EXPO_PUBLIC_IDENTITY_ADDRESS: sandboxUrl,
+    EXPO_PUBLIC_GRAPH_API_ADDRESS: sandboxUrl,
+    EXPO_PUBLIC_SANDBOX_PROVIDERS: '1',
+    EXPO_PUBLIC_TEST_BUILD: '1',
+  };
+}
+
+/**
+ * Exports the web app with the given settings. Settings are inlined at build time and Metro's cache does not
+ * know them, so a build with other settings than the last one starts from a clear cache.
+ */
+export function buildWeb(env: Record<string, string>): void {
+  const stamp = path.join(E2E_DIST, '.build-env.json');
+  const wanted = JSON.stringify(env);
+  const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
+  if (previous === wanted && process.env.E2E_REBUILD !== '1' && !process.env.CI) {
+    console.log('web build is current');
+    return;
+  }
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST];
+  if (previous !== undefined) args.push('--clear');
+  const result = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1' },
+    cwd: path.resolve(__dirname, '../..'),
+  });
+  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  writeFileSync(stamp, wanted);
+}

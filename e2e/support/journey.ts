@@ -1,0 +1,74 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from './chromium';
+import { SandboxClient } from './sandbox_client';
+
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  sandbox: SandboxClient;
+  appUrl: string;
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser suite through e2e/run.ts`);
+  return value;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Declares the journeys of one file: one browser for the file, a fresh context per journey. A journey fails on
+ * any page error, console error or request that would leave the machine, and leaves a screenshot when it fails.
+ */
+export function journeys(): (name: string, body: (j: Journey) => Promise<void>) => void {
+  let browser: Browser;
+  before(async () => {
+    browser = await chromium.launch({ executablePath: required('CHROMIUM_PATH'), args: CHROMIUM_ARGS, headless: true });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  return (name, body) => {
+    test(name, async () => {
+      const appUrl = required('E2E_APP_URL');
+      const sandbox = new SandboxClient(required('E2E_SANDBOX_URL'));
+      await sandbox.reset();
+      // Not the delivery zone, so that zone handling is really exercised.
+      const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+      });
+      await context.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
+        problems.push(`request leaving the machine: ${route.request().url()}`);
+        return route.abort();
+      });
+      try {
+        await body({ page, context, sandbox, appUrl });
+        if (problems.length > 0) throw new Error(problems.join('\n'));
+      } catch (error) {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '_')}.png`);
+        await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+        console.error(`screenshot: ${file}`);
+        if (problems.length > 0 && !(error instanceof Error && error.message === problems.join('\n'))) {
+          console.error(problems.join('\n'));
+        }
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  };
+}

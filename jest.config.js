@@ -1,0 +1,54 @@
+/** @type {import('jest').Config} */
+const passThrough = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-[a-z-]+',
+  '@react-navigation',
+  '@sentry/react-native',
+  '@intercom/intercom-react-native',
+  'react-native-[a-z-]+',
+  '@gorhom',
+  '@shopify/flash-list',
+  '@react-native-firebase',
+  '@react-native-google-signin',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'uuid',
+];
+
+const shared = {
+  testTimeout: 30000,
+  transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
+  clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    {
+      // Components and anything that touches React Native.
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transform: { '\\.mjs$': 'babel-jest' },
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'react-native'] },
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // Plain Node: real fetch and sockets, for the HTTP client against a loopback server and the sandbox.
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/sandbox'],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '**/*.node.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+import { SandboxServer } from './server';
+
+/** The sandbox with every route the client calls. */
+export function createSandbox(): SandboxServer {
+  const server = new SandboxServer();
+  return server;
+}
