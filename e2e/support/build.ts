@@ -16,8 +16,7 @@ export function e2eBuildEnv(sandboxUrl: string): Record<string, string> {
 }
 
 /**
- * Exports the web app with the given settings. Settings are inlined at build time and Metro's cache does not
- * know them, so a build with other settings than the last one starts from a clear cache.
+ * Exports the web app with the given settings, unless the last build here had the same ones.
  */
 export function buildWeb(env: Record<string, string>): void {
   const stamp = path.join(E2E_DIST, '.build-env.json');
@@ -27,8 +26,8 @@ export function buildWeb(env: Record<string, string>): void {
     console.log('web build is current');
     return;
   }
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST];
-  if (previous !== undefined) args.push('--clear');
+  // Metro's cache is shared by every checkout on the machine and does not know the inlined settings.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1' },
