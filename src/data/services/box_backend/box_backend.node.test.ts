@@ -1,0 +1,91 @@
+import fc from 'fast-check';
+
+import { BoxCipherError, BoxStore, ByteStoreBackend } from '../../../core/box';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { WebStorageByteStore, type TextStorage } from './box_backend.web';
+import { WebCryptoBoxCipher } from './box_cipher.web';
+import { MemoryCryptoKeyStore } from './testing/memory_crypto_key_store';
+
+class MapStorage implements TextStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+describe('base64', () => {
+  it('round-trips any bytes and matches the platform encoder', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        const text = bytesToBase64(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('base64'));
+        expect(base64ToBytes(text)).toEqual(bytes);
+      }),
+    );
+  });
+
+  it.each(['abc', 'ab=c', '****', 'a==='])('rejects %p', (text) => {
+    expect(() => base64ToBytes(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('web storage backend', () => {
+  it('keeps boxes as base64 text under its own prefix, across a reload', async () => {
+    const storage = new MapStorage();
+    const first = new BoxStore();
+    first.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
+    const box = await first.openBox<string>('prefs');
+    await box.put('address', 'Nizami 5');
+    await box.close();
+    expect([...storage.items.keys()].every((k) => k.startsWith('box:prefs'))).toBe(true);
+
+    const second = new BoxStore();
+    second.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
+    expect((await second.openBox<string>('prefs')).get('address')).toBe('Nizami 5');
+  });
+});
+
+describe('WebCryptoBoxCipher', () => {
+  const plain = new Uint8Array([1, 2, 3, 250]);
+
+  it('seals with a fresh IV each time and opens what it sealed', async () => {
+    const cipher = new WebCryptoBoxCipher(new MemoryCryptoKeyStore());
+    const a = await cipher.encrypt(plain);
+    const b = await cipher.encrypt(plain);
+    expect(a).not.toEqual(b);
+    expect(await cipher.decrypt(a)).toEqual(plain);
+  });
+
+  it('creates one non-extractable key and reuses the stored one', async () => {
+    const keys = new MemoryCryptoKeyStore();
+    const sealed = await new WebCryptoBoxCipher(keys).encrypt(plain);
+    expect(keys.key?.extractable).toBe(false);
+    expect(await new WebCryptoBoxCipher(keys).decrypt(sealed)).toEqual(plain);
+  });
+
+  it.each<[string, (s: Uint8Array) => Uint8Array]>([
+    ['a flipped byte', (s) => s.map((b, i) => (i === s.length - 1 ? b ^ 1 : b))],
+    ['a cut frame', (s) => s.subarray(0, 10)],
+    ['an unknown version', (s) => s.map((b, i) => (i === 0 ? 9 : b))],
+  ])('refuses %s with a cipher error', async (_name, damage) => {
+    const cipher = new WebCryptoBoxCipher(new MemoryCryptoKeyStore());
+    const sealed = await cipher.encrypt(plain);
+    await expect(cipher.decrypt(damage(sealed))).rejects.toThrow(BoxCipherError);
+  });
+
+  it('refuses frames sealed under another key', async () => {
+    const sealed = await new WebCryptoBoxCipher(new MemoryCryptoKeyStore()).encrypt(plain);
+    await expect(new WebCryptoBoxCipher(new MemoryCryptoKeyStore()).decrypt(sealed)).rejects.toThrow(BoxCipherError);
+  });
+
+  it('fails with a cipher error where WebCrypto is missing', async () => {
+    const cipher = new WebCryptoBoxCipher(new MemoryCryptoKeyStore(), null);
+    await expect(cipher.encrypt(plain)).rejects.toThrow(BoxCipherError);
+  });
+});

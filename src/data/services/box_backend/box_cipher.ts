@@ -1,0 +1,16 @@
+import type { BoxCipher } from '../../../core/box';
+
+/**
+ * The cipher of the credentials box. On phones the credentials live in secure storage and the box is not
+ * used, so there is none.
+ */
+export function createCredentialsCipher(): BoxCipher | undefined {
+  return undefined;
+}
+
+/** Where the web cipher keeps its key. */
+export interface CryptoKeyStore {
+  load(): Promise<CryptoKey | undefined>;
+  /** Stores the key unless one is there already; answers the key that is stored afterwards. */
+  saveIfAbsent(key: CryptoKey): Promise<CryptoKey>;
+}

@@ -1,0 +1,114 @@
+import { BoxCipherError, type BoxCipher } from '../../../core/box';
+import type { CryptoKeyStore } from './box_cipher';
+
+const VERSION = 1;
+const IV_LENGTH = 12;
+const DB_NAME = 'box_keys';
+const DB_STORE = 'keys';
+const KEY_NAME = 'user_creds';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Keeps a non-extractable CryptoKey in IndexedDB (keys are structured-cloneable, never exported). */
+export class IndexedDbKeyStore implements CryptoKeyStore {
+  constructor(
+    private readonly name = KEY_NAME,
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+  ) {}
+
+  private async _db(): Promise<IDBDatabase> {
+    const open = this.factory.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
+    return request(open);
+  }
+
+  async load(): Promise<CryptoKey | undefined> {
+    const db = await this._db();
+    try {
+      const found = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(this.name));
+      return (found as CryptoKey | undefined) ?? undefined;
+    } finally {
+      db.close();
+    }
+  }
+
+  async saveIfAbsent(key: CryptoKey): Promise<CryptoKey> {
+    const db = await this._db();
+    try {
+      // `add` fails when another tab stored a key first; that key is the one to use.
+      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, this.name));
+      return key;
+    } catch {
+      const stored = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(this.name));
+      if (!stored) throw new BoxCipherError('The box key could not be stored.');
+      return stored as CryptoKey;
+    } finally {
+      db.close();
+    }
+  }
+}
+
+/** AES-GCM with a random 96-bit IV per frame: version byte, IV, then ciphertext and tag. */
+export class WebCryptoBoxCipher implements BoxCipher {
+  private _key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly keys: CryptoKeyStore,
+    private readonly crypto: Crypto | null = globalThis.crypto ?? null,
+  ) {}
+
+  private get subtle(): SubtleCrypto {
+    const subtle = this.crypto?.subtle;
+    if (!subtle) throw new BoxCipherError('WebCrypto is not available (the page needs a secure origin).');
+    return subtle;
+  }
+
+  private _getKey(): Promise<CryptoKey> {
+    if (!this._key) {
+      this._key = this._loadOrCreate();
+      this._key.catch(() => (this._key = undefined));
+    }
+    return this._key;
+  }
+
+  private async _loadOrCreate(): Promise<CryptoKey> {
+    const stored = await this.keys.load();
+    if (stored) return stored;
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    return this.keys.saveIfAbsent(created);
+  }
+
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    const key = await this._getKey();
+    const iv = this.crypto!.getRandomValues(new Uint8Array(IV_LENGTH));
+    const sealed = new Uint8Array(await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain.slice()));
+    const out = new Uint8Array(1 + IV_LENGTH + sealed.length);
+    out[0] = VERSION;
+    out.set(iv, 1);
+    out.set(sealed, 1 + IV_LENGTH);
+    return out;
+  }
+
+  async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
+    if (sealed.length < 1 + IV_LENGTH + 16 || sealed[0] !== VERSION) {
+      throw new BoxCipherError('A sealed frame has an unknown form.');
+    }
+    const key = await this._getKey();
+    try {
+      const iv = sealed.slice(1, 1 + IV_LENGTH);
+      return new Uint8Array(await this.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.slice(1 + IV_LENGTH)));
+    } catch (error) {
+      throw new BoxCipherError('A sealed frame could not be opened.', { cause: error });
+    }
+  }
+}
+
+/** On the web the credentials box is encrypted at rest. */
+export function createCredentialsCipher(): BoxCipher | undefined {
+  return new WebCryptoBoxCipher(new IndexedDbKeyStore());
+}
