@@ -1,0 +1,129 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, loadReported } from './bloc_support';
+import type { CalculateSummaryCommand, DeliveryWindowsByDay, GeoCoordinate } from './deps';
+
+// States compare by identity: two loads with equal answers still give two successes.
+
+export abstract class DataState {
+  abstract readonly typeName: string;
+}
+
+export class DataInitial extends DataState {
+  readonly typeName = 'DataInitial';
+}
+
+export class DataLoading extends DataState {
+  readonly typeName = 'DataLoading';
+}
+
+export class DataSuccess<T> extends DataState {
+  readonly typeName = 'DataSuccess';
+  constructor(readonly data: T) {
+    super();
+  }
+}
+
+export class DataError extends DataState {
+  readonly typeName = 'DataError';
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export abstract class DataEvent {
+  abstract readonly typeName: string;
+}
+
+export class DataLoadRequested extends DataEvent {
+  readonly typeName: string = 'DataLoadRequested';
+}
+
+export class OrderLoadRequested extends DataLoadRequested {
+  override readonly typeName = 'OrderLoadRequested';
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export class OrderCalculationRequested extends DataLoadRequested {
+  override readonly typeName = 'OrderCalculationRequested';
+  constructor(readonly command: CalculateSummaryCommand) {
+    super();
+  }
+}
+
+export class CheckCouponRequested extends DataLoadRequested {
+  override readonly typeName = 'CheckCouponRequested';
+  constructor(
+    readonly code: string,
+    readonly subtotal: number,
+  ) {
+    super();
+  }
+}
+
+export class ExpressDeliveryDetailsLoadRequested extends DataLoadRequested {
+  override readonly typeName = 'ExpressDeliveryDetailsLoadRequested';
+  constructor(readonly points: readonly GeoCoordinate[]) {
+    super();
+  }
+}
+
+export class DeliveryWindowsLoadRequested extends DataLoadRequested {
+  override readonly typeName = 'DeliveryWindowsLoadRequested';
+  constructor(readonly storeId: number) {
+    super();
+  }
+}
+
+export class DeliveryWindowsSetValue extends DataLoadRequested {
+  override readonly typeName = 'DeliveryWindowsSetValue';
+  constructor(readonly data: DeliveryWindowsByDay[]) {
+    super();
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<E> = abstract new (...args: any[]) => E;
+
+/**
+ * A bloc that loads one value of type T from the events of kind E. Members say only how to load; loading,
+ * success, reporting and the error state are shared.
+ */
+export abstract class DataBloc<T, E extends DataEvent> extends Bloc<DataEvent, DataState> {
+  abstract readonly typeName: string;
+
+  protected constructor(
+    initialState: DataState,
+    private readonly eventType: EventClass<E>,
+  ) {
+    super(initialState);
+    this.on(DataEvent, (event, emit) => this.handle(event, emit));
+  }
+
+  /** Loads the value for one event. */
+  protected abstract loadData(event: E): Promise<T>;
+
+  /** Whether a load first shows `DataLoading`. */
+  protected get emitLoading(): boolean {
+    return true;
+  }
+
+  /** Whether a failed load shows `DataError`. */
+  protected get emitError(): boolean {
+    return true;
+  }
+
+  private async handle(event: DataEvent, emit: (state: DataState) => void): Promise<void> {
+    if (!(event instanceof this.eventType)) {
+      throw new UnimplementedError(`${this.typeName} does not handle ${event.typeName}`);
+    }
+    if (this.emitLoading) emit(new DataLoading());
+    await loadReported(
+      emit,
+      () => this.loadData(event),
+      (data) => new DataSuccess<T>(data),
+      (error) => (this.emitError ? new DataError(String(error)) : undefined),
+    );
+  }
+}

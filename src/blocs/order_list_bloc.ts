@@ -1,0 +1,85 @@
+import { ValueRecord } from '../core/value_record';
+import { UnimplementedError } from './bloc_support';
+import { Pagination, type Order, type OrderRepository } from './deps';
+import { type Page, PagedListBloc } from './paged_list_bloc';
+
+export abstract class OrderListEvent extends ValueRecord {}
+
+export class OrderListLoadRequested extends OrderListEvent {
+  readonly typeName = 'OrderListLoadRequested';
+  get props(): readonly unknown[] {
+    return [];
+  }
+  override equals(other: unknown): boolean {
+    return other === this;
+  }
+}
+
+export class OrderListLoadMoreRequested extends OrderListEvent {
+  readonly typeName = 'OrderListLoadMoreRequested';
+  constructor(readonly offset: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.offset];
+  }
+}
+
+export abstract class OrderListState {
+  abstract readonly typeName: string;
+}
+
+export class OrderListLoading extends OrderListState {
+  readonly typeName = 'OrderListLoading';
+}
+
+export class OrderListSuccess extends OrderListState {
+  readonly typeName = 'OrderListSuccess';
+  constructor(
+    readonly orders: Order[],
+    readonly hasMoreItems: boolean,
+  ) {
+    super();
+  }
+}
+
+export class OrderListError extends OrderListState {
+  readonly typeName = 'OrderListError';
+}
+
+export class OrderListBloc extends PagedListBloc<OrderListEvent, OrderListState, Order, OrderListLoadMoreRequested> {
+  readonly typeName = 'OrderListBloc';
+
+  constructor(private readonly repository: OrderRepository) {
+    super(new OrderListLoading(), OrderListEvent, OrderListLoadMoreRequested);
+  }
+
+  protected async loadFirst(event: OrderListEvent, emit: (state: OrderListState) => void): Promise<void> {
+    if (!(event instanceof OrderListLoadRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+    return this.firstPage(
+      emit,
+      () => this.repository.getOrders(new Pagination(0)),
+      (orders, hasMore) => new OrderListSuccess(orders, hasMore),
+    );
+  }
+
+  protected pageOf(state: OrderListState): Page<Order> | undefined {
+    return state instanceof OrderListSuccess ? { items: state.orders, hasMoreItems: state.hasMoreItems } : undefined;
+  }
+
+  protected fetchMore(_state: OrderListState, offset: number): Promise<Order[]> {
+    return this.repository.getOrders(new Pagination(offset));
+  }
+
+  protected extended(_state: OrderListState, orders: Order[], hasMore: boolean): OrderListState {
+    return new OrderListSuccess(orders, hasMore);
+  }
+
+  protected loadingState(): OrderListState {
+    return new OrderListLoading();
+  }
+
+  protected errorState(): OrderListState {
+    return new OrderListError();
+  }
+}

@@ -1,0 +1,140 @@
+import { merge } from 'rxjs';
+import { debounceTime, filter } from 'rxjs/operators';
+import { Bloc } from '../core/bloc';
+import { valuesEqual } from '../core/equality';
+import { reportFailure } from './bloc_support';
+
+export const PAGE_SIZE = 30;
+export const LOAD_MORE_DEBOUNCE_MS = 100;
+
+/** A loaded list that a load-more may extend. */
+export interface Page<T> {
+  readonly items: T[];
+  readonly hasMoreItems: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<E> = abstract new (...args: any[]) => E;
+
+const SUPERSEDED = Symbol('superseded');
+
+/**
+ * A list loaded page by page: a first-page event starts the list again, a load-more event carries the number of
+ * items already shown. Load-more events are debounced and de-duplicated by offset.
+ *
+ * Every first-page event starts a new list: the offset de-duplication starts afresh, and a load-more of the
+ * previous list (waiting in the debounce, queued, or still waiting for its answer) is dropped, so its page is
+ * never appended to the new list.
+ */
+export abstract class PagedListBloc<E extends object, S, T, M extends E & { readonly offset: number }> extends Bloc<
+  E,
+  S
+> {
+  abstract readonly typeName: string;
+  private generation = 0;
+  private readonly generations = new WeakMap<object, number>();
+  private lastForwarded: M | undefined;
+  private supersede: (() => void) | undefined;
+
+  protected constructor(
+    initialState: S,
+    eventBase: EventClass<E>,
+    private readonly loadMoreType: EventClass<M>,
+  ) {
+    super(initialState);
+    this.on(
+      eventBase,
+      (event, emit) => (event instanceof this.loadMoreType ? this.loadMore(event, emit) : this.loadFirst(event, emit)),
+      (events) =>
+        merge(
+          events.pipe(filter((e) => !(e instanceof this.loadMoreType))),
+          events.pipe(
+            filter((e) => e instanceof this.loadMoreType),
+            debounceTime(LOAD_MORE_DEBOUNCE_MS),
+            filter((e) => this.isCurrent(e) && this.isNewOffset(e as unknown as M)),
+          ),
+        ),
+    );
+  }
+
+  override add(event: E): void {
+    if (!(event instanceof this.loadMoreType)) {
+      this.generation++;
+      this.lastForwarded = undefined;
+      this.supersede?.();
+    }
+    this.generations.set(event, this.generation);
+    super.add(event);
+  }
+
+  /** Handles a first-page event (or any other event that is not a load-more). */
+  protected abstract loadFirst(event: E, emit: (state: S) => void): Promise<void>;
+  /** The list of the current state when it is one that a load-more may extend. */
+  protected abstract pageOf(state: S): Page<T> | undefined;
+  protected abstract fetchMore(state: S, offset: number): Promise<T[]>;
+  /** A new success state like `state` that holds `items`. */
+  protected abstract extended(state: S, items: T[], hasMoreItems: boolean): S;
+  protected abstract loadingState(): S;
+  protected abstract errorState(): S;
+
+  /** Loading, then the first page as built by `success`, or the error state (reported afterwards). */
+  protected async firstPage(
+    emit: (state: S) => void,
+    fetch: () => Promise<T[]>,
+    success: (items: T[], hasMoreItems: boolean) => S,
+  ): Promise<void> {
+    emit(this.loadingState());
+    let items: T[];
+    try {
+      items = await fetch();
+    } catch (error) {
+      this.fail(emit, error);
+      return;
+    }
+    emit(success(items, items.length === PAGE_SIZE));
+  }
+
+  private async loadMore(event: M, emit: (state: S) => void): Promise<void> {
+    const generation = this.generations.get(event);
+    if (generation !== this.generation) return;
+    const current = this.state;
+    const page = this.pageOf(current);
+    if (!page || !page.hasMoreItems) return;
+    let items: T[] | typeof SUPERSEDED;
+    try {
+      items = await this.untilSuperseded(this.fetchMore(current, event.offset));
+    } catch (error) {
+      if (generation === this.generation) this.fail(emit, error);
+      return;
+    }
+    if (items === SUPERSEDED || generation !== this.generation) return;
+    for (const item of items) page.items.push(item);
+    emit(this.extended(current, page.items, items.length === PAGE_SIZE));
+  }
+
+  private fail(emit: (state: S) => void, error: unknown): void {
+    emit(this.errorState());
+    if (!this.isClosed) reportFailure(error);
+  }
+
+  // A new first-page event stops the wait, so the new list need not queue behind a slow page of the old one.
+  private untilSuperseded<R>(work: Promise<R>): Promise<R | typeof SUPERSEDED> {
+    return new Promise<R | typeof SUPERSEDED>((resolve, reject) => {
+      const stop = () => resolve(SUPERSEDED);
+      this.supersede = stop;
+      work.then(resolve, reject).finally(() => {
+        if (this.supersede === stop) this.supersede = undefined;
+      });
+    });
+  }
+
+  private isCurrent(event: E): boolean {
+    return this.generations.get(event) === this.generation;
+  }
+
+  private isNewOffset(event: M): boolean {
+    if (this.lastForwarded !== undefined && valuesEqual(this.lastForwarded, event)) return false;
+    this.lastForwarded = event;
+    return true;
+  }
+}

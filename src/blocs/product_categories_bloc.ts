@@ -1,0 +1,63 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, loadReported, selectedStoreId } from './bloc_support';
+import type { ProductCategory, ProductRepository, UserPreferences } from './deps';
+
+export abstract class ProductCategoriesEvent {
+  abstract readonly typeName: string;
+}
+
+export class ProductCategoriesLoadRequested extends ProductCategoriesEvent {
+  readonly typeName = 'ProductCategoriesLoadRequested';
+  /** None asks for the store's top categories, a value for the children of that category. */
+  constructor(readonly categoryId?: number) {
+    super();
+  }
+}
+
+export abstract class ProductCategoriesState {
+  abstract readonly typeName: string;
+}
+
+export class ProductCategoriesLoading extends ProductCategoriesState {
+  readonly typeName = 'ProductCategoriesLoading';
+}
+
+export class ProductCategoriesSuccess extends ProductCategoriesState {
+  readonly typeName = 'ProductCategoriesSuccess';
+  constructor(readonly categories: (ProductCategory | null)[]) {
+    super();
+  }
+}
+
+export class ProductCategoriesError extends ProductCategoriesState {
+  readonly typeName = 'ProductCategoriesError';
+}
+
+/** The product categories of the selected store, or the children of one of them. */
+export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductCategoriesState> {
+  readonly typeName = 'ProductCategoriesBloc';
+
+  constructor(
+    private readonly repository: ProductRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(new ProductCategoriesLoading());
+    this.on(ProductCategoriesEvent, async (event, emit) => {
+      if (!(event instanceof ProductCategoriesLoadRequested)) {
+        throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+      }
+      emit(new ProductCategoriesLoading());
+      await loadReported(
+        emit,
+        async (): Promise<(ProductCategory | null)[]> => {
+          const storeId = selectedStoreId(this.preferences);
+          if (event.categoryId == null) return this.repository.getProductCategories(storeId);
+          const parent = await this.repository.getProductCategory(event.categoryId, storeId);
+          return parent.children ?? [];
+        },
+        (categories) => new ProductCategoriesSuccess(categories),
+        () => new ProductCategoriesError(),
+      );
+    });
+  }
+}

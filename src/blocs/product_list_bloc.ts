@@ -1,0 +1,98 @@
+import { ValueRecord } from '../core/value_record';
+import { UnimplementedError, selectedStoreId } from './bloc_support';
+import { Pagination, type Product, type ProductRepository, type UserPreferences } from './deps';
+import { type Page, PagedListBloc } from './paged_list_bloc';
+
+export abstract class ProductListEvent extends ValueRecord {}
+
+export class ProductListLoadRequested extends ProductListEvent {
+  readonly typeName = 'ProductListLoadRequested';
+  constructor(readonly categoryId: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.categoryId];
+  }
+}
+
+export class ProductListLoadMoreRequested extends ProductListEvent {
+  readonly typeName = 'ProductListLoadMoreRequested';
+  constructor(readonly offset: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.offset];
+  }
+}
+
+export abstract class ProductListState {
+  abstract readonly typeName: string;
+}
+
+export class ProductListLoading extends ProductListState {
+  readonly typeName = 'ProductListLoading';
+}
+
+export class ProductListSuccess extends ProductListState {
+  readonly typeName = 'ProductListSuccess';
+  constructor(
+    readonly products: Product[],
+    readonly hasMoreItems: boolean,
+    /** The category these products belong to. */
+    readonly categoryId: number,
+  ) {
+    super();
+  }
+}
+
+export class ProductListError extends ProductListState {
+  readonly typeName = 'ProductListError';
+}
+
+/** The products of one catalog category of the selected store. */
+export class ProductListBloc extends PagedListBloc<
+  ProductListEvent,
+  ProductListState,
+  Product,
+  ProductListLoadMoreRequested
+> {
+  readonly typeName = 'ProductListBloc';
+
+  constructor(
+    private readonly repository: ProductRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(new ProductListLoading(), ProductListEvent, ProductListLoadMoreRequested);
+  }
+
+  protected async loadFirst(event: ProductListEvent, emit: (state: ProductListState) => void): Promise<void> {
+    if (!(event instanceof ProductListLoadRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+    const { categoryId } = event;
+    return this.firstPage(
+      emit,
+      async () => this.repository.getProductsByCategory(categoryId, new Pagination(0), selectedStoreId(this.preferences)),
+      (products, hasMore) => new ProductListSuccess(products, hasMore, categoryId),
+    );
+  }
+
+  protected pageOf(state: ProductListState): Page<Product> | undefined {
+    return state instanceof ProductListSuccess ? { items: state.products, hasMoreItems: state.hasMoreItems } : undefined;
+  }
+
+  protected async fetchMore(state: ProductListState, offset: number): Promise<Product[]> {
+    const { categoryId } = state as ProductListSuccess;
+    return this.repository.getProductsByCategory(categoryId, new Pagination(offset), selectedStoreId(this.preferences));
+  }
+
+  protected extended(state: ProductListState, products: Product[], hasMore: boolean): ProductListState {
+    return new ProductListSuccess(products, hasMore, (state as ProductListSuccess).categoryId);
+  }
+
+  protected loadingState(): ProductListState {
+    return new ProductListLoading();
+  }
+
+  protected errorState(): ProductListState {
+    return new ProductListError();
+  }
+}

@@ -1,0 +1,112 @@
+import { ValueRecord } from '../core/value_record';
+import { UnimplementedError, selectedStoreId } from './bloc_support';
+import { Pagination, type Product, type SearchRepository, type UserPreferences } from './deps';
+import { type Page, PagedListBloc } from './paged_list_bloc';
+
+export abstract class ProductSearchEvent extends ValueRecord {}
+
+export class ProductSearchRequested extends ProductSearchEvent {
+  readonly typeName = 'ProductSearchRequested';
+  constructor(readonly query: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.query];
+  }
+}
+
+export class ProductSearchLoadMoreRequested extends ProductSearchEvent {
+  readonly typeName = 'ProductSearchLoadMoreRequested';
+  constructor(readonly offset: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.offset];
+  }
+}
+
+export abstract class ProductSearchState {
+  abstract readonly typeName: string;
+}
+
+export class ProductSearchLoading extends ProductSearchState {
+  readonly typeName = 'ProductSearchLoading';
+}
+
+export class ProductSearchSuccess extends ProductSearchState {
+  readonly typeName: string = 'ProductSearchSuccess';
+  constructor(
+    readonly products: Product[],
+    /** The text these results match. */
+    readonly query: string,
+    readonly hasMoreItems: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Nothing searched yet, or a query too short to search: an empty success that never loads more. */
+export class ProductSearchInitial extends ProductSearchSuccess {
+  override readonly typeName = 'ProductSearchInitial';
+  constructor() {
+    super([], '', false);
+  }
+}
+
+export class ProductSearchError extends ProductSearchState {
+  readonly typeName = 'ProductSearchError';
+}
+
+export const MIN_QUERY_LENGTH = 2;
+
+/** Products of the selected store that match a search text. */
+export class ProductSearchBloc extends PagedListBloc<
+  ProductSearchEvent,
+  ProductSearchState,
+  Product,
+  ProductSearchLoadMoreRequested
+> {
+  readonly typeName = 'ProductSearchBloc';
+
+  constructor(
+    private readonly repository: SearchRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(new ProductSearchInitial(), ProductSearchEvent, ProductSearchLoadMoreRequested);
+  }
+
+  protected async loadFirst(event: ProductSearchEvent, emit: (state: ProductSearchState) => void): Promise<void> {
+    if (!(event instanceof ProductSearchRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+    const { query } = event;
+    if (query.length < MIN_QUERY_LENGTH) {
+      emit(new ProductSearchInitial());
+      return;
+    }
+    await this.firstPage(
+      emit,
+      async () => this.repository.searchProducts(query, new Pagination(0), selectedStoreId(this.preferences)),
+      (products, hasMore) => new ProductSearchSuccess(products, query, hasMore),
+    );
+  }
+
+  protected pageOf(state: ProductSearchState): Page<Product> | undefined {
+    return state instanceof ProductSearchSuccess ? { items: state.products, hasMoreItems: state.hasMoreItems } : undefined;
+  }
+
+  protected async fetchMore(state: ProductSearchState, offset: number): Promise<Product[]> {
+    const { query } = state as ProductSearchSuccess;
+    return this.repository.searchProducts(query, new Pagination(offset), selectedStoreId(this.preferences));
+  }
+
+  protected extended(state: ProductSearchState, products: Product[], hasMore: boolean): ProductSearchState {
+    return new ProductSearchSuccess(products, (state as ProductSearchSuccess).query, hasMore);
+  }
+
+  protected loadingState(): ProductSearchState {
+    return new ProductSearchLoading();
+  }
+
+  protected errorState(): ProductSearchState {
+    return new ProductSearchError();
+  }
+}

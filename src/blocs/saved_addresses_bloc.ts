@@ -1,0 +1,157 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, loadReported, reportFailure } from './bloc_support';
+import type { Address, AddressRepository } from './deps';
+
+export const SLEEP_STEP_MS = 500;
+export const UNDO_WINDOW_MS = 3000;
+
+/**
+ * Waits `durationMs` in whole steps of 500 ms (a remainder is dropped), asking `keepWaiting` after each step;
+ * ends right after the first step at which it answers false.
+ */
+export async function sleep(durationMs: number, keepWaiting: () => boolean): Promise<void> {
+  const steps = Math.floor(durationMs / SLEEP_STEP_MS);
+  for (let i = 0; i < steps; i++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, SLEEP_STEP_MS));
+    if (!keepWaiting()) return;
+  }
+}
+
+export abstract class SavedAddressesEvent {
+  abstract readonly typeName: string;
+}
+
+export class SavedAddressesLoadRequested extends SavedAddressesEvent {
+  readonly typeName = 'SavedAddressesLoadRequested';
+}
+
+export class SavedAddressRemoved extends SavedAddressesEvent {
+  readonly typeName = 'SavedAddressRemoved';
+  /** Matched by its id. */
+  constructor(readonly address: Address) {
+    super();
+  }
+}
+
+export class SavedAddressUpdated extends SavedAddressesEvent {
+  readonly typeName = 'SavedAddressUpdated';
+  constructor(
+    readonly id: number,
+    readonly address: Address,
+  ) {
+    super();
+  }
+}
+
+export abstract class SavedAddressesState {
+  abstract readonly typeName: string;
+}
+
+/** A load or an update runs. */
+export class SavedAddressesLoading extends SavedAddressesState {
+  readonly typeName = 'SavedAddressesLoading';
+}
+
+export class SavedAddressesSuccess extends SavedAddressesState {
+  readonly typeName = 'SavedAddressesSuccess';
+  constructor(readonly addresses: Address[]) {
+    super();
+  }
+}
+
+/** Loading failed. */
+export class SavedAddressesError extends SavedAddressesState {
+  readonly typeName = 'SavedAddressesError';
+}
+
+/** A removal has started its undo window. */
+export class AddressRemoving extends SavedAddressesState {
+  readonly typeName = 'AddressRemoving';
+}
+
+/** The server confirmed a removal. */
+export class AddressRemoved extends SavedAddressesState {
+  readonly typeName = 'AddressRemoved';
+}
+
+export class AddressRemoveError extends SavedAddressesState {
+  readonly typeName = 'AddressRemoveError';
+}
+
+export class AddressUpdateError extends SavedAddressesState {
+  readonly typeName = 'AddressUpdateError';
+}
+
+/** The saved addresses of the address search, with a 3-second undo window on removal. */
+export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddressesState> {
+  readonly typeName = 'SavedAddressesBloc';
+  /** The list as last confirmed by the server. */
+  private addresses: Address[] | undefined;
+  private undone = false;
+
+  constructor(private readonly repository: AddressRepository) {
+    super(new SavedAddressesLoading());
+    this.on(SavedAddressesEvent, (event, emit) => {
+      if (event instanceof SavedAddressesLoadRequested) return this.load(emit);
+      if (event instanceof SavedAddressRemoved) return this.remove(event.address, emit);
+      if (event instanceof SavedAddressUpdated) return this.update(event, emit);
+      throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+    });
+  }
+
+  /** Takes back the removal that waits in its window; takes effect at the end of the current 500 ms step. */
+  undo(): void {
+    this.undone = true;
+  }
+
+  private load(emit: (state: SavedAddressesState) => void): Promise<void> {
+    emit(new SavedAddressesLoading());
+    return loadReported(
+      emit,
+      () => this.repository.getAddresses(),
+      (addresses) => {
+        this.addresses = addresses;
+        return new SavedAddressesSuccess(addresses);
+      },
+      () => new SavedAddressesError(),
+    );
+  }
+
+  private async remove(address: Address, emit: (state: SavedAddressesState) => void): Promise<void> {
+    const kept = this.addresses;
+    if (!kept || kept.length === 0) return;
+    const remaining = kept.filter((a) => a.id !== address.id);
+    this.undone = false;
+    emit(new AddressRemoving());
+    emit(new SavedAddressesSuccess(remaining));
+    await sleep(UNDO_WINDOW_MS, () => !this.undone);
+    if (this.undone) {
+      emit(new SavedAddressesSuccess(kept));
+      return;
+    }
+    try {
+      await this.repository.removeAddress(address.id);
+    } catch (error) {
+      reportFailure(error);
+      emit(new AddressRemoveError());
+      emit(new SavedAddressesSuccess(kept));
+      return;
+    }
+    emit(new AddressRemoved());
+    this.addresses = remaining;
+    emit(new SavedAddressesSuccess(remaining));
+  }
+
+  private async update(event: SavedAddressUpdated, emit: (state: SavedAddressesState) => void): Promise<void> {
+    emit(new SavedAddressesLoading());
+    try {
+      await this.repository.updateAddress(event.id, event.address);
+    } catch (error) {
+      reportFailure(error);
+      emit(new AddressUpdateError());
+      emit(new SavedAddressesSuccess(this.addresses ?? []));
+      return;
+    }
+    this.add(new SavedAddressesLoadRequested());
+  }
+}

@@ -1,0 +1,59 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, deliveryCenter, loadReported } from './bloc_support';
+import type { StoreCategory, StoreRepository, UserPreferences } from './deps';
+
+export abstract class StoreCategoriesPageEvent {
+  abstract readonly typeName: string;
+}
+
+export class CategoriesLoadRequested extends StoreCategoriesPageEvent {
+  readonly typeName: string = 'CategoriesLoadRequested';
+}
+
+/** A reload that keeps the shown list until the answer comes. */
+export class CategoriesRefreshRequested extends CategoriesLoadRequested {
+  override readonly typeName = 'CategoriesRefreshRequested';
+}
+
+export abstract class StoreCategoriesPageState {
+  abstract readonly typeName: string;
+}
+
+export class StoreCategoriesPageLoading extends StoreCategoriesPageState {
+  readonly typeName = 'StoreCategoriesPageLoading';
+}
+
+export class StoreCategoriesPageSuccess extends StoreCategoriesPageState {
+  readonly typeName = 'StoreCategoriesPageSuccess';
+  constructor(readonly categories: StoreCategory[]) {
+    super();
+  }
+}
+
+export class StoreCategoriesPageError extends StoreCategoriesPageState {
+  readonly typeName = 'StoreCategoriesPageError';
+}
+
+/** The store categories near the delivery address (home screen). */
+export class StoreCategoriesPageBloc extends Bloc<StoreCategoriesPageEvent, StoreCategoriesPageState> {
+  readonly typeName = 'StoreCategoriesPageBloc';
+
+  constructor(
+    private readonly repository: StoreRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(new StoreCategoriesPageLoading());
+    this.on(StoreCategoriesPageEvent, async (event, emit) => {
+      if (!(event instanceof CategoriesLoadRequested)) {
+        throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+      }
+      if (!(event instanceof CategoriesRefreshRequested)) emit(new StoreCategoriesPageLoading());
+      await loadReported(
+        emit,
+        async () => this.repository.getStoreCategories(deliveryCenter(this.preferences)),
+        (categories) => new StoreCategoriesPageSuccess(categories),
+        () => new StoreCategoriesPageError(),
+      );
+    });
+  }
+}

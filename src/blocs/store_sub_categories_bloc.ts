@@ -1,0 +1,59 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, deliveryCenter, loadReported } from './bloc_support';
+import type { StoreCategory, StoreRepository, UserPreferences } from './deps';
+
+export abstract class StoreSubCategoriesEvent {
+  abstract readonly typeName: string;
+}
+
+export class StoreSubCategoriesLoadRequested extends StoreSubCategoriesEvent {
+  readonly typeName = 'StoreSubCategoriesLoadRequested';
+  /** The parent store category. */
+  constructor(readonly categoryId: number) {
+    super();
+  }
+}
+
+export abstract class StoreSubCategoriesState {
+  abstract readonly typeName: string;
+}
+
+export class StoreSubCategoriesLoading extends StoreSubCategoriesState {
+  readonly typeName = 'StoreSubCategoriesLoading';
+}
+
+export class StoreSubcategoriesSuccess extends StoreSubCategoriesState {
+  readonly typeName = 'StoreSubcategoriesSuccess';
+  /** The children of the parent category. */
+  constructor(readonly categories: (StoreCategory | null)[]) {
+    super();
+  }
+}
+
+export class StoreSubCategoriesError extends StoreSubCategoriesState {
+  readonly typeName = 'StoreSubCategoriesError';
+}
+
+/** The subcategory chips of one store category. */
+export class StoreSubCategoriesBloc extends Bloc<StoreSubCategoriesEvent, StoreSubCategoriesState> {
+  readonly typeName = 'StoreSubCategoriesBloc';
+
+  constructor(
+    private readonly repository: StoreRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(new StoreSubCategoriesLoading());
+    this.on(StoreSubCategoriesEvent, async (event, emit) => {
+      if (!(event instanceof StoreSubCategoriesLoadRequested)) {
+        throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+      }
+      emit(new StoreSubCategoriesLoading());
+      await loadReported(
+        emit,
+        async () => (await this.repository.getStoreCategory(event.categoryId, deliveryCenter(this.preferences))).children ?? [],
+        (children) => new StoreSubcategoriesSuccess(children),
+        () => new StoreSubCategoriesError(),
+      );
+    });
+  }
+}

@@ -1,0 +1,94 @@
+import { Bloc } from '../core/bloc';
+import { UnimplementedError, deliveryCenter, loadReported } from './bloc_support';
+import { Pagination, type Store, type StoreRepository, type UserPreferences } from './deps';
+
+export abstract class StoresListEvent {
+  abstract readonly typeName: string;
+}
+
+export class StoresCategoryChanged extends StoresListEvent {
+  readonly typeName = 'StoresCategoryChanged';
+  /** The store category whose stores to list. */
+  constructor(readonly categoryId: number) {
+    super();
+  }
+}
+
+/** Sent by the bloc itself when the delivery address changes. */
+export class AddressChanged extends StoresListEvent {
+  readonly typeName = 'AddressChanged';
+}
+
+export class StoresRefreshRequested extends StoresListEvent {
+  readonly typeName = 'StoresRefreshRequested';
+}
+
+export abstract class StoresListState {
+  abstract readonly typeName: string;
+}
+
+export class StoresListInitial extends StoresListState {
+  static readonly instance = new StoresListInitial();
+  readonly typeName = 'StoresListInitial';
+  private constructor() {
+    super();
+  }
+}
+
+export class StoresListLoading extends StoresListState {
+  readonly typeName = 'StoresListLoading';
+}
+
+export class StoresListSuccess extends StoresListState {
+  readonly typeName = 'StoresListSuccess';
+  /** Never empty. */
+  constructor(readonly stores: Store[]) {
+    super();
+  }
+}
+
+/** The request returned no store. */
+export class StoresListNotFound extends StoresListState {
+  readonly typeName = 'StoresListNotFound';
+}
+
+export class StoresListError extends StoresListState {
+  readonly typeName = 'StoresListError';
+}
+
+/** The stores of one category near the delivery address; reloads when the address changes. */
+export class StoresListBloc extends Bloc<StoresListEvent, StoresListState> {
+  readonly typeName = 'StoresListBloc';
+  private categoryId: number | undefined;
+  private readonly onAddressChanged = () => this.add(new AddressChanged());
+
+  constructor(
+    private readonly repository: StoreRepository,
+    private readonly preferences: UserPreferences,
+  ) {
+    super(StoresListInitial.instance);
+    this.preferences.address.addListener(this.onAddressChanged);
+    this.on(StoresListEvent, async (event, emit) => {
+      if (event instanceof StoresCategoryChanged) {
+        this.categoryId = event.categoryId;
+        emit(new StoresListLoading());
+      } else if (event instanceof AddressChanged) {
+        emit(new StoresListLoading());
+      } else if (!(event instanceof StoresRefreshRequested)) {
+        throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
+      }
+      // Only the first page is ever shown.
+      await loadReported(
+        emit,
+        async () => this.repository.getNearbyStores(this.categoryId, deliveryCenter(this.preferences), new Pagination(0)),
+        (stores): StoresListState => (stores.length === 0 ? new StoresListNotFound() : new StoresListSuccess(stores)),
+        () => new StoresListError(),
+      );
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.preferences.address.removeListener(this.onAddressChanged);
+    await super.close();
+  }
+}
