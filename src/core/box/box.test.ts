@@ -110,7 +110,7 @@ describe('FieldTable', () => {
       w.writeTaggedInt(1);
     });
     expect(fields.string(0)).toBe('second');
-    expect(fields.string(1)).toBeNull();
+    expect(fields.string(1)).toBeUndefined();
   });
 
   it.each<[string, (f: FieldTable) => unknown]>([
