@@ -1,0 +1,31 @@
+import { randomUUID } from 'expo-crypto';
+import type { GeoCoordinate } from '../../models/geo_coordinate';
+import type { PlaceDetails, Prediction } from '../../models/place';
+
+/** Suggestions and place details of one address-search screen, tied to one autocomplete session. */
+export interface PlaceAutocompleter {
+  search(query: string, origin?: GeoCoordinate | null): Promise<Prediction[]>;
+  getPlaceDetails(placeId: string): Promise<PlaceDetails>;
+}
+
+/** The maps API calls an autocompleter makes. */
+export interface AutocompleteApi {
+  autocomplete(query: string, origin: string | null, sessionid: string | null): Promise<Prediction[]>;
+  getPlaceDetails(placeId: string, sessionid: string | null): Promise<PlaceDetails>;
+}
+
+/** Every request carries the session token fixed at construction, so the provider counts one search session. */
+export class TesmarPlaceAutocompleter implements PlaceAutocompleter {
+  constructor(
+    private readonly _api: AutocompleteApi,
+    readonly sessionToken: string = randomUUID(),
+  ) {}
+
+  search(query: string, origin?: GeoCoordinate | null): Promise<Prediction[]> {
+    return this._api.autocomplete(query, origin ? origin.toString() : null, this.sessionToken);
+  }
+
+  getPlaceDetails(placeId: string): Promise<PlaceDetails> {
+    return this._api.getPlaceDetails(placeId, this.sessionToken);
+  }
+}

@@ -1,0 +1,59 @@
+import { Token } from '../../../core/service_locator';
+import type { GeoCoordinate } from '../../models/geo_coordinate';
+import type { Directions, PlaceDetails } from '../../models/place';
+import { AutocompleteApi, PlaceAutocompleter, TesmarPlaceAutocompleter } from './place_autocompleter';
+
+/** Reverse geocoding, routes and place autocompletion of the service's maps API. */
+export interface MapsService {
+  reverseGeocode(coordinate: GeoCoordinate): Promise<PlaceDetails[]>;
+  getDirections(points: readonly GeoCoordinate[] | null | undefined): Promise<Directions>;
+  /** A new autocompleter with a session of its own; one per address-search screen. */
+  createAutocompleter(): PlaceAutocompleter;
+}
+
+export const MapsServiceToken = new Token<MapsService>('MapsService');
+
+/** The maps API operations the service uses. */
+export interface MapsApi extends AutocompleteApi {
+  geocode(source: string): Promise<PlaceDetails[]>;
+  getDirections(origin: string, destination: string): Promise<Directions>;
+}
+
+/** An argument that cannot be served, with its name and, when it was given, the value. */
+export class MapsArgumentError extends Error {
+  constructor(
+    readonly argumentName: string,
+    message: string,
+    readonly invalidValue?: unknown,
+  ) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+
+  override toString(): string {
+    const value = this.invalidValue === undefined ? '' : `: ${String(this.invalidValue)}`;
+    return `Invalid argument (${this.argumentName}): ${this.message}${value}`;
+  }
+}
+
+/** Owns the maps API client; catches nothing. */
+export class TesmarMapsService implements MapsService {
+  constructor(private readonly _api: MapsApi) {}
+
+  reverseGeocode(coordinate: GeoCoordinate): Promise<PlaceDetails[]> {
+    return this._api.geocode(coordinate.toString());
+  }
+
+  async getDirections(points: readonly GeoCoordinate[] | null | undefined): Promise<Directions> {
+    if (points === null || points === undefined) throw new MapsArgumentError('points', 'Must not be null');
+    if (points.length < 2) {
+      throw new MapsArgumentError('points', 'Directions could be only provided for at least 2 points', points);
+    }
+    // Only the ends of the route are sent; points between them are not.
+    return this._api.getDirections(points[0].toString(), points[points.length - 1].toString());
+  }
+
+  createAutocompleter(): PlaceAutocompleter {
+    return new TesmarPlaceAutocompleter(this._api);
+  }
+}
