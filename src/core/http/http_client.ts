@@ -262,3 +262,6 @@ export class HttpClient {
 }
 
 export { isHttpError };
+
+/** A request interceptor that passes every request on unchanged. */
+export const passThroughInterceptor: Interceptor = { onRequest: (request) => Outcome.next(request) };

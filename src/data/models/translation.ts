@@ -1,0 +1,4 @@
+/** A per-language text record. */
+export interface Translation {
+  readonly languageId?: string;
+}
