@@ -1,93 +1,39 @@
-// Stand-ins for the records, repositories and preferences the blocs load from, until their modules land.
+// Stand-ins for the repositories and preferences the blocs load from, until their modules land.
 import type { ValueListenable } from '../core/value_notifier';
 
-export interface GeoCoordinate {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import { Address } from '../data/models/address';
+import { BasketItem } from '../data/models/basket_item';
+import { CalculateSummaryCommand, Order, OrderSummary, SlimOrder } from '../data/models/cashier_models';
+import { CouponInfo } from '../data/models/coupon';
+import { DeliveryWindowsByDay } from '../data/models/delivery_window';
+import { ExpressDeliveryDetails } from '../data/models/express_delivery_details';
+import { GeoCoordinate } from '../data/models/geo_coordinate';
+import { Pagination } from '../data/models/pagination';
+import { CreditCard, PaymentMethod } from '../data/models/payment_method';
+import { Product, ProductCategory } from '../data/models/product';
+import { Store, StoreStatus } from '../data/models/store';
+import { StoreCategory } from '../data/models/store_category';
 
-export interface Address {
-  readonly id?: number;
-  readonly title?: string;
-  readonly location?: GeoCoordinate;
-}
-
-export interface ProductCategory {
-  readonly id?: number;
-  readonly children?: (ProductCategory | null)[];
-}
-
-export interface Product {
-  readonly id?: number;
-  readonly price?: number;
-  readonly maxQuantity?: number;
-  readonly categories?: (ProductCategory | null)[];
-}
-
-export interface StoreCategory {
-  readonly id?: number;
-  readonly children?: (StoreCategory | null)[];
-}
-
-export interface Store {
-  readonly id?: number;
-}
-
-export interface StoreStatus {
-  readonly status?: boolean;
-}
-
-export class BasketItem {
-  readonly id: string;
-  readonly price?: number;
-  constructor(
-    readonly product: Product,
-    readonly productName: string | undefined,
-    readonly quantity: number,
-    options: { id?: string; price?: number } = {},
-  ) {
-    this.id = options.id ?? `${Math.random()}`;
-    this.price = options.price;
-  }
-  copyWith(options: { quantity?: number } = {}): BasketItem {
-    return new BasketItem(this.product, this.productName, options.quantity ?? this.quantity, {
-      id: this.id,
-      price: this.price,
-    });
-  }
-}
-
-export interface Order {
-  readonly id?: string;
-}
-export interface SlimOrder {
-  readonly id?: string;
-}
-export interface OrderSummary {
-  readonly shippingFee?: number;
-}
-export type CalculateSummaryCommand = object;
-export interface PaymentMethod {
-  readonly id?: string;
-}
-export interface CreditCard {
-  readonly id?: string;
-}
-export interface CouponInfo {
-  readonly couponCode?: string;
-  readonly discount?: number;
-}
-export interface ExpressDeliveryDetails {
-  readonly vehicles?: unknown[];
-}
-export interface DeliveryWindowsByDay {
-  readonly day?: Date;
-}
-
-export class Pagination {
-  readonly limit = 30;
-  constructor(readonly offset: number) {}
-}
+export {
+  Address,
+  BasketItem,
+  CalculateSummaryCommand,
+  CouponInfo,
+  CreditCard,
+  DeliveryWindowsByDay,
+  ExpressDeliveryDetails,
+  GeoCoordinate,
+  Order,
+  OrderSummary,
+  Pagination,
+  PaymentMethod,
+  Product,
+  ProductCategory,
+  SlimOrder,
+  Store,
+  StoreCategory,
+  StoreStatus,
+};
 
 export interface StoreRepository {
   getStoreCategories(center: GeoCoordinate | undefined): Promise<StoreCategory[]>;

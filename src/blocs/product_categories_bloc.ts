@@ -24,7 +24,7 @@ export class ProductCategoriesLoading extends ProductCategoriesState {
 
 export class ProductCategoriesSuccess extends ProductCategoriesState {
   readonly typeName = 'ProductCategoriesSuccess';
-  constructor(readonly categories: (ProductCategory | null)[]) {
+  constructor(readonly categories: (ProductCategory | undefined)[]) {
     super();
   }
 }
@@ -49,7 +49,7 @@ export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductC
       emit(new ProductCategoriesLoading());
       await loadReported(
         emit,
-        async (): Promise<(ProductCategory | null)[]> => {
+        async (): Promise<(ProductCategory | undefined)[]> => {
           const storeId = selectedStoreId(this.preferences);
           if (event.categoryId == null) return this.repository.getProductCategories(storeId);
           const parent = await this.repository.getProductCategory(event.categoryId, storeId);

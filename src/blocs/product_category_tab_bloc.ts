@@ -9,7 +9,7 @@ export abstract class ProductCategoriesTabEvent {
 export class CategoriesChanged extends ProductCategoriesTabEvent {
   readonly typeName = 'CategoriesChanged';
   /** The tabs in display order. */
-  constructor(readonly categories: (ProductCategory | null)[]) {
+  constructor(readonly categories: (ProductCategory | undefined)[]) {
     super();
   }
 }
@@ -25,7 +25,7 @@ export class ScrolledToProduct extends ProductCategoriesTabEvent {
 /** The index of the category tab that follows the scrolled products; -1 before any. */
 export class ProductCategoryTabBloc extends Bloc<ProductCategoriesTabEvent, number> {
   readonly typeName = 'ProductCategoryTabBloc';
-  private categories: (ProductCategory | null)[] | undefined;
+  private categories: (ProductCategory | undefined)[] | undefined;
 
   constructor() {
     super(-1);

@@ -25,7 +25,7 @@ export class StoreSubCategoriesLoading extends StoreSubCategoriesState {
 export class StoreSubcategoriesSuccess extends StoreSubCategoriesState {
   readonly typeName = 'StoreSubcategoriesSuccess';
   /** The children of the parent category. */
-  constructor(readonly categories: (StoreCategory | null)[]) {
+  constructor(readonly categories: (StoreCategory | undefined)[]) {
     super();
   }
 }

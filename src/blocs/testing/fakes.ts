@@ -1,0 +1,107 @@
+import type { Bloc } from '../../core/bloc';
+import { ValueNotifier } from '../../core/value_notifier';
+import { Address, BasketItem, GeoCoordinate, Product, Store, type BasketRepository, type UserPreferences } from '../deps';
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every state the bloc emits from now on. */
+export function recordStates<S>(bloc: Bloc<unknown, S>): S[] {
+  const seen: S[] = [];
+  bloc.stream.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+/** Names of the recorded states, for comparing sequences. */
+export function names(states: readonly unknown[]): string[] {
+  return states.map((s) => (typeof s === 'object' && s !== null ? (s as { typeName: string }).typeName : String(s)));
+}
+
+/** Lets queued microtasks and already-due timers run. */
+export async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** A repository whose every operation is a jest mock. */
+export function mockRepository<T extends object>(operations: { [K in keyof T]?: jest.Mock }): T & {
+  [K in keyof T]: jest.Mock;
+} {
+  return operations as T & { [K in keyof T]: jest.Mock };
+}
+
+export class FakePreferences implements UserPreferences {
+  readonly store = new ValueNotifier<Store | undefined>(undefined);
+  readonly address = new ValueNotifier<Address | undefined>(undefined);
+  readonly paymentMethod = new ValueNotifier<never | undefined>(undefined);
+}
+
+export const baku = new GeoCoordinate(40.4093, 49.8671);
+
+export function store(id: number): Store {
+  return new Store({ id });
+}
+
+export function address(id: number, location: GeoCoordinate = baku): Address {
+  return new Address({ id, title: `address ${id}`, location });
+}
+
+export function product(id: number, price?: number, maxQuantity?: number): Product {
+  return new Product({ id, price, maxQuantity });
+}
+
+export function line(productId: number, quantity: number, price = 1): BasketItem {
+  return new BasketItem(product(productId, price, 10), undefined, quantity, { price });
+}
+
+/** Per-store baskets in memory; a read can be held back to test answers that come late. */
+export class FakeBasketRepository implements BasketRepository {
+  readonly baskets = new Map<number, BasketItem[]>();
+  readonly writes: { storeId: number; item: BasketItem }[] = [];
+  readonly reads: number[] = [];
+  private readonly held = new Map<number, Deferred<void>>();
+  failRead?: Error;
+
+  hold(storeId: number): Deferred<void> {
+    const gate = deferred<void>();
+    this.held.set(storeId, gate);
+    return gate;
+  }
+
+  async readAll(storeId: number): Promise<BasketItem[]> {
+    this.reads.push(storeId);
+    const gate = this.held.get(storeId);
+    if (gate) {
+      this.held.delete(storeId);
+      await gate.promise;
+    }
+    if (this.failRead) throw this.failRead;
+    return [...(this.baskets.get(storeId) ?? [])];
+  }
+
+  async write(storeId: number, item: BasketItem): Promise<void> {
+    this.writes.push({ storeId, item });
+    const lines = this.baskets.get(storeId) ?? [];
+    const at = lines.findIndex((l) => l.id === item.id);
+    if (item.quantity <= 0) {
+      if (at >= 0) lines.splice(at, 1);
+    } else if (at >= 0) {
+      lines[at] = item;
+    } else {
+      lines.push(item);
+    }
+    this.baskets.set(storeId, lines);
+  }
+}
