@@ -1,6 +1,7 @@
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import type { BoxCipher, BoxStorage } from './box_backend';
+import { SerialQueue } from './serial_queue';
 import { BoxError, type TypeRegistry } from './type_adapter';
 import { ValueKind } from './value_kind';
 
@@ -47,7 +48,7 @@ export class Box<T> {
   private readonly _entries = new Map<BoxKey, Entry<T>>();
   private _dead = 0;
   private _open = true;
-  private _io: Promise<unknown> = Promise.resolve();
+  private readonly _io = new SerialQueue();
 
   private constructor(
     readonly name: string,
@@ -178,11 +179,8 @@ export class Box<T> {
     return done;
   }
 
-  /** Runs storage work one piece at a time, in call order; a failure fails only its own call. */
   private _enqueue<R>(work: () => Promise<R>): Promise<R> {
-    const run = this._io.then(work, work);
-    this._io = run.catch(() => undefined);
-    return run;
+    return this._io.run(work);
   }
 
   private async _rewrite(): Promise<void> {
@@ -212,7 +210,7 @@ export class Box<T> {
   async close(): Promise<void> {
     if (!this._open) return;
     this._open = false;
-    const closed = this._io.then(() => this._storage.close());
+    const closed = this._io.idle.then(() => this._storage.close());
     this._onClose(this as Box<unknown>, closed);
     await closed;
   }

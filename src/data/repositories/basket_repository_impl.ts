@@ -1,0 +1,63 @@
+import { type Box, type BoxStore, Boxes, SerialQueue } from '../../core/box';
+import type { BasketRepository } from '../contractors/basket_repository';
+import type { BasketItem } from '../models/basket_item';
+
+export function basketBoxName(storeId: number): string {
+  return `basket_v1_${storeId}`;
+}
+
+/**
+ * One basket box open at a time: the box of the store used last. Calls run one after another in call
+ * order, each on the box it selected, so a write for one store never lands in another store's box while
+ * callers switch stores without waiting.
+ */
+export class BasketRepositoryImpl implements BasketRepository {
+  private _box?: Box<BasketItem>;
+  private readonly _queue = new SerialQueue();
+
+  constructor(private readonly boxes: BoxStore = Boxes) {}
+
+  /** The box that is open now. */
+  get box(): Box<BasketItem> | undefined {
+    return this._box;
+  }
+
+  readAll(storeId: number): Promise<BasketItem[]> {
+    return this._serial(async () => (await this._selectStore(storeId)).values);
+  }
+
+  write(storeId: number, item: BasketItem): Promise<void> {
+    return this._serial(async () => {
+      if (typeof item.quantity !== 'number') throw new TypeError('A basket line must have a quantity.');
+      const box = await this._selectStore(storeId);
+      if (item.quantity > 0) await box.put(item.id, item);
+      else await box.delete(item.id);
+    });
+  }
+
+  /** Compacts and closes the open box; does nothing when none is open. */
+  close(): Promise<void> {
+    return this._serial(() => this._close());
+  }
+
+  private _serial<T>(call: () => Promise<T>): Promise<T> {
+    return this._queue.run(call);
+  }
+
+  private async _selectStore(storeId: number): Promise<Box<BasketItem>> {
+    const name = basketBoxName(storeId);
+    if (this._box?.name === name && this._box.isOpen) return this._box;
+    await this._close();
+    const box = await this.boxes.openBox<BasketItem>(name);
+    this._box = box;
+    return box;
+  }
+
+  private async _close(): Promise<void> {
+    const box = this._box;
+    if (!box) return;
+    await box.compact();
+    await box.close();
+    this._box = undefined;
+  }
+}

@@ -1,0 +1,34 @@
+import { type Box, type BoxOptions, BoxError, type BoxStore } from '../../core/box';
+import type { Store } from '../../tolvane/store';
+
+const KEY = 0;
+
+/** One value kept under key 0 of its own box; `init` opens the box, which then stays open. */
+export abstract class BoxValueStore<T> implements Store<T> {
+  abstract readonly name: string;
+  protected _box?: Box<T | null>;
+
+  constructor(protected readonly boxes: BoxStore) {}
+
+  get box(): Box<T | null> | undefined {
+    return this._box;
+  }
+
+  async init(options: BoxOptions = {}): Promise<void> {
+    this._box = await this.boxes.openBox<T | null>(this.name, options);
+  }
+
+  private _openBox(): Box<T | null> {
+    if (!this._box) throw new BoxError(`The store of "${this.name}" is used before init.`);
+    return this._box;
+  }
+
+  async pull(): Promise<T | undefined> {
+    return this._openBox().get(KEY) ?? undefined;
+  }
+
+  /** An absent value is stored as empty, which `pull` gives back as absent. */
+  async push(value: T | undefined): Promise<void> {
+    await this._openBox().put(KEY, value ?? null);
+  }
+}
