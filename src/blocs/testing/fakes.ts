@@ -1,4 +1,4 @@
-import type { Bloc } from '../../core/bloc';
+import type { Observable } from 'rxjs';
 import { ValueNotifier } from '../../core/value_notifier';
 import { Address, BasketItem, GeoCoordinate, Product, Store, type BasketRepository, type UserPreferences } from '../deps';
 
@@ -19,7 +19,7 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** Every state the bloc emits from now on. */
-export function recordStates<S>(bloc: Bloc<unknown, S>): S[] {
+export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((state) => seen.push(state));
   return seen;
