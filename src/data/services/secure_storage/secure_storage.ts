@@ -1,0 +1,21 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** Key-value storage in the device keychain or keystore, with the platform's default options. */
+export interface SecureStorage {
+  /** The value under `key`, or undefined when there is none. */
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const secureStorage: SecureStorage = {
+  async read(key) {
+    return (await SecureStore.getItemAsync(key)) ?? undefined;
+  },
+  write(key, value) {
+    return SecureStore.setItemAsync(key, value);
+  },
+  delete(key) {
+    return SecureStore.deleteItemAsync(key);
+  },
+};

@@ -1,0 +1,130 @@
+import { HttpClient, HttpError } from '../core/http';
+import { Config } from '../config';
+import { JsonMap, asJsonMap, isJsonMap, readString } from '../data/converters/json_read';
+import { reportError, stackOf } from '../tolvane/error_handler';
+import { TesmarAuthResult } from './tesmar_auth_result';
+
+/** Base address of the identity API. */
+export function tesmarIdentityApi(): string {
+  return `${Config.identityAddress}/api`;
+}
+
+/** A required argument that was not given. */
+export class ArgumentError extends Error {
+  constructor(
+    readonly argumentName: string,
+    message = 'Must not be null',
+  ) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+
+  override toString(): string {
+    return `Invalid argument(s) (${this.argumentName}): ${this.message}`;
+  }
+}
+
+/** The account the identity host created, with the password that was sent so it can sign in at once. */
+export class CreatedAccount {
+  constructor(
+    readonly userName: string,
+    readonly password: string,
+  ) {}
+
+  static fromJson(value: unknown, password: string): CreatedAccount {
+    const json = asJsonMap(value, 'CreatedAccount');
+    readString(json, 'id');
+    const userName = readString(json, 'userName');
+    if (userName === undefined) throw new TypeError('"userName": expected a string, got null');
+    return new CreatedAccount(userName, password);
+  }
+
+  toString(): string {
+    return "Instance of 'CreatedAccount'";
+  }
+}
+
+/** An external account to link to a new account. */
+export class ExternalLoginDetail {
+  constructor(
+    readonly name: string,
+    readonly token: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { name: this.name, token: this.token };
+  }
+
+  toString(): string {
+    return "Instance of 'ExternalLoginDetail'";
+  }
+}
+
+/**
+ * The common reading of a failed identity API call: a validation refusal (422, or 400 with "errors") is a
+ * failed result and not reported; a 400 without "errors" is nothing; anything else is reported and a failed
+ * result. A refusal body of an unexpected shape is still a failed result.
+ */
+export function parseCommonErrors<T = void>(error: unknown, stackTrace: string | undefined = stackOf(error)): TesmarAuthResult<T> | undefined {
+  const response = error instanceof HttpError ? error.response : undefined;
+  if (response?.status === 422) return TesmarAuthResult.failed();
+  if (response?.status === 400) {
+    const body = response.data;
+    return isJsonMap(body) && 'errors' in body ? TesmarAuthResult.failed() : undefined;
+  }
+  reportError(error, stackTrace);
+  return TesmarAuthResult.unknownError(error, stackTrace);
+}
+
+let plainClient: HttpClient | undefined;
+
+export interface CreateAccountParams {
+  email?: string;
+  password?: string;
+  fullName?: string;
+  externalLogins?: readonly ExternalLoginDetail[];
+}
+
+/** Identity API operations that need no signed-in user. */
+export const TesmarAuth = {
+  /** The plain client of these operations, made on first use. */
+  get httpClient(): HttpClient {
+    plainClient ??= new HttpClient();
+    return plainClient;
+  },
+
+  /** Replaces the plain client (tests). */
+  useHttpClient(client: HttpClient | undefined): void {
+    plainClient = client;
+  },
+
+  /** Fails only for a missing e-mail or password, before anything is sent. */
+  async createAccount(params: CreateAccountParams): Promise<TesmarAuthResult<CreatedAccount> | undefined> {
+    const { email, password } = params;
+    if (email === undefined || email === null) throw new ArgumentError('email');
+    if (password === undefined || password === null) throw new ArgumentError('password');
+    try {
+      const body: JsonMap = { email, password, fullName: params.fullName ?? null, phoneNumber: null };
+      const logins = params.externalLogins ?? [];
+      if (logins.length > 0) body.externalLogins = logins.map((l) => l.toJson());
+      const response = await TesmarAuth.httpClient.post(`${tesmarIdentityApi()}/account`, { body });
+      return TesmarAuthResult.success(CreatedAccount.fromJson(response.data, password));
+    } catch (error) {
+      return parseCommonErrors<CreatedAccount>(error);
+    }
+  },
+
+  /** The user name of a login (an e-mail); none when the identity host knows none. */
+  async findUserName(login: string): Promise<string | undefined> {
+    try {
+      const response = await TesmarAuth.httpClient.get<string>(`${tesmarIdentityApi()}/account/find`, {
+        query: [['login', login]],
+        responseType: 'text',
+      });
+      return response.data;
+    } catch (error) {
+      reportError(error);
+      return undefined;
+    }
+  },
+};
