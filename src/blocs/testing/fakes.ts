@@ -30,9 +30,9 @@ export function names(states: readonly unknown[]): string[] {
   return states.map((s) => (typeof s === 'object' && s !== null ? (s as { typeName: string }).typeName : String(s)));
 }
 
-/** Lets queued microtasks and already-due timers run. */
+/** Lets queued microtasks and already-due timers run, without moving the clock. */
 export async function settle(): Promise<void> {
-  await jest.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
 }
 
 /** A repository whose every operation is a jest mock. */
