@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import type { GeoCoordinate } from '../../models/geo_coordinate';
 import type { PlaceDetails, Prediction } from '../../models/place';
+import type { TesmarMapsApi } from './tesmar_maps_api';
 
 /** Suggestions and place details of one address-search screen, tied to one autocomplete session. */
 export interface PlaceAutocompleter {
@@ -9,10 +10,7 @@ export interface PlaceAutocompleter {
 }
 
 /** The maps API calls an autocompleter makes. */
-export interface AutocompleteApi {
-  autocomplete(query: string, origin: string | null, sessionid: string | null): Promise<Prediction[]>;
-  getPlaceDetails(placeId: string, sessionid: string | null): Promise<PlaceDetails>;
-}
+export type AutocompleteApi = Pick<TesmarMapsApi, 'autocomplete' | 'getPlaceDetails'>;
 
 /** Every request carries the session token fixed at construction, so the provider counts one search session. */
 export class TesmarPlaceAutocompleter implements PlaceAutocompleter {

@@ -2,6 +2,8 @@ import { GeoCoordinate } from '../../models/geo_coordinate';
 import { MapsArgumentError, TesmarMapsService } from './tesmar_maps_service';
 import { TesmarPlaceAutocompleter } from './place_autocompleter';
 import { FakeMapsApi } from './testing/fake_maps_api';
+import { createTesmarMapsApi, createTesmarMapsApiClient } from './tesmar_maps_api';
+import { FakeTransport } from '../../../core/http/testing/fake_transport';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const baku = new GeoCoordinate(40.4093, 49.8671);
@@ -55,6 +57,21 @@ describe('place autocompleters', () => {
       ['autocomplete', 'Nizami', '40.4093,49.8671', first.sessionToken],
       ['autocomplete', 'Fountain', null, second.sessionToken],
       ['getPlaceDetails', 'place-1', first.sessionToken],
+    ]);
+  });
+});
+
+describe('over the maps API', () => {
+  it('sends no origin for a search without one, and the session id on every request', async () => {
+    const transport = new FakeTransport((request) => ({ json: request.url.includes('autocomplete') ? [] : {} }));
+    const client = createTesmarMapsApiClient({ mapsKey: 'k', transport: transport.transport });
+    const autocompleter = new TesmarMapsService(createTesmarMapsApi(client, 'https://api.example/maps/')).createAutocompleter() as TesmarPlaceAutocompleter;
+    await autocompleter.search('Nizami');
+    await autocompleter.getPlaceDetails('p1');
+    const session = autocompleter.sessionToken;
+    expect(transport.requests.map((r) => r.url)).toEqual([
+      `https://api.example/maps/places/autocomplete?query=Nizami&country=az&sessionid=${session}&key=k`,
+      `https://api.example/maps/places/p1?sessionid=${session}&key=k`,
     ]);
   });
 });

@@ -1,7 +1,9 @@
 import { Token } from '../../../core/service_locator';
 import type { GeoCoordinate } from '../../models/geo_coordinate';
 import type { Directions, PlaceDetails } from '../../models/place';
-import { AutocompleteApi, PlaceAutocompleter, TesmarPlaceAutocompleter } from './place_autocompleter';
+import { Config } from '../../../config';
+import { PlaceAutocompleter, TesmarPlaceAutocompleter } from './place_autocompleter';
+import { TesmarMapsApi, createTesmarMapsApi, createTesmarMapsApiClient } from './tesmar_maps_api';
 
 /** Reverse geocoding, routes and place autocompletion of the service's maps API. */
 export interface MapsService {
@@ -12,12 +14,6 @@ export interface MapsService {
 }
 
 export const MapsServiceToken = new Token<MapsService>('MapsService');
-
-/** The maps API operations the service uses. */
-export interface MapsApi extends AutocompleteApi {
-  geocode(source: string): Promise<PlaceDetails[]>;
-  getDirections(origin: string, destination: string): Promise<Directions>;
-}
 
 /** An argument that cannot be served, with its name and, when it was given, the value. */
 export class MapsArgumentError extends Error {
@@ -38,7 +34,9 @@ export class MapsArgumentError extends Error {
 
 /** Owns the maps API client; catches nothing. */
 export class TesmarMapsService implements MapsService {
-  constructor(private readonly _api: MapsApi) {}
+  constructor(
+    private readonly _api: TesmarMapsApi = createTesmarMapsApi(createTesmarMapsApiClient(), `${Config.apiAddress}/maps/`),
+  ) {}
 
   reverseGeocode(coordinate: GeoCoordinate): Promise<PlaceDetails[]> {
     return this._api.geocode(coordinate.toString());
