@@ -26,6 +26,8 @@ export interface Fault {
   times?: number;
   /** Never answer (the connection stays open until the sandbox stops or the fault is cleared). */
   hang?: boolean;
+  /** Only requests whose body holds this text, e.g. "grant_type=refresh_token". */
+  bodyContains?: string;
 }
 
 export interface SandboxRequest {
@@ -34,6 +36,10 @@ export interface SandboxRequest {
   readonly query: URLSearchParams;
   readonly headers: http.IncomingHttpHeaders;
   readonly body: string;
+  /** The body as received, for binary uploads. */
+  readonly rawBody: Buffer;
+  /** Scheme and host the client used to reach the sandbox, for absolute links in answers. */
+  readonly origin: string;
   /** Path arguments captured by ":name" segments of the route. */
   readonly params: Record<string, string>;
   json<T = unknown>(): T;
@@ -45,6 +51,8 @@ export interface SandboxResponse {
   body?: unknown;
   /** Raw text body; wins over `body`. */
   text?: string;
+  /** Binary body; wins over `text` and `body`. */
+  raw?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -89,9 +97,16 @@ export class SandboxServer {
   private server?: http.Server;
   private readonly hanging = new Set<http.ServerResponse>();
   private readonly resetHooks: (() => void)[] = [];
+  private readonly controlRoutes: Route[] = [];
 
   route(method: string, pattern: string, handler: RouteHandler): this {
     this.routes.push({ method: method.toUpperCase(), pattern, segments: splitPath(pattern), handler });
+    return this;
+  }
+
+  /** A route under the control prefix (pattern without it); its requests are not logged and never faulted. */
+  control(method: string, pattern: string, handler: RouteHandler): this {
+    this.controlRoutes.push({ method: method.toUpperCase(), pattern, segments: splitPath(pattern), handler });
     return this;
   }
 
@@ -135,12 +150,13 @@ export class SandboxServer {
     await new Promise<void>((resolve) => this.server!.close(() => resolve()));
   }
 
-  private findFault(method: string, path: string): (Fault & { used: number }) | undefined {
+  private findFault(method: string, path: string, body: string): (Fault & { used: number }) | undefined {
     const actual = splitPath(path);
     return this.faults.find(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
         (f.times === undefined || f.used < f.times) &&
+        (f.bodyContains === undefined || body.includes(f.bodyContains)) &&
         matchSegments(splitPath(f.path), actual),
     );
   }
@@ -148,7 +164,9 @@ export class SandboxServer {
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const rawBody = Buffer.concat(chunks);
+    const body = rawBody.toString('utf8');
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = (req.method ?? 'GET').toUpperCase();
     const cors = {
@@ -162,7 +180,7 @@ export class SandboxServer {
       return;
     }
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
-      this.control(method, url.pathname.slice(CONTROL_PREFIX.length), body, res, cors);
+      await this.handleControl(method, url, body, rawBody, origin, req.headers, res, cors);
       return;
     }
     const headers: Record<string, string> = {};
@@ -178,7 +196,7 @@ export class SandboxServer {
     };
     this.log.push(entry);
 
-    const fault = this.findFault(method, url.pathname);
+    const fault = this.findFault(method, url.pathname, body);
     if (fault) {
       fault.used++;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -197,27 +215,29 @@ export class SandboxServer {
 
     let answer: SandboxResponse;
     try {
-      answer = await this.dispatch(method, url, headers, body, req.headers);
+      answer = (await this.dispatch(this.routes, method, url.pathname, url, body, rawBody, origin, req.headers)) ?? {
+        status: 404,
+        body: { error: `no route for ${method} ${url.pathname}` },
+      };
     } catch (error) {
       answer = { status: 500, body: { error: String(error) } };
     }
     entry.status = answer.status;
-    const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-    const contentType =
-      answer.contentType ?? (answer.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
-    res.writeHead(answer.status, { ...cors, 'content-type': contentType, ...answer.headers });
-    res.end(answer.status === 204 ? undefined : text);
+    write(res, answer, cors);
   }
 
   private async dispatch(
+    routes: Route[],
     method: string,
+    path: string,
     url: URL,
-    headers: Record<string, string>,
     body: string,
+    rawBody: Buffer,
+    origin: string,
     rawHeaders: http.IncomingHttpHeaders,
-  ): Promise<SandboxResponse> {
-    const actual = splitPath(url.pathname);
-    for (const route of this.routes) {
+  ): Promise<SandboxResponse | undefined> {
+    const actual = splitPath(path);
+    for (const route of routes) {
       const params: Record<string, string> = {};
       if (route.method !== method || !matchSegments(route.segments, actual, params)) continue;
       const request: SandboxRequest = {
@@ -226,23 +246,28 @@ export class SandboxServer {
         query: url.searchParams,
         headers: rawHeaders,
         body,
+        rawBody,
+        origin,
         params,
         json: <T>() => JSON.parse(body) as T,
         form: () => new URLSearchParams(body),
       };
-      void headers;
       return route.handler(request);
     }
-    return { status: 404, body: { error: `no route for ${method} ${url.pathname}` } };
+    return undefined;
   }
 
-  private control(
+  private async handleControl(
     method: string,
-    path: string,
+    url: URL,
     body: string,
+    rawBody: Buffer,
+    origin: string,
+    rawHeaders: http.IncomingHttpHeaders,
     res: http.ServerResponse,
     cors: Record<string, string>,
-  ): void {
+  ): Promise<void> {
+    const path = url.pathname.slice(CONTROL_PREFIX.length);
     const send = (status: number, value: unknown) => {
       res.writeHead(status, { ...cors, 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(value));
@@ -257,6 +282,24 @@ export class SandboxServer {
       this.setFaults(JSON.parse(body || '[]') as Fault[]);
       return send(200, { ok: true });
     }
-    send(404, { error: 'unknown control route' });
+    let answer: SandboxResponse;
+    try {
+      answer = (await this.dispatch(this.controlRoutes, method, path, url, body, rawBody, origin, rawHeaders)) ?? {
+        status: 404,
+        body: { error: 'unknown control route' },
+      };
+    } catch (error) {
+      answer = { status: 400, body: { error: String(error) } };
+    }
+    write(res, answer, cors);
   }
+}
+
+function write(res: http.ServerResponse, answer: SandboxResponse, cors: Record<string, string>): void {
+  const text = answer.text ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+  const contentType =
+    answer.contentType ?? (answer.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  const payload = answer.raw ?? text;
+  res.writeHead(answer.status, { ...cors, 'content-type': contentType, ...answer.headers });
+  res.end(answer.status === 204 ? undefined : payload);
 }
