@@ -1,0 +1,13 @@
+export { AddressRepositoryImpl } from './address_repository_impl';
+export { ArgumentError, checkNotNull } from './argument_error';
+export { BasketRepositoryImpl, basketBoxName } from './basket_repository_impl';
+export { BoxValueStore } from './box_value_store';
+export { CouponRepositoryImpl } from './coupon_repository_impl';
+export { CredentialsRepositoryImpl } from './credentials_repository_impl';
+export { ExpressDeliveryRepositoryImpl } from './express_delivery_repository_impl';
+export { OrderRepositoryImpl } from './order_repository_impl';
+export { PaymentMethodRepositoryImpl } from './payment_method_repository_impl';
+export { ProductRepositoryImpl, productCategoryLifetimeMs } from './product_repository_impl';
+export { SearchRepositoryImpl } from './search_repository_impl';
+export { StoreRepositoryImpl } from './store_repository_impl';
+export { UserRepositoryImpl } from './user_repository_impl';
