@@ -22,28 +22,37 @@ import { GeoCoordinate } from './geo_coordinate';
 import { PaymentMethod } from './payment_method';
 import { Translation } from './translation';
 
+export interface OrderDetailInit {
+  id?: number;
+  productName?: string;
+  productSize?: string;
+  productUnit?: string;
+  /** The quantity the store actually picked. */
+  pickedUp?: number;
+  quantity?: number;
+  price?: number;
+}
+
 /** A line of an order. */
 export class OrderDetail {
-  constructor(
-    readonly init: {
-      id?: number;
-      productName?: string;
-      productSize?: string;
-      productUnit?: string;
-      /** The quantity the store actually picked. */
-      pickedUp?: number;
-      quantity?: number;
-      price?: number;
-    } = {},
-  ) {}
+  readonly id?: number;
+  readonly productName?: string;
+  readonly productSize?: string;
+  readonly productUnit?: string;
+  /** The quantity the store actually picked. */
+  readonly pickedUp?: number;
+  readonly quantity?: number;
+  readonly price?: number;
 
-  get id() { return this.init.id; }
-  get productName() { return this.init.productName; }
-  get productSize() { return this.init.productSize; }
-  get productUnit() { return this.init.productUnit; }
-  get pickedUp() { return this.init.pickedUp; }
-  get quantity() { return this.init.quantity; }
-  get price() { return this.init.price; }
+  constructor(init: OrderDetailInit = {}) {
+    this.id = init.id;
+    this.productName = init.productName;
+    this.productSize = init.productSize;
+    this.productUnit = init.productUnit;
+    this.pickedUp = init.pickedUp;
+    this.quantity = init.quantity;
+    this.price = init.price;
+  }
 
   static fromJson(value: unknown): OrderDetail {
     const json = asJsonMap(value, 'OrderDetail');
@@ -71,18 +80,32 @@ export class OrderDetail {
   }
 }
 
-/** The seller of an order; `location` is the coordinate text as received. */
-export class OrderStore {
-  constructor(
-    readonly init: { id?: number; name?: string; locationTitle?: string; location?: string; logoUrl?: string; logoHash?: string } = {},
-  ) {}
+export interface OrderStoreInit {
+  id?: number;
+  name?: string;
+  locationTitle?: string;
+  location?: string;
+  logoUrl?: string;
+  logoHash?: string;
+}
 
-  get id() { return this.init.id; }
-  get name() { return this.init.name; }
-  get locationTitle() { return this.init.locationTitle; }
-  get location() { return this.init.location; }
-  get logoUrl() { return this.init.logoUrl; }
-  get logoHash() { return this.init.logoHash; }
+/** The seller of an order (the order form of a store); `location` is the coordinate text as received. */
+export class OrderStore {
+  readonly id?: number;
+  readonly name?: string;
+  readonly locationTitle?: string;
+  readonly location?: string;
+  readonly logoUrl?: string;
+  readonly logoHash?: string;
+
+  constructor(init: OrderStoreInit = {}) {
+    this.id = init.id;
+    this.name = init.name;
+    this.locationTitle = init.locationTitle;
+    this.location = init.location;
+    this.logoUrl = init.logoUrl;
+    this.logoHash = init.logoHash;
+  }
 
   static fromJson(value: unknown): OrderStore {
     const json = asJsonMap(value, 'Store');
@@ -162,16 +185,29 @@ export class Location extends OrderLocation {
   }
 }
 
-export class Courier {
-  constructor(
-    readonly init: { id?: number; rating?: number; fullName?: string; phoneNumber?: string; imageUrl?: string } = {},
-  ) {}
+export interface CourierInit {
+  id?: number;
+  rating?: number;
+  fullName?: string;
+  phoneNumber?: string;
+  imageUrl?: string;
+}
 
-  get id() { return this.init.id; }
-  get rating() { return this.init.rating; }
-  get fullName() { return this.init.fullName; }
-  get phoneNumber() { return this.init.phoneNumber; }
-  get imageUrl() { return this.init.imageUrl; }
+/** The courier of an order. */
+export class Courier {
+  readonly id?: number;
+  readonly rating?: number;
+  readonly fullName?: string;
+  readonly phoneNumber?: string;
+  readonly imageUrl?: string;
+
+  constructor(init: CourierInit = {}) {
+    this.id = init.id;
+    this.rating = init.rating;
+    this.fullName = init.fullName;
+    this.phoneNumber = init.phoneNumber;
+    this.imageUrl = init.imageUrl;
+  }
 
   static fromJson(value: unknown): Courier {
     const json = asJsonMap(value, 'Courier');
@@ -470,121 +506,208 @@ export interface OrderItemModifier {
   toJson(): JsonMap;
 }
 
-export class OrderItem {
-  constructor(
-    readonly init: { productName?: string; price?: number; productId?: number; quantity?: number } = {},
-  ) {}
+export interface OrderItemInit {
+  productName?: string;
+  /** Unit price. */
+  price?: number;
+  productId?: number;
+  quantity?: number;
+}
 
+/** A line of an order to place; `modifiers` is always empty. */
+export class OrderItem {
+  readonly productName?: string;
+  /** Unit price. */
+  readonly price?: number;
+  readonly productId?: number;
+  readonly quantity?: number;
   readonly modifiers: OrderItemModifier[] = [];
+
+  constructor(init: OrderItemInit = {}) {
+    this.productName = init.productName;
+    this.price = init.price;
+    this.productId = init.productId;
+    this.quantity = init.quantity;
+  }
 
   toJson(): JsonMap {
     return {
-      productName: orNull(this.init.productName),
-      price: orNull(this.init.price),
-      productId: orNull(this.init.productId),
-      quantity: orNull(this.init.quantity),
+      productName: orNull(this.productName),
+      price: orNull(this.price),
+      productId: orNull(this.productId),
+      quantity: orNull(this.quantity),
       modifiers: this.modifiers.map((m) => m.toJson()),
     };
   }
 }
 
+export interface OrderPaymentInit {
+  paymentMethodId?: string;
+  secondaryPaymentMethodId?: string;
+  couponCode?: string;
+  totalCash?: number;
+}
+
+/** How an order is paid. */
 export class OrderPayment {
-  constructor(
-    readonly init: { paymentMethodId?: string; secondaryPaymentMethodId?: string; couponCode?: string; totalCash?: number } = {},
-  ) {}
+  readonly paymentMethodId?: string;
+  readonly secondaryPaymentMethodId?: string;
+  readonly couponCode?: string;
+  readonly totalCash?: number;
+
+  constructor(init: OrderPaymentInit = {}) {
+    this.paymentMethodId = init.paymentMethodId;
+    this.secondaryPaymentMethodId = init.secondaryPaymentMethodId;
+    this.couponCode = init.couponCode;
+    this.totalCash = init.totalCash;
+  }
 
   toJson(): JsonMap {
     return {
-      paymentMethodId: orNull(this.init.paymentMethodId),
-      secondaryPaymentMethodId: orNull(this.init.secondaryPaymentMethodId),
-      couponCode: orNull(this.init.couponCode),
-      totalCash: orNull(this.init.totalCash),
+      paymentMethodId: orNull(this.paymentMethodId),
+      secondaryPaymentMethodId: orNull(this.secondaryPaymentMethodId),
+      couponCode: orNull(this.couponCode),
+      totalCash: orNull(this.totalCash),
     };
   }
 }
 
+export interface CreateOrderCommandInit {
+  payment?: OrderPayment;
+  dropOff?: OrderLocation;
+  deliveryWindow?: DateTime;
+  items?: OrderItem[];
+  storeId?: number;
+  noContactDelivery?: boolean;
+}
+
+/** Places a basket order. */
 export class CreateOrderCommand {
-  constructor(
-    readonly init: {
-      payment?: OrderPayment;
-      dropOff?: OrderLocation;
-      deliveryWindow?: DateTime;
-      items?: OrderItem[];
-      storeId?: number;
-      noContactDelivery?: boolean;
-    } = {},
-  ) {}
+  readonly payment?: OrderPayment;
+  readonly dropOff?: OrderLocation;
+  readonly deliveryWindow?: DateTime;
+  readonly items?: OrderItem[];
+  readonly storeId?: number;
+  readonly noContactDelivery?: boolean;
+
+  constructor(init: CreateOrderCommandInit = {}) {
+    this.payment = init.payment;
+    this.dropOff = init.dropOff;
+    this.deliveryWindow = init.deliveryWindow;
+    this.items = init.items;
+    this.storeId = init.storeId;
+    this.noContactDelivery = init.noContactDelivery;
+  }
 
   toJson(): JsonMap {
-    const c = this.init;
     return {
-      payment: writeNested(c.payment),
-      dropOff: writeNested(c.dropOff),
-      deliveryWindow: c.deliveryWindow === undefined ? null : formatZoned(c.deliveryWindow),
-      items: writeList(c.items, (i) => i.toJson()),
-      storeId: orNull(c.storeId),
-      noContactDelivery: orNull(c.noContactDelivery),
+      payment: writeNested(this.payment),
+      dropOff: writeNested(this.dropOff),
+      deliveryWindow: this.deliveryWindow === undefined ? null : formatZoned(this.deliveryWindow),
+      items: writeList(this.items, (i) => i.toJson()),
+      storeId: orNull(this.storeId),
+      noContactDelivery: orNull(this.noContactDelivery),
     };
   }
 }
 
+export interface CreateDeliveryOrderCommandInit {
+  deliveryWindow?: DateTime;
+  locations?: OrderLocation[];
+  vehicleTypeId?: number;
+  orderPayment?: OrderPayment;
+  /** Index in `locations` of the contact who pays cash. */
+  payer?: number;
+}
+
+/** Places an express-delivery order; cannot be written without a window. */
 export class CreateDeliveryOrderCommand {
-  constructor(
-    readonly init: {
-      deliveryWindow?: DateTime;
-      locations?: OrderLocation[];
-      vehicleTypeId?: number;
-      orderPayment?: OrderPayment;
-      /** Index in `locations` of the contact who pays cash. */
-      payer?: number;
-    } = {},
-  ) {}
+  readonly deliveryWindow?: DateTime;
+  readonly locations?: OrderLocation[];
+  readonly vehicleTypeId?: number;
+  readonly orderPayment?: OrderPayment;
+  /** Index in `locations` of the contact who pays cash. */
+  readonly payer?: number;
+
+  constructor(init: CreateDeliveryOrderCommandInit = {}) {
+    this.deliveryWindow = init.deliveryWindow;
+    this.locations = init.locations;
+    this.vehicleTypeId = init.vehicleTypeId;
+    this.orderPayment = init.orderPayment;
+    this.payer = init.payer;
+  }
 
   toJson(): JsonMap {
-    const c = this.init;
     return {
-      deliveryWindow: requiredWindow(c.deliveryWindow, 'CreateDeliveryOrderCommand'),
-      locations: writeList(c.locations, (l) => l.toJson()),
-      vehicleTypeId: orNull(c.vehicleTypeId),
-      orderPayment: writeNested(c.orderPayment),
-      payer: orNull(c.payer),
+      deliveryWindow: requiredWindow(this.deliveryWindow, 'CreateDeliveryOrderCommand'),
+      locations: writeList(this.locations, (l) => l.toJson()),
+      vehicleTypeId: orNull(this.vehicleTypeId),
+      orderPayment: writeNested(this.orderPayment),
+      payer: orNull(this.payer),
     };
   }
 }
 
+export interface CalculateSummaryCommandInit {
+  subTotal?: number;
+  /** The store, then the delivery address. */
+  locations?: (GeoCoordinate | undefined)[];
+  deliveryWindow?: DateTime;
+}
+
+/** Asks for the delivery fee; cannot be written without a window. */
 export class CalculateSummaryCommand {
-  constructor(
-    readonly init: {
-      subTotal?: number;
-      /** The store, then the delivery address. */
-      locations?: (GeoCoordinate | undefined)[];
-      deliveryWindow?: DateTime;
-    } = {},
-  ) {}
+  readonly subTotal?: number;
+  /** The store, then the delivery address. */
+  readonly locations?: (GeoCoordinate | undefined)[];
+  readonly deliveryWindow?: DateTime;
+
+  constructor(init: CalculateSummaryCommandInit = {}) {
+    this.subTotal = init.subTotal;
+    this.locations = init.locations;
+    this.deliveryWindow = init.deliveryWindow;
+  }
 
   toJson(): JsonMap {
-    const c = this.init;
     return {
-      subTotal: orNull(c.subTotal),
-      locations: c.locations === undefined ? null : c.locations.map((l) => GeoCoordinateConverter.toJson(l)),
-      deliveryWindow: requiredWindow(c.deliveryWindow, 'CalculateSummaryCommand'),
+      subTotal: orNull(this.subTotal),
+      locations: this.locations === undefined ? null : this.locations.map((l) => GeoCoordinateConverter.toJson(l)),
+      deliveryWindow: requiredWindow(this.deliveryWindow, 'CalculateSummaryCommand'),
     };
   }
 }
 
+export interface CreateReviewCommandInit {
+  courierRating?: number;
+  courierComments?: string;
+  tip?: number;
+  storeRating?: number;
+  storeComments?: string;
+}
+
+/** Rates the courier and the store, with an optional tip. */
 export class CreateReviewCommand {
-  constructor(
-    readonly init: { courierRating?: number; courierComments?: string; tip?: number; storeRating?: number; storeComments?: string } = {},
-  ) {}
+  readonly courierRating?: number;
+  readonly courierComments?: string;
+  readonly tip?: number;
+  readonly storeRating?: number;
+  readonly storeComments?: string;
+
+  constructor(init: CreateReviewCommandInit = {}) {
+    this.courierRating = init.courierRating;
+    this.courierComments = init.courierComments;
+    this.tip = init.tip;
+    this.storeRating = init.storeRating;
+    this.storeComments = init.storeComments;
+  }
 
   toJson(): JsonMap {
-    const c = this.init;
     return {
-      courierRating: orNull(c.courierRating),
-      courierComments: orNull(c.courierComments),
-      tip: orNull(c.tip),
-      storeRating: orNull(c.storeRating),
-      storeComments: orNull(c.storeComments),
+      courierRating: orNull(this.courierRating),
+      courierComments: orNull(this.courierComments),
+      tip: orNull(this.tip),
+      storeRating: orNull(this.storeRating),
+      storeComments: orNull(this.storeComments),
     };
   }
 }
