@@ -70,6 +70,12 @@ describe('bodies and content types', () => {
     expect(Object.keys(fake.last.headers)).toEqual([]);
   });
 
+  it('a content type given as a header is the one sent', async () => {
+    const fake = new FakeTransport();
+    await clientWith(fake).post('https://api.test/x', { body: 'a=1', headers: { 'Content-Type': 'text/plain' } });
+    expect(fake.last.headers).toEqual({ 'content-type': 'text/plain' });
+  });
+
   it('form bodies are url-encoded in order', async () => {
     const fake = new FakeTransport();
     const client = clientWith(fake, { contentType: 'application/x-www-form-urlencoded' });

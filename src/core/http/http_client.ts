@@ -6,6 +6,7 @@ import {
   HttpMethod,
   HttpResponse,
   JSON_CONTENT_TYPE,
+  headerValue,
   RequestBody,
   RequestInit,
   RequestOptions,
@@ -140,14 +141,16 @@ export class HttpClient {
   /** The complete request: the caller's options merged with the client's base options. */
   buildRequest(path: string, init: RequestInit = {}): RequestOptions {
     const method: HttpMethod = init.method ?? 'GET';
+    const headers = { ...this.options.headers, ...(init.headers ?? {}) };
+    const contentType = init.contentType ?? headerValue(headers, 'content-type') ?? this.options.contentType;
     return {
       method,
       baseUrl: init.baseUrl ?? this.options.baseUrl,
       path,
       query: mergeQuery(init.query ?? [], this.options.query),
-      headers: { ...this.options.headers, ...(init.headers ?? {}) },
+      headers,
       body: init.body,
-      contentType: sendsBody(method) && !(init.body instanceof MultipartBody) ? (init.contentType ?? this.options.contentType) : undefined,
+      contentType: sendsBody(method) && !(init.body instanceof MultipartBody) ? contentType : undefined,
       responseType: init.responseType ?? 'json',
       extra: { ...(init.extra ?? {}) },
       signal: init.signal,
