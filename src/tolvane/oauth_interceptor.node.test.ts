@@ -1,0 +1,254 @@
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { HttpClient, HttpError, Outcome, fetchTransport } from '../core/http';
+import type { TransportRequest } from '../core/http';
+import type { FakeAnswer } from '../core/http/testing/fake_transport';
+import { TesmarUser, TesmarUserSerializer } from '../tolvane_tesmar/tesmar_user';
+import { AuthError } from './auth_error';
+import { Credentials } from './credentials';
+import { resetErrorHandler } from './error_handler';
+import { AuthMessages, SECOND_TRY } from './oauth_interceptor';
+import { FakeIdentityHost, IDENTITY, authorizationOf, formFields } from './testing/fake_identity_host';
+import { MemoryStore } from './testing/memory_store';
+import { Tolvane } from './tolvane';
+
+const API = 'https://api.test';
+const A1 = new Credentials({ accessToken: 'a1', refreshToken: 'r1' });
+
+let host: FakeIdentityHost;
+let tokens: MemoryStore<Credentials>;
+let auth: Tolvane<TesmarUser>;
+let api: HttpClient;
+let marks: boolean[];
+let reported: unknown[];
+
+function setup(stored: Credentials | undefined, transport?: FakeIdentityHost): void {
+  host = transport ?? new FakeIdentityHost();
+  tokens = new MemoryStore(stored);
+  auth = Tolvane.client(tokens, new TesmarUserSerializer(), new MemoryStore<TesmarUser>(), {
+    identityAddress: IDENTITY,
+    transport: host.transport,
+  });
+  api = new HttpClient({ baseUrl: API, transport: host.transport });
+  auth.intercept(api);
+  marks = [];
+  // Sees each request as it is sent, after the token interceptor's request stage.
+  api.interceptors.push({
+    onRequest: (r) => {
+      marks.push(r.extra[SECOND_TRY] === true);
+      return Outcome.next(r);
+    },
+  });
+}
+
+beforeEach(() => {
+  reported = [];
+  Tolvane.onError = (e) => {
+    reported.push(e);
+  };
+});
+afterEach(() => resetErrorHandler());
+
+type Answer = FakeAnswer | Error;
+const status = (code: number): Answer => ({ status: code, json: { code } });
+
+interface Row {
+  stored?: Credentials;
+  api: Answer[];
+  token?: FakeAnswer;
+  /** Replaces the stored credentials while the first request is out. */
+  replacedMeanwhile?: Credentials;
+  result: number | { kind: string; message: string; innerStatus?: number };
+  tokenRequests: number;
+  sentWith: string[];
+  marks: boolean[];
+  storedAfter: string | undefined;
+  reports: number;
+}
+
+const rows: [string, Row][] = [
+  ['403 passes through', { stored: A1, api: [status(403)], result: { kind: 'response', message: 'Http status error [403]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
+  ['500 passes through', { stored: A1, api: [status(500)], result: { kind: 'response', message: 'Http status error [500]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
+  ['no answer passes through', { stored: A1, api: [new Error('ECONNRESET')], result: { kind: 'other', message: 'ECONNRESET' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
+  [
+    '401 with an older token: one resend with the current token, no refresh',
+    { stored: A1, replacedMeanwhile: new Credentials({ accessToken: 'a9', refreshToken: 'r9' }), api: [status(401), status(200)], result: 200, tokenRequests: 0, sentWith: ['Bearer a1', 'Bearer a9'], marks: [false, false], storedAfter: 'a9', reports: 0 },
+  ],
+  [
+    '401 with the current token: one refresh, one marked resend',
+    { stored: A1, api: [status(401), status(200)], result: 200, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: 'a2', reports: 0 },
+  ],
+  [
+    'resend answered 401: credentials cleared',
+    { stored: A1, api: [status(401), status(401)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 401 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: undefined, reports: 0 },
+  ],
+  [
+    'resend answered 500: still signed in with the new token',
+    { stored: A1, api: [status(401), status(500)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 500 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: 'a2', reports: 0 },
+  ],
+  [
+    'refresh refused: kind cancel, old credentials kept, reported once',
+    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_grant' } }, result: { kind: 'cancel', message: AuthMessages.refreshGaveNothing }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+  ],
+  [
+    'no refresh token: cannot be refreshed, no token request',
+    { stored: new Credentials({ accessToken: 'a1' }), api: [status(401)], result: { kind: 'other', message: AuthMessages.cannotRefresh }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 },
+  ],
+  [
+    'signed out: rejected before it is sent',
+    { stored: undefined, api: [], result: { kind: 'other', message: AuthMessages.tokenNotFound }, tokenRequests: 0, sentWith: [], marks: [], storedAfter: undefined, reports: 0 },
+  ],
+];
+
+describe('token interceptor', () => {
+  it.each(rows)('%s', async (_, row) => {
+    setup(row.stored);
+    const answers = [...row.api];
+    host.routes.set('/x', async () => {
+      if (row.replacedMeanwhile && answers.length === row.api.length) await auth.tokenStore.push(row.replacedMeanwhile);
+      return answers.shift() ?? new Error('unexpected request');
+    });
+    if (row.token) host.token = () => row.token as FakeAnswer;
+
+    const outcome = await api.get('/x').then(
+      (r) => r.status,
+      (e: unknown) => e,
+    );
+
+    if (typeof row.result === 'number') {
+      expect(outcome).toBe(row.result);
+    } else {
+      expect(outcome).toBeInstanceOf(HttpError);
+      const error = outcome as HttpError;
+      expect({ kind: error.kind, message: error.message }).toEqual({ kind: row.result.kind, message: row.result.message });
+      const ours = (Object.values(AuthMessages) as string[]).includes(row.result.message);
+      expect(error.error instanceof AuthError).toBe(ours);
+      if (row.result.innerStatus !== undefined) {
+        expect(((error.error as AuthError).innerError as HttpError).status).toBe(row.result.innerStatus);
+      }
+    }
+    expect(host.tokenRequests).toHaveLength(row.tokenRequests);
+    if (row.tokenRequests > 0) expect(formFields(host.tokenRequests[0])).toEqual([['grant_type', 'refresh_token'], ['refresh_token', 'r1']]);
+    expect(host.requestsTo('/x').map(authorizationOf)).toEqual(row.sentWith);
+    expect(marks).toEqual(row.marks);
+    expect(tokens.value?.accessToken).toBe(row.storedAfter);
+    expect(auth.authenticated).toBe(row.storedAfter !== undefined);
+    expect(reported).toHaveLength(row.reports);
+  });
+
+  it('the second 401 of a marked resend is B, carrying the 401 answer', async () => {
+    setup(A1);
+    host.routes.set('/x', () => status(401));
+    const error = (await api.get('/x').catch((e: unknown) => e)) as HttpError;
+    const inner = (error.error as AuthError).innerError as HttpError;
+    expect(inner.message).toBe(AuthMessages.authorizationFailed);
+    expect(inner.status).toBe(401);
+    expect((inner.error as AuthError).innerError).toBeInstanceOf(HttpError);
+  });
+
+  it('holds new requests while a refresh runs; they go out with the new token', async () => {
+    setup(A1);
+    let releaseToken!: () => void;
+    const tokenGate = new Promise<void>((resolve) => {
+      releaseToken = resolve;
+    });
+    host.token = async () => {
+      await tokenGate;
+      return { json: { access_token: 'a2', refresh_token: 'r2' } };
+    };
+    host.routes.set('/x', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
+    const first = api.get('/x');
+    while (host.tokenRequests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(api.isLocked).toBe(true);
+    const held = api.get('/x');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(host.requestsTo('/x')).toHaveLength(1);
+    releaseToken();
+    await expect(Promise.all([first, held]).then((rs) => rs.map((r) => r.status))).resolves.toEqual([200, 200]);
+    expect(host.requestsTo('/x').map(authorizationOf)).toEqual(['Bearer a1', 'Bearer a2', 'Bearer a2']);
+    expect(api.isLocked).toBe(false);
+  });
+});
+
+describe('single-flight refresh', () => {
+  /** Answers 401 to the old token only once `count` such requests are out, so every error stage runs at once. */
+  function barrierHost(count: number): FakeIdentityHost {
+    const barrierHostFake = new FakeIdentityHost();
+    const waiting: (() => void)[] = [];
+    barrierHostFake.routes.set('*', (r: TransportRequest) => {
+      if (authorizationOf(r) === 'Bearer a2') return status(200);
+      return new Promise<Answer>((resolve) => {
+        waiting.push(() => resolve(status(401)));
+        if (waiting.length === count) waiting.forEach((release) => release());
+      });
+    });
+    return barrierHostFake;
+  }
+
+  it('three 401s whose error stages all read the token before any locks: one token request, three resends', async () => {
+    setup(A1, barrierHost(3));
+    const statuses = await Promise.all([api.get('/a'), api.get('/b'), api.get('/c')].map((p) => p.then((r) => r.status)));
+    expect(statuses).toEqual([200, 200, 200]);
+    expect(host.tokenRequests).toHaveLength(1);
+    expect(host.fake.requests.filter((r) => authorizationOf(r) === 'Bearer a2')).toHaveLength(3);
+  });
+
+  it("two clients of one authenticator share one refresh", async () => {
+    setup(A1, barrierHost(2));
+    const statuses = await Promise.all([api.get('/a'), auth.authenticatedClient.get(`${API}/b`)].map((p) => p.then((r) => r.status)));
+    expect(statuses).toEqual([200, 200]);
+    expect(host.tokenRequests).toHaveLength(1);
+  });
+});
+
+describe('against a loopback identity host with rotating refresh tokens', () => {
+  let server: Server;
+  let base: string;
+  const state = { generation: 1, tokenRequests: 0, refused: 0 };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        const json = (code: number, value: unknown) => {
+          res.writeHead(code, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(value));
+        };
+        if (req.url === '/connect/token') {
+          state.tokenRequests++;
+          const form = new URLSearchParams(body);
+          if (form.get('grant_type') !== 'refresh_token' || form.get('refresh_token') !== `R${state.generation}`) {
+            state.refused++;
+            return json(400, { error: 'invalid_grant' });
+          }
+          state.generation++;
+          return json(200, { access_token: `A${state.generation}`, refresh_token: `R${state.generation}`, expires_in: 60 });
+        }
+        if (req.headers.authorization === `Bearer A${state.generation}`) return json(200, { ok: true });
+        return json(401, {});
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('100 concurrent requests with an expired token: exactly one token request and 100 successes', async () => {
+    const store = new MemoryStore(new Credentials({ accessToken: 'EXPIRED', refreshToken: 'R1' }));
+    const authenticator = Tolvane.client(store, new TesmarUserSerializer(), new MemoryStore<TesmarUser>(), {
+      identityAddress: base,
+      transport: fetchTransport(),
+    });
+    const client = new HttpClient({ baseUrl: base, transport: fetchTransport() });
+    authenticator.intercept(client);
+
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => client.get(`/api/ping/${i}`).then((r) => r.status)));
+
+    expect(answers.filter((s) => s === 200)).toHaveLength(100);
+    expect(state.tokenRequests).toBe(1);
+    expect(state.refused).toBe(0);
+    expect(store.value?.accessToken).toBe('A2');
+    expect(authenticator.authenticated).toBe(true);
+  });
+});
