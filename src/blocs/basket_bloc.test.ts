@@ -1,4 +1,3 @@
-import { Blocs } from '../core/bloc';
 import {
   BasketBloc,
   BasketItemAdded,
@@ -10,20 +9,9 @@ import {
 } from './basket_bloc';
 import { ArgumentError } from './bloc_support';
 import { BasketItem, Product } from './deps';
-import { product, recordStates, settle } from './testing/fakes';
+import { blocTestEnvironment, product, recordStates, settle } from './testing/fakes';
 
-let observerErrors: unknown[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  observerErrors = [];
-  Blocs.observer = { onError: (_bloc, error) => observerErrors.push(error) };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  Blocs.observer = {};
-});
+const env = blocTestEnvironment();
 
 /** A bloc holding one line of `p` at `quantity`, with its recorders started after the line was added. */
 async function basketWith(p: Product, quantity: number) {
@@ -120,7 +108,7 @@ describe('BasketBloc quantity events', () => {
       expect(totals).toEqual([outcome * 1.5]);
     }
     expect(states.length).toBe(emits ? 1 : 0);
-    expect(observerErrors).toEqual([]);
+    expect(env.observerErrors).toEqual([]);
   });
 
   it.each([
@@ -130,8 +118,8 @@ describe('BasketBloc quantity events', () => {
     const { bloc, line, states, updates } = await basketWith(product(9, 1, 10), 1);
     bloc.add(event());
     await settle();
-    expect(observerErrors).toEqual([new ArgumentError('Item is not in the basket.')]);
-    expect((observerErrors[0] as Error).message).toBe('Item is not in the basket.');
+    expect(env.observerErrors).toEqual([new ArgumentError('Item is not in the basket.')]);
+    expect((env.observerErrors[0] as Error).message).toBe('Item is not in the basket.');
     expect(bloc.items).toEqual([line]);
     expect(states).toEqual([]);
     expect(updates).toEqual([]);

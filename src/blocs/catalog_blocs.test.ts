@@ -1,5 +1,3 @@
-import { Blocs } from '../core/bloc';
-import { SentryService } from '../data/services/sentry_service';
 import { Pagination, ProductCategory, StoreCategory, type ProductRepository, type StoreRepository } from './deps';
 import { ProductCategoriesBloc, ProductCategoriesLoadRequested, ProductCategoriesSuccess } from './product_categories_bloc';
 import { CategoriesChanged, ProductCategoryTabBloc, ScrolledToProduct } from './product_category_tab_bloc';
@@ -18,21 +16,10 @@ import {
   StoresRefreshRequested,
 } from './stores_list_bloc';
 import { SelectedCategoryChanged, StoresPageBloc, StoresPageState } from './stores_page_bloc';
-import { FakePreferences, address, baku, mockRepository, names, recordStates, settle, store } from './testing/fakes';
+import { blocTestEnvironment, FakePreferences, address, baku, mockRepository, names, recordStates, settle, store } from './testing/fakes';
 import { GeoCoordinate, Product } from './deps';
 
-let reports: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-  Blocs.observer = {};
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const env = blocTestEnvironment();
 
 function preferencesWith(storeId?: number, withAddress = true) {
   const preferences = new FakePreferences();
@@ -63,9 +50,9 @@ describe('ProductCategoriesBloc', () => {
     else expect(repo.getProductCategories).toHaveBeenCalledWith(3);
   });
 
-  it('reports first, then shows the error, when no store is selected', async () => {
+  it('env.reports first, then shows the error, when no store is selected', async () => {
     const seen: string[] = [];
-    reports.mockImplementation(async () => void seen.push('report'));
+    env.reports.mockImplementation(async () => void seen.push('report'));
     const bloc = new ProductCategoriesBloc(mockRepository<ProductRepository>({ getProductCategories: jest.fn() }), preferencesWith());
     bloc.stream.subscribe((s) => seen.push(s.typeName));
     bloc.add(new ProductCategoriesLoadRequested());
@@ -120,7 +107,7 @@ describe('StoreCategoriesPageBloc', () => {
     bloc.add(new CategoriesRefreshRequested());
     await settle();
     expect(names(states)).toEqual(['StoreCategoriesPageLoading', 'StoreCategoriesPageSuccess', 'StoreCategoriesPageError']);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -144,7 +131,7 @@ describe('StoreSubCategoriesBloc', () => {
     await settle();
     expect(getStoreCategory).not.toHaveBeenCalled();
     expect(bloc.state.typeName).toBe('StoreSubCategoriesError');
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -204,7 +191,7 @@ describe('StoresListBloc', () => {
     await settle();
     expect(names(states)).toEqual(['StoresListLoading', 'StoresListError', 'StoresListSuccess']);
     expect(getNearbyStores.mock.calls.map((c) => c[0])).toEqual([7, 7]);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Blocs } from '../core/bloc';
-import { SentryService } from '../data/services/sentry_service';
 import { UnimplementedError } from './bloc_support';
 import {
   CheckCouponRequested,
@@ -29,23 +27,9 @@ import {
   type PaymentMethodRepository,
   type StoreRepository,
 } from './deps';
-import { deferred, mockRepository, names, recordStates, settle } from './testing/fakes';
+import { blocTestEnvironment, deferred, mockRepository, names, recordStates, settle } from './testing/fakes';
 
-let reports: jest.SpyInstance;
-let observerErrors: unknown[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-  observerErrors = [];
-  Blocs.observer = { onError: (_bloc, error) => observerErrors.push(error) };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Blocs.observer = {};
-});
+const env = blocTestEnvironment();
 
 describe('DataBloc', () => {
   it('emits a new success for each load, even when the answers are equal', async () => {
@@ -61,9 +45,9 @@ describe('DataBloc', () => {
     expect((states[3] as DataSuccess<never[]>).data).toBe(methods);
   });
 
-  it('reports a failed load before it shows the error text', async () => {
+  it('env.reports a failed load before it shows the error text', async () => {
     const order: string[] = [];
-    reports.mockImplementation(async () => void order.push('report'));
+    env.reports.mockImplementation(async () => void order.push('report'));
     const repo = mockRepository<OrderRepository>({ getOrder: jest.fn().mockRejectedValue(new Error('offline')) });
     const bloc = new OrderBloc(repo);
     bloc.stream.subscribe((s) => order.push(s.typeName));
@@ -82,7 +66,7 @@ describe('DataBloc', () => {
     await settle();
     expect(states).toEqual([]);
     expect(bloc.state).toBe(initial);
-    expect(observerErrors).toEqual([expect.any(UnimplementedError)]);
+    expect(env.observerErrors).toEqual([expect.any(UnimplementedError)]);
   });
 
   it('keeps the coupon sheet in DataInitial until the first check', async () => {
@@ -116,8 +100,8 @@ describe('DeliveryWindowsBloc', () => {
     await settle();
     expect(names(states)).toEqual(expected);
     expect(getStoreDeliveryWindows).toHaveBeenCalledTimes(requests);
-    expect(reports).toHaveBeenCalledTimes(reported);
-    if (reported) expect(reports.mock.calls[0][0]).toBeInstanceOf(UnimplementedError);
+    expect(env.reports).toHaveBeenCalledTimes(reported);
+    if (reported) expect(env.reports.mock.calls[0][0]).toBeInstanceOf(UnimplementedError);
   });
 
   it('hands given windows back unchanged', async () => {
@@ -175,7 +159,7 @@ describe('SlimOrderBloc polling', () => {
     await bloc.close();
   });
 
-  it('polls every 10 s after a success, keeps the last order through failed polls and reports each', async () => {
+  it('polls every 10 s after a success, keeps the last order through failed polls and env.reports each', async () => {
     const first = order(1);
     const later = order(2);
     const getSlimOrder = jest
@@ -198,7 +182,7 @@ describe('SlimOrderBloc polling', () => {
     expect(getSlimOrder).toHaveBeenCalledTimes(3);
     expect(names(states)).toEqual(['DataSuccess']);
     expect((bloc.state as DataSuccess<SlimOrder>).data).toBe(first);
-    expect(reports).toHaveBeenCalledTimes(2);
+    expect(env.reports).toHaveBeenCalledTimes(2);
 
     await jest.advanceTimersByTimeAsync(10_000);
     expect(getSlimOrder).toHaveBeenLastCalledWith('o1');

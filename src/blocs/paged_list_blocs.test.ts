@@ -1,5 +1,3 @@
-import { Blocs } from '../core/bloc';
-import { SentryService } from '../data/services/sentry_service';
 import { Order, Pagination, Product, type OrderRepository, type ProductRepository, type SearchRepository } from './deps';
 import {
   OrderListBloc,
@@ -20,20 +18,9 @@ import {
   ProductSearchRequested,
   ProductSearchSuccess,
 } from './product_search_bloc';
-import { FakePreferences, deferred, mockRepository, names, product, recordStates, settle, store } from './testing/fakes';
+import { blocTestEnvironment, FakePreferences, deferred, mockRepository, names, product, recordStates, settle, store } from './testing/fakes';
 
-let reports: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-  Blocs.observer = {};
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const env = blocTestEnvironment();
 
 const page = (count: number, from = 0): Product[] => Array.from({ length: count }, (_, i) => product(from + i));
 const orders = (count: number): Order[] => Array.from({ length: count }, (_, i) => new Order({ id: `o${i}` }));
@@ -205,11 +192,11 @@ describe('paged lists: a new first page starts a new list', () => {
 });
 
 describe('paged lists: failures', () => {
-  it('emits the error state first and reports after', async () => {
+  it('emits the error state first and env.reports after', async () => {
     const { bloc, getProductsByCategory } = productList();
     const seen: string[] = [];
     bloc.stream.subscribe((s) => seen.push(s.typeName));
-    reports.mockImplementation(async () => void seen.push('report'));
+    env.reports.mockImplementation(async () => void seen.push('report'));
     getProductsByCategory.mockRejectedValueOnce(new Error('down'));
     bloc.add(new ProductListLoadRequested(1));
     await settle();
@@ -226,7 +213,7 @@ describe('paged lists: failures', () => {
     slow.reject(new Error('down'));
     await settle();
     expect(names(states)).toEqual(['ProductListLoading']);
-    expect(reports).not.toHaveBeenCalled();
+    expect(env.reports).not.toHaveBeenCalled();
   });
 
   it('replaces the list by the error state when a load-more fails', async () => {
@@ -237,7 +224,7 @@ describe('paged lists: failures', () => {
     bloc.add(new ProductListLoadMoreRequested(30));
     await afterDebounce();
     expect(names(states)).toEqual(['ProductListLoading', 'ProductListSuccess', 'ProductListError']);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 
   it('fails the load when no store is selected', async () => {
@@ -246,7 +233,7 @@ describe('paged lists: failures', () => {
     await settle();
     expect(getProductsByCategory).not.toHaveBeenCalled();
     expect(names(states)).toEqual(['ProductListLoading', 'ProductListError']);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Blocs } from '../core/bloc';
-import { SentryService } from '../data/services/sentry_service';
 import { Address, type AddressRepository } from './deps';
 import {
   SavedAddressRemoved,
@@ -10,20 +8,9 @@ import {
   sleep,
   type SavedAddressesState,
 } from './saved_addresses_bloc';
-import { address, mockRepository, names, recordStates, settle } from './testing/fakes';
+import { blocTestEnvironment, address, mockRepository, names, recordStates, settle } from './testing/fakes';
 
-let reports: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-  Blocs.observer = {};
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const env = blocTestEnvironment();
 
 const home = address(1);
 const work = address(2);
@@ -136,7 +123,7 @@ describe('SavedAddressesBloc removal', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(names(states)).toEqual(['AddressRemoving', 'SavedAddressesSuccess', 'AddressRemoveError', 'SavedAddressesSuccess']);
     expect(ids(bloc.state)).toEqual([1, 2]);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -161,7 +148,7 @@ describe('SavedAddressesBloc removal', () => {
 describe('SavedAddressesBloc load and update', () => {
   it('a failed load is reported before its error', async () => {
     const seen: string[] = [];
-    reports.mockImplementation(async () => void seen.push('report'));
+    env.reports.mockImplementation(async () => void seen.push('report'));
     const bloc = new SavedAddressesBloc(mockRepository<AddressRepository>({ getAddresses: jest.fn().mockRejectedValue(new Error('x')) }));
     bloc.stream.subscribe((s) => seen.push(s.typeName));
     bloc.add(new SavedAddressesLoadRequested());
@@ -186,6 +173,6 @@ describe('SavedAddressesBloc load and update', () => {
     expect(repo.updateAddress).toHaveBeenCalledWith(2, edited);
     expect(names(states)).toEqual(expected);
     expect(ids(bloc.state)).toEqual(shown);
-    expect(reports).toHaveBeenCalledTimes(succeeds ? 0 : 1);
+    expect(env.reports).toHaveBeenCalledTimes(succeeds ? 0 : 1);
   });
 });

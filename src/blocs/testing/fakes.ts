@@ -1,6 +1,32 @@
 import type { Observable } from 'rxjs';
+import { Blocs } from '../../core/bloc';
+import { SentryService } from '../../data/services/sentry_service';
 import { ValueNotifier } from '../../core/value_notifier';
 import { Address, BasketItem, GeoCoordinate, Product, Store, type BasketRepository, type UserPreferences } from '../deps';
+
+export interface BlocTestEnvironment {
+  /** The crash reporter, stubbed. */
+  reports: jest.SpyInstance;
+  /** Errors that reached the bloc observer. */
+  readonly observerErrors: unknown[];
+}
+
+/** Fake timers, a stubbed crash reporter and an observer that collects errors, for every test of the file. */
+export function blocTestEnvironment(): BlocTestEnvironment {
+  const env = { observerErrors: [] as unknown[] } as BlocTestEnvironment;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    env.reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
+    env.observerErrors.length = 0;
+    Blocs.observer = { onError: (_bloc, error) => env.observerErrors.push(error) };
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    Blocs.observer = {};
+  });
+  return env;
+}
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;

@@ -1,19 +1,8 @@
-import { SentryService } from '../../data/services/sentry_service';
 import { StoreStatus, type StoreRepository } from '../../blocs/deps';
-import { FakePreferences, address, deferred, mockRepository, settle, store } from '../../blocs/testing/fakes';
+import { blocTestEnvironment, FakePreferences, address, deferred, mockRepository, settle, store } from '../../blocs/testing/fakes';
 import { AddressStoreSync } from './address_store_sync';
 
-let reports: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const env = blocTestEnvironment();
 
 function setUp(withStore = true) {
   const preferences = new FakePreferences();
@@ -55,7 +44,7 @@ describe('AddressStoreSync', () => {
     await settle();
     expect(ready).toEqual([false, true]);
     expect(preferences.store.value).toBe(kept ? chosen : undefined);
-    expect(reports).toHaveBeenCalledTimes(reported);
+    expect(env.reports).toHaveBeenCalledTimes(reported);
   });
 
   it('a slow negative check does not deselect the store after a newer positive one, and the gate waits for the newer', async () => {
@@ -86,6 +75,6 @@ describe('AddressStoreSync', () => {
     await settle();
     expect(preferences.store.value).toBe(other);
     expect(sync.ready.value).toBe(true);
-    expect(reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,21 +1,8 @@
-import { Blocs } from '../../core/bloc';
-import { SentryService } from '../../data/services/sentry_service';
 import { BasketBloc, BasketItemAdded, BasketItemRemoved, type BasketState } from '../../blocs/basket_bloc';
-import { FakeBasketRepository, FakePreferences, line, product, recordStates, settle, store } from '../../blocs/testing/fakes';
+import { blocTestEnvironment, FakeBasketRepository, FakePreferences, line, product, recordStates, settle, store } from '../../blocs/testing/fakes';
 import { BasketStoreSync } from './basket_store_sync';
 
-let reports: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
-  Blocs.observer = {};
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const env = blocTestEnvironment();
 
 function setUp() {
   const bloc = new BasketBloc();
@@ -98,7 +85,7 @@ describe('BasketStoreSync store changes', () => {
     expect(repository.baskets.get(other)!.map((l) => l.product.id)).toEqual([other * 10 + 1]);
   });
 
-  it('leaves the basket empty and reports when the read fails', async () => {
+  it('leaves the basket empty and env.reports when the read fails', async () => {
     const { bloc, repository, preferences, states } = setUp();
     preferences.store.value = store(7);
     await settle();
@@ -110,7 +97,7 @@ describe('BasketStoreSync store changes', () => {
     expect(bloc.items).toEqual([]);
     expect(bloc.total.value).toBe(0);
     expect(states).toHaveLength(3);
-    expect(reports).toHaveBeenCalledWith(repository.failRead, expect.anything());
+    expect(env.reports).toHaveBeenCalledWith(repository.failRead, expect.anything());
   });
 
   it('empties the basket when the store is deselected', async () => {
