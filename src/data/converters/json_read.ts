@@ -19,6 +19,11 @@ function wrongKind(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
 }
 
+/** An own entry only: inherited members such as "toString" are never fields. */
+function field(json: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -36,7 +41,7 @@ export function asJsonList(value: unknown, what = 'value'): unknown[] {
 }
 
 export function readString(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw wrongKind(key, 'a string', value);
   return value;
@@ -44,7 +49,7 @@ export function readString(json: JsonMap, key: string): string | undefined {
 
 /** An integer only (3.0 is indistinguishable from 3 once decoded). */
 export function readInt(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
   return value;
@@ -52,14 +57,14 @@ export function readInt(json: JsonMap, key: string): number | undefined {
 
 /** An integer or a decimal number. */
 export function readDouble(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
   return value;
 }
 
 export function readBool(json: JsonMap, key: string): boolean | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw wrongKind(key, 'a boolean', value);
   return value;
@@ -67,14 +72,14 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
 
 /** A nested object read by its own reader. */
 export function readNested<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   return read(asJsonMap(value, key));
 }
 
 /** An array whose elements are converted one by one; a null element stays undefined. */
 export function readList<T>(json: JsonMap, key: string, element: (value: unknown, key: string) => T): (T | undefined)[] | undefined {
-  const value = json[key];
+  const value = field(json, key);
   if (value === undefined || value === null) return undefined;
   return asJsonList(value, key).map((e) => (e === null || e === undefined ? undefined : element(e, key)));
 }
