@@ -8,7 +8,8 @@ import {
   type BasketEvent,
 } from './basket_bloc';
 import { ArgumentError } from './bloc_support';
-import { BasketItem, Product } from './deps';
+import { BasketItem } from '../data/models/basket_item';
+import { Product } from '../data/models/product';
 import { blocTestEnvironment, product, recordStates, settle } from './testing/fakes';
 
 const env = blocTestEnvironment();

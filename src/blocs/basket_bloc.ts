@@ -2,7 +2,8 @@ import { Observable, Subject } from 'rxjs';
 import { Bloc } from '../core/bloc';
 import { ValueNotifier } from '../core/value_notifier';
 import { ArgumentError, UnimplementedError } from './bloc_support';
-import { BasketItem, type Product } from './deps';
+import { BasketItem } from '../data/models/basket_item';
+import type { Product } from '../data/models/product';
 
 /** The basket's lines; every state after the first holds the bloc's own live list. */
 export class BasketState {

@@ -1,5 +1,5 @@
 import { SentryService } from '../data/services/sentry_service';
-import type { UserPreferences } from './deps';
+import type { UserPreferences } from '../providers/user_preferences/user_preferences';
 
 /** A programming error: an event or a load of a kind that this bloc does not handle. */
 export class UnimplementedError extends Error {

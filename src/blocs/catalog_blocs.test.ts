@@ -1,4 +1,7 @@
-import { Pagination, ProductCategory, StoreCategory, type ProductRepository, type StoreRepository } from './deps';
+import type { ProductRepository, StoreRepository } from '../data/contractors';
+import { Pagination } from '../data/models/pagination';
+import { ProductCategory } from '../data/models/product';
+import { StoreCategory } from '../data/models/store_category';
 import { ProductCategoriesBloc, ProductCategoriesLoadRequested, ProductCategoriesSuccess } from './product_categories_bloc';
 import { CategoriesChanged, ProductCategoryTabBloc, ScrolledToProduct } from './product_category_tab_bloc';
 import {
@@ -17,7 +20,8 @@ import {
 } from './stores_list_bloc';
 import { SelectedCategoryChanged, StoresPageBloc, StoresPageState } from './stores_page_bloc';
 import { blocTestEnvironment, FakePreferences, address, baku, mockRepository, names, recordStates, settle, store } from './testing/fakes';
-import { GeoCoordinate, Product } from './deps';
+import { GeoCoordinate } from '../data/models/geo_coordinate';
+import { Product } from '../data/models/product';
 
 const env = blocTestEnvironment();
 

@@ -1,6 +1,8 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError, loadReported } from './bloc_support';
-import type { CalculateSummaryCommand, DeliveryWindowsByDay, GeoCoordinate } from './deps';
+import type { CalculateSummaryCommand } from '../data/models/cashier_models';
+import type { DeliveryWindowsByDay } from '../data/models/delivery_window';
+import type { GeoCoordinate } from '../data/models/geo_coordinate';
 
 // States compare by identity: two loads with equal answers still give two successes.
 

@@ -18,15 +18,10 @@ import {
   PaymentMethodsBloc,
   SlimOrderBloc,
 } from './data_blocs';
-import {
-  CouponInfo,
-  DeliveryWindowsByDay,
-  SlimOrder,
-  type CouponRepository,
-  type OrderRepository,
-  type PaymentMethodRepository,
-  type StoreRepository,
-} from './deps';
+import type { CouponRepository, OrderRepository, PaymentMethodRepository, StoreRepository } from '../data/contractors';
+import { SlimOrder } from '../data/models/cashier_models';
+import { CouponInfo } from '../data/models/coupon';
+import { DeliveryWindowsByDay } from '../data/models/delivery_window';
 import { blocTestEnvironment, deferred, mockRepository, names, recordStates, settle } from './testing/fakes';
 
 const env = blocTestEnvironment();

@@ -12,21 +12,12 @@ import {
   OrderCalculationRequested,
   OrderLoadRequested,
 } from './data_bloc';
-import type {
-  CouponInfo,
-  CouponRepository,
-  CreditCard,
-  DeliveryWindowsByDay,
-  ExpressDeliveryDetails,
-  ExpressDeliveryRepository,
-  Order,
-  OrderRepository,
-  OrderSummary,
-  PaymentMethod,
-  PaymentMethodRepository,
-  SlimOrder,
-  StoreRepository,
-} from './deps';
+import type { CouponRepository, ExpressDeliveryRepository, OrderRepository, PaymentMethodRepository, StoreRepository } from '../data/contractors';
+import type { Order, OrderSummary, SlimOrder } from '../data/models/cashier_models';
+import type { CouponInfo } from '../data/models/coupon';
+import type { DeliveryWindowsByDay } from '../data/models/delivery_window';
+import type { ExpressDeliveryDetails } from '../data/models/express_delivery_details';
+import type { CreditCard, PaymentMethod } from '../data/models/payment_method';
 
 export class OrderBloc extends DataBloc<Order, OrderLoadRequested> {
   readonly typeName = 'OrderBloc';

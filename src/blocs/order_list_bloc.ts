@@ -1,6 +1,8 @@
 import { ValueRecord } from '../core/value_record';
 import { UnimplementedError } from './bloc_support';
-import { Pagination, type Order, type OrderRepository } from './deps';
+import type { OrderRepository } from '../data/contractors';
+import type { Order } from '../data/models/cashier_models';
+import { Pagination } from '../data/models/pagination';
 import { type Page, PagedListBloc } from './paged_list_bloc';
 
 export abstract class OrderListEvent extends ValueRecord {}

@@ -1,4 +1,7 @@
-import { Order, Pagination, Product, type OrderRepository, type ProductRepository, type SearchRepository } from './deps';
+import type { OrderRepository, ProductRepository, SearchRepository } from '../data/contractors';
+import { Order } from '../data/models/cashier_models';
+import { Pagination } from '../data/models/pagination';
+import { Product } from '../data/models/product';
 import {
   OrderListBloc,
   OrderListLoadMoreRequested,

@@ -1,6 +1,8 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError, loadReported, selectedStoreId } from './bloc_support';
-import type { ProductCategory, ProductRepository, UserPreferences } from './deps';
+import type { ProductRepository } from '../data/contractors';
+import type { ProductCategory } from '../data/models/product';
+import type { UserPreferences } from '../providers/user_preferences/user_preferences';
 
 export abstract class ProductCategoriesEvent {
   abstract readonly typeName: string;

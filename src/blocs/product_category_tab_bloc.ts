@@ -1,6 +1,6 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError } from './bloc_support';
-import type { Product, ProductCategory } from './deps';
+import type { Product, ProductCategory } from '../data/models/product';
 
 export abstract class ProductCategoriesTabEvent {
   abstract readonly typeName: string;

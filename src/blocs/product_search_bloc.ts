@@ -1,6 +1,9 @@
 import { ValueRecord } from '../core/value_record';
 import { UnimplementedError, selectedStoreId } from './bloc_support';
-import { Pagination, type Product, type SearchRepository, type UserPreferences } from './deps';
+import type { SearchRepository } from '../data/contractors';
+import { Pagination } from '../data/models/pagination';
+import type { Product } from '../data/models/product';
+import type { UserPreferences } from '../providers/user_preferences/user_preferences';
 import { type Page, PagedListBloc } from './paged_list_bloc';
 
 export abstract class ProductSearchEvent extends ValueRecord {}

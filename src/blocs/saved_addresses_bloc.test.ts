@@ -1,4 +1,5 @@
-import { Address, type AddressRepository } from './deps';
+import type { AddressRepository } from '../data/contractors';
+import { Address } from '../data/models/address';
 import {
   SavedAddressRemoved,
   SavedAddressUpdated,

@@ -1,6 +1,7 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError, loadReported, reportFailure } from './bloc_support';
-import type { Address, AddressRepository } from './deps';
+import type { AddressRepository } from '../data/contractors';
+import type { Address } from '../data/models/address';
 
 export const SLEEP_STEP_MS = 500;
 export const UNDO_WINDOW_MS = 3000;
@@ -130,7 +131,7 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
       return;
     }
     try {
-      await this.repository.removeAddress(address.id);
+      await this.repository.removeAddress(address.id as number);
     } catch (error) {
       reportFailure(error);
       emit(new AddressRemoveError());

@@ -1,6 +1,8 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError, deliveryCenter, loadReported } from './bloc_support';
-import type { StoreCategory, StoreRepository, UserPreferences } from './deps';
+import type { StoreRepository } from '../data/contractors';
+import type { StoreCategory } from '../data/models/store_category';
+import type { UserPreferences } from '../providers/user_preferences/user_preferences';
 
 export abstract class StoreSubCategoriesEvent {
   abstract readonly typeName: string;

@@ -1,6 +1,9 @@
 import { Bloc } from '../core/bloc';
 import { UnimplementedError, deliveryCenter, loadReported } from './bloc_support';
-import { Pagination, type Store, type StoreRepository, type UserPreferences } from './deps';
+import type { StoreRepository } from '../data/contractors';
+import { Pagination } from '../data/models/pagination';
+import type { Store } from '../data/models/store';
+import type { UserPreferences } from '../providers/user_preferences/user_preferences';
 
 export abstract class StoresListEvent {
   abstract readonly typeName: string;
@@ -77,10 +80,11 @@ export class StoresListBloc extends Bloc<StoresListEvent, StoresListState> {
       } else if (!(event instanceof StoresRefreshRequested)) {
         throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
       }
-      // Only the first page is ever shown.
+      // Only the first page is ever shown. A refresh before any category asks without one, as the server allows.
+      const categoryId = this.categoryId as number;
       await loadReported(
         emit,
-        async () => this.repository.getNearbyStores(this.categoryId, deliveryCenter(this.preferences), new Pagination(0)),
+        async () => this.repository.getNearbyStores(categoryId, deliveryCenter(this.preferences), new Pagination(0)),
         (stores): StoresListState => (stores.length === 0 ? new StoresListNotFound() : new StoresListSuccess(stores)),
         () => new StoresListError(),
       );

@@ -1,8 +1,15 @@
 import type { Observable } from 'rxjs';
 import { Blocs } from '../../core/bloc';
 import { SentryService } from '../../data/services/sentry_service';
-import { ValueNotifier } from '../../core/value_notifier';
-import { Address, BasketItem, GeoCoordinate, Product, Store, type BasketRepository, type UserPreferences } from '../deps';
+import type { BasketRepository } from '../../data/contractors';
+import { Address } from '../../data/models/address';
+import { BasketItem } from '../../data/models/basket_item';
+import { GeoCoordinate } from '../../data/models/geo_coordinate';
+import { Product } from '../../data/models/product';
+import { Store } from '../../data/models/store';
+import { MemoryPreferencesValue } from '../../providers/user_preferences/preferences_value';
+import type { UserPreferences } from '../../providers/user_preferences/user_preferences';
+import type { PaymentMethod } from '../../data/models/payment_method';
 
 export interface BlocTestEnvironment {
   /** The crash reporter, stubbed. */
@@ -68,10 +75,11 @@ export function mockRepository<T extends object>(operations: { [K in keyof T]?: 
   return operations as T & { [K in keyof T]: jest.Mock };
 }
 
+/** Preferences kept in memory only, notifying as the real ones do. */
 export class FakePreferences implements UserPreferences {
-  readonly store = new ValueNotifier<Store | undefined>(undefined);
-  readonly address = new ValueNotifier<Address | undefined>(undefined);
-  readonly paymentMethod = new ValueNotifier<never | undefined>(undefined);
+  readonly store = new MemoryPreferencesValue<Store>();
+  readonly address = new MemoryPreferencesValue<Address>();
+  readonly paymentMethod = new MemoryPreferencesValue<PaymentMethod>();
 }
 
 export const baku = new GeoCoordinate(40.4093, 49.8671);

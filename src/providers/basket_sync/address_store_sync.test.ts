@@ -1,4 +1,5 @@
-import { StoreStatus, type StoreRepository } from '../../blocs/deps';
+import type { StoreRepository } from '../../data/contractors';
+import { StoreStatus } from '../../data/models/store';
 import { blocTestEnvironment, FakePreferences, address, deferred, mockRepository, settle, store } from '../../blocs/testing/fakes';
 import { AddressStoreSync } from './address_store_sync';
 

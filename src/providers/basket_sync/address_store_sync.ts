@@ -1,6 +1,10 @@
 import { createContext, useContext } from 'react';
 import { reportFailure } from '../../blocs/bloc_support';
-import type { Address, Store, StoreRepository, UserPreferences } from '../../blocs/deps';
+import type { StoreRepository } from '../../data/contractors';
+import type { Address } from '../../data/models/address';
+import type { GeoCoordinate } from '../../data/models/geo_coordinate';
+import type { Store } from '../../data/models/store';
+import type { UserPreferences } from '../../providers/user_preferences/user_preferences';
 import { ValueNotifier } from '../../core/value_notifier';
 
 /**
@@ -26,7 +30,8 @@ export class AddressStoreSync {
     const check = ++this.check;
     this.ready.value = false;
     try {
-      const answer = await this.repository.getStoreStatus(store.id, address.location);
+      // The repository rejects a missing id or location, which counts as a failed check.
+      const answer = await this.repository.getStoreStatus(store.id as number, address.location as GeoCoordinate);
       if (answer.status === false && this.isCurrent(check, store, address)) this.preferences.store.value = undefined;
     } catch (error) {
       if (this.isCurrent(check, store, address)) this.preferences.store.value = undefined;
