@@ -1,0 +1,141 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Logger } from '../../core/logger';
+import { ValueNotifier, useListenable } from '../../core/value_notifier';
+
+const logger = Logger.named('DialogHost');
+
+export type DialogKind = 'dialog' | 'sheet';
+
+/** Closes the dialog it was handed to with a value; later calls do nothing. */
+export type CloseDialog<T> = (value: T) => void;
+
+interface DialogEntry {
+  readonly id: number;
+  readonly kind: DialogKind;
+  readonly render: (close: CloseDialog<unknown>) => React.ReactNode;
+  /** Closes the entry with the value of a dismissal (outside tap, back, Escape). */
+  readonly dismiss: () => void;
+  readonly close: CloseDialog<unknown>;
+}
+
+const entries = new ValueNotifier<readonly DialogEntry[]>([], (a, b) => a === b);
+let nextId = 0;
+let mountedHosts = 0;
+
+/**
+ * Opens a modal on the host and answers the value it is closed with; a dismissal answers `dismissValue`.
+ */
+export function showModal<T>(kind: DialogKind, render: (close: CloseDialog<T>) => React.ReactNode, dismissValue: T): Promise<T> {
+  if (mountedHosts === 0) logger.warning('A dialog was opened while no DialogHost is mounted');
+  return new Promise<T>((resolve) => {
+    const id = ++nextId;
+    let settled = false;
+    const close: CloseDialog<unknown> = (value) => {
+      if (settled) return;
+      settled = true;
+      entries.value = entries.value.filter((e) => e.id !== id);
+      resolve(value as T);
+    };
+    const entry: DialogEntry = {
+      id,
+      kind,
+      render: render as (close: CloseDialog<unknown>) => React.ReactNode,
+      dismiss: () => close(dismissValue),
+      close,
+    };
+    entries.value = [...entries.value, entry];
+  });
+}
+
+/** Dismisses the topmost modal, as the system back does; false when none is open. */
+export function dismissTopModal(): boolean {
+  const top = entries.value[entries.value.length - 1];
+  if (!top) return false;
+  top.dismiss();
+  return true;
+}
+
+/** Dismisses every open modal (a sign-out, tests). */
+export function dismissAllModals(): void {
+  for (const entry of [...entries.value].reverse()) entry.dismiss();
+}
+
+export interface ModalProps {
+  close: CloseDialog<unknown>;
+  dismiss: () => void;
+}
+
+/** How each kind of modal is drawn; the sheet's frame registers itself (it pulls in the sheet library). */
+const frames: Partial<Record<DialogKind, React.ComponentType<ModalProps & { children: React.ReactNode }>>> = {};
+
+export function registerModalFrame(kind: DialogKind, frame: React.ComponentType<ModalProps & { children: React.ReactNode }>): void {
+  frames[kind] = frame;
+}
+
+function DialogFrame({ dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
+      <View style={styles.centre} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the open dialogs and sheets above everything else. The app root mounts it once, as the last child
+ * of its full-screen root view (inside the safe-area provider).
+ */
+export function DialogHost(): React.ReactNode {
+  const open = useListenable(entries);
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', dismissTopModal);
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') dismissTopModal();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      back.remove();
+      removeKey?.();
+    };
+  }, [anyOpen]);
+
+  if (!anyOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((entry) => {
+        const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
+        if (!Frame) {
+          logger.severe(`No frame is registered for a ${entry.kind}`);
+          return null;
+        }
+        return (
+          <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
+            {entry.render(entry.close)}
+          </Frame>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});

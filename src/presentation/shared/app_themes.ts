@@ -1,0 +1,40 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { f11w600, f30w700 } from './app_text_styles';
+
+export const AppColors = Object.freeze({
+  /** Shade 500 of the deep purple swatch. */
+  primarySwatch: '#673AB7',
+  primary: '#7134CD',
+  accent: '#FFAB00',
+  scaffoldBackground: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+  darkGrey: '#616161',
+  inputFill: '#F2F2F2',
+});
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.scaffoldBackground,
+    card: AppColors.white,
+  },
+};
+
+/** The one theme of the client; the root hands `navigation` to the navigation container. */
+export const kTheme = Object.freeze({
+  primarySwatch: AppColors.primarySwatch,
+  primaryColor: AppColors.primary,
+  accentColor: AppColors.accent,
+  scaffoldBackgroundColor: AppColors.scaffoldBackground,
+  buttonMinWidth: 5,
+  textTheme: Object.freeze({ headline4: f30w700, caption: f11w600 }),
+  /** The iOS slide on both platforms, for native-stack's `animation` option. */
+  pageAnimation: 'slide_from_right' as const,
+  navigation: navigationTheme,
+});

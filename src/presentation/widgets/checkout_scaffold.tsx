@@ -1,0 +1,76 @@
+import React, { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { tr } from '../../utils/extensions/translator';
+import { ActionButton } from './action_button';
+import { KeyboardDismisser } from './keyboard_dismisser';
+import { remainingScroll } from './pagination_listener';
+
+const REACHED_END_DISTANCE = 30;
+
+export interface CheckoutScaffoldProps {
+  appBar?: React.ReactNode;
+  /** The form rows, in order. */
+  children?: React.ReactNode;
+  contentContainerStyle?: ViewStyle;
+  onSubmit?: () => Promise<unknown> | unknown;
+  /** Builds the bottom button around the scaffold's press handler; default: "completeCheckout". */
+  buttonBuilder?: (onClick: () => Promise<void>) => React.ReactNode;
+  testID?: string;
+}
+
+/**
+ * The form page of the two checkouts. The first press of its button while the customer has not yet seen the
+ * end of the form only scrolls there; a later press (or one after the customer scrolled near the end)
+ * submits, the button busy until the submission ends.
+ */
+export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSubmit, buttonBuilder, testID }: CheckoutScaffoldProps): React.ReactNode {
+  const scrollRef = useRef<ScrollView>(null);
+  const reachedEnd = useRef(false);
+  const onSubmitRef = useRef(onSubmit);
+  onSubmitRef.current = onSubmit;
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (reachedEnd.current) return;
+    if (remainingScroll(event.nativeEvent) < REACHED_END_DISTANCE) reachedEnd.current = true;
+  }, []);
+
+  const onClick = useCallback(async () => {
+    if (!reachedEnd.current) {
+      reachedEnd.current = true;
+      setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), 0);
+      return;
+    }
+    await onSubmitRef.current?.();
+  }, []);
+
+  return (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => (
+        <KeyboardDismisser gestures={['onTap', 'onPanUpdateDownDirection']} style={styles.scaffold}>
+          <View style={styles.scaffold} testID={testID}>
+            {appBar}
+            <ScrollView
+              testID="checkout-scroll"
+              ref={scrollRef}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={contentContainerStyle}
+            >
+              {children}
+            </ScrollView>
+            <View style={[styles.button, { bottom: (insets?.bottom ?? 0) + 10 }]} pointerEvents="box-none">
+              {buttonBuilder ? buttonBuilder(onClick) : <ActionButton onPressed={onClick}>{tr('completeCheckout')}</ActionButton>}
+            </View>
+          </View>
+        </KeyboardDismisser>
+      )}
+    </SafeAreaInsetsContext.Consumer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
+  button: { position: 'absolute', left: 15, right: 15 },
+});

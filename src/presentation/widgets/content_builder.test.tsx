@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { DataError, DataInitial, DataLoading, DataSuccess, type DataState } from '../../blocs/data_bloc';
+import { tr } from '../../utils/extensions/translator';
+import { TestBloc } from '../testing/test_bloc';
+import { CONTENT_BUILDER_STATE_ERROR, ContentBuilder, dataKinds } from './content_builder';
+
+jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+
+function Subject({ bloc, listener, onRetry }: { bloc: TestBloc<DataState>; listener?: (s: DataState) => void; onRetry?: () => Promise<unknown> }) {
+  return (
+    <ContentBuilder
+      bloc={bloc}
+      kinds={dataKinds<string>()}
+      successBuilder={(s) => <Text>{`data ${s.data}`}</Text>}
+      listener={listener}
+      onRetry={onRetry}
+    />
+  );
+}
+
+async function put(bloc: TestBloc<DataState>, state: DataState) {
+  await act(async () => bloc.put(state));
+}
+
+describe('ContentBuilder', () => {
+  it('builds each kind of state, keeps the last view for another kind and tells the listener of all', async () => {
+    const bloc = new TestBloc<DataState>(new DataLoading());
+    const listener = jest.fn();
+    render(<Subject bloc={bloc} listener={listener} />);
+    expect(screen.getByTestId('content-loading')).toBeTruthy();
+
+    await put(bloc, new DataSuccess('a'));
+    expect(screen.getByText('data a')).toBeTruthy();
+
+    const other = new DataInitial();
+    await put(bloc, other);
+    expect(screen.getByText('data a')).toBeTruthy();
+
+    await put(bloc, new DataError('boom'));
+    expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
+    expect(screen.queryByTestId('list-error-retry')).toBeNull();
+
+    expect(listener.mock.calls.map(([s]) => (s as DataState).typeName)).toEqual(['DataSuccess', 'DataInitial', 'DataError']);
+    expect(listener.mock.calls[1][0]).toBe(other);
+  });
+
+  it('fails on a first state of none of the three kinds', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Subject bloc={new TestBloc<DataState>(new DataInitial())} />)).toThrow(CONTENT_BUILDER_STATE_ERROR);
+  });
+
+  it('uses the given loading and error builders', () => {
+    const bloc = new TestBloc<DataState>(new DataError('x'));
+    render(
+      <ContentBuilder
+        bloc={bloc}
+        kinds={dataKinds<string>()}
+        successBuilder={() => null}
+        errorBuilder={(e) => <Text>{`error ${e.message}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('error x')).toBeTruthy();
+  });
+
+  it('retries with the bloc, showing the button busy until the retry settles', async () => {
+    const bloc = new TestBloc<DataState>(new DataError('x'));
+    let finish!: () => void;
+    const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Subject bloc={bloc} onRetry={onRetry} />);
+
+    const retry = screen.getByTestId('list-error-retry');
+    expect(screen.getByText(tr('try_again'))).toBeTruthy();
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onRetry).toHaveBeenCalledWith(bloc);
+    expect(screen.getByTestId('list-error-retry-busy')).toBeTruthy();
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('list-error-retry-busy')).toBeNull();
+    expect(screen.getByText(tr('try_again'))).toBeTruthy();
+  });
+});
