@@ -1,5 +1,5 @@
-import { BoxError, MAX_TYPE_ID, type TypeRegistry } from './type_adapter';
-import { utf8Length, utf8Write } from './utf8';
+import { BoxError, MAX_TYPE_ID, type TypeAdapter, type TypeRegistry } from './type_adapter';
+import { utf8Write } from './utf8';
 import { ValueKind } from './value_kind';
 
 /**
@@ -21,6 +21,12 @@ export class BinaryWriter {
 
   get length(): number {
     return this._length;
+  }
+
+  /** Starts over, keeping the buffer. */
+  reset(): this {
+    this._length = 0;
+    return this;
   }
 
   /** A copy of the bytes written so far. */
@@ -81,10 +87,12 @@ export class BinaryWriter {
 
   /** A bare string: its UTF-8 byte length, then the bytes. */
   writeString(value: string): void {
-    const size = utf8Length(value);
-    this.writeUint32(size);
-    this._reserve(size);
-    this._length = utf8Write(value, this._bytes, this._length);
+    // Room for the worst case (3 bytes per UTF-16 unit), then the length is filled in.
+    this._reserve(4 + value.length * 3);
+    const start = this._length + 4;
+    const end = utf8Write(value, this._bytes, start);
+    this._view.setUint32(this._length, end - start, true);
+    this._length = end;
   }
 
   writeBytes(value: Uint8Array): void {
@@ -147,14 +155,14 @@ export class BinaryWriter {
     if (value == null) return this.writeNone();
     const adapter = this.registry?.adapterById(typeId);
     if (!adapter) throw new BoxError(`No type adapter is registered for type id ${typeId}.`);
-    this._writeRecord(typeId, adapter.write.bind(adapter), value);
+    this._writeRecord(adapter, value);
   }
 
-  private _writeRecord(typeId: number, write: (writer: BinaryWriter, value: unknown) => void, value: unknown) {
-    if (typeId > MAX_TYPE_ID) throw new RangeError(`Type id ${typeId} is too large.`);
+  private _writeRecord(adapter: TypeAdapter<unknown>, value: unknown): void {
+    if (adapter.typeId > MAX_TYPE_ID) throw new RangeError(`Type id ${adapter.typeId} is too large.`);
     this.writeByte(ValueKind.record);
-    this.writeUint16(typeId);
-    write(this, value);
+    this.writeUint16(adapter.typeId);
+    adapter.write(this, value);
   }
 
   /** Any value, tagged by its run-time kind; a whole number is written as an integer. */
@@ -179,7 +187,7 @@ export class BinaryWriter {
       return this.writeBytes(value);
     }
     const adapter = this.registry?.adapterFor(value);
-    if (adapter) return this._writeRecord(adapter.typeId, adapter.write.bind(adapter), value);
+    if (adapter) return this._writeRecord(adapter, value);
     if (value instanceof Map) {
       this.writeByte(ValueKind.map);
       this.writeUint32(value.size);

@@ -47,6 +47,8 @@ export interface BoxOptions {
 export class Box<T> {
   private readonly _entries = new Map<BoxKey, Entry<T>>();
   private _dead = 0;
+  private _compactionQueued = false;
+  private readonly _writer: BinaryWriter;
   private _open = true;
   private readonly _io = new SerialQueue();
 
@@ -56,7 +58,9 @@ export class Box<T> {
     private readonly _registry: TypeRegistry,
     private readonly _options: BoxOptions,
     private readonly _onClose: (box: Box<unknown>, closed: Promise<void>) => void,
-  ) {}
+  ) {
+    this._writer = new BinaryWriter(_registry);
+  }
 
   /** Opens a box over its storage, replaying the stored frames; fails on a damaged record. */
   static async load<T>(
@@ -136,7 +140,7 @@ export class Box<T> {
   put(key: BoxKey, value: T): Promise<void> {
     return this._mutate(() => {
       checkKey(key);
-      const writer = new BinaryWriter(this._registry);
+      const writer = this._writer.reset();
       writer.writeByte(PUT);
       writeKey(writer, key);
       writer.write(value);
@@ -151,7 +155,7 @@ export class Box<T> {
     return this._mutate(() => {
       checkKey(key);
       if (!this._entries.has(key)) return undefined;
-      const writer = new BinaryWriter(this._registry, 16);
+      const writer = this._writer.reset();
       writer.writeByte(DELETE);
       writeKey(writer, key);
       this._entries.delete(key);
@@ -175,7 +179,10 @@ export class Box<T> {
       await this._storage.append(cipher ? await cipher.encrypt(written) : written);
     });
     const strategy = this._options.compactionStrategy ?? defaultCompactionStrategy;
-    if (strategy(this._entries.size, this._dead)) void this._enqueue(() => this._rewrite()).catch(() => undefined);
+    if (!this._compactionQueued && strategy(this._entries.size, this._dead)) {
+      this._compactionQueued = true;
+      void this._enqueue(() => this._rewrite()).catch(() => undefined);
+    }
     return done;
   }
 
@@ -184,6 +191,7 @@ export class Box<T> {
   }
 
   private async _rewrite(): Promise<void> {
+    this._compactionQueued = false;
     const { cipher } = this._options;
     const frames: Uint8Array[] = [];
     for (const entry of this._entries.values()) frames.push(cipher ? await cipher.encrypt(entry.frame) : entry.frame);

@@ -54,9 +54,14 @@ export function utf8Write(text: string, target: Uint8Array, offset: number): num
 }
 
 const CHUNK = 4096;
+// Below this size a JavaScript loop beats the call into a native decoder.
+const NATIVE_FROM = 48;
+const nativeDecoder: { decode(bytes: Uint8Array): string } | undefined =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
 
 /** Decodes `length` bytes of UTF-8 at `offset`; malformed sequences become U+FFFD. */
 export function utf8Read(bytes: Uint8Array, offset: number, length: number): string {
+  if (nativeDecoder && length >= NATIVE_FROM) return nativeDecoder.decode(bytes.subarray(offset, offset + length));
   const end = offset + length;
   const units: number[] = [];
   let out = '';

@@ -19,19 +19,35 @@ class MapStorage implements TextStorage {
   }
 }
 
-describe('base64', () => {
+/** The codec as loaded on an engine without btoa/atob. */
+function codecWithoutNative(): typeof import('./base64') {
+  const { btoa, atob } = globalThis;
+  Object.assign(globalThis, { btoa: undefined, atob: undefined });
+  try {
+    let codec!: typeof import('./base64');
+    jest.isolateModules(() => (codec = require('./base64')));
+    return codec;
+  } finally {
+    Object.assign(globalThis, { btoa, atob });
+  }
+}
+
+describe.each([
+  ['native', { bytesToBase64, base64ToBytes }],
+  ['own', codecWithoutNative()],
+])('base64 (%s)', (_name, codec) => {
   it('round-trips any bytes and matches the platform encoder', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        const text = bytesToBase64(bytes);
+        const text = codec.bytesToBase64(bytes);
         expect(text).toBe(Buffer.from(bytes).toString('base64'));
-        expect(base64ToBytes(text)).toEqual(bytes);
+        expect(codec.base64ToBytes(text)).toEqual(bytes);
       }),
     );
   });
 
-  it.each(['abc', 'ab=c', '****', 'a==='])('rejects %p', (text) => {
-    expect(() => base64ToBytes(text)).toThrow(SyntaxError);
+  it.each(['abc', 'ab=c', '****', 'a===', 'ab\ncd=='])('rejects %p', (text) => {
+    expect(() => codec.base64ToBytes(text)).toThrow(SyntaxError);
   });
 });
 

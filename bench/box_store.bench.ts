@@ -1,0 +1,86 @@
+import type { Bench } from 'tinybench';
+
+import { BoxStore, ByteStoreBackend, memoryBoxBackend, type BoxBackend } from '../src/core/box';
+import { BasketItem } from '../src/data/models/basket_item';
+import { Product, ProductTranslation } from '../src/data/models/product';
+import { registerStoredRecordAdapters } from '../src/data/models/stored';
+import { WebStorageByteStore, type TextStorage } from '../src/data/services/box_backend/box_backend.web';
+import type { BenchModule } from './run';
+import { meanLatency, ratioOf } from './run';
+
+const LINES = 50;
+
+const lines = Array.from({ length: LINES }, (_, i) => {
+  const product = new Product({
+    id: 1000 + i,
+    size: '1',
+    unit: 'kq',
+    price: 2.35 + i,
+    maxQuantity: 20,
+    imageUrls: [`https://cdn.tesmar.test/products/${i}/1.jpg`, `https://cdn.tesmar.test/products/${i}/2.jpg`],
+    translations: [
+      new ProductTranslation('az', `Süd ${i}`, '**Təzə** kənd südü, 3.2% yağlılıq'),
+      new ProductTranslation('en', `Milk ${i}`, '**Fresh** farm milk, 3.2% fat'),
+    ],
+  });
+  return new BasketItem(product, `Süd ${i}`, 1 + (i % 5), { price: (2.35 + i) * (1 + (i % 5)) });
+});
+
+class MapStorage implements TextStorage {
+  private readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+function storeOn(backend: BoxBackend): BoxStore {
+  const boxes = new BoxStore();
+  registerStoredRecordAdapters(boxes);
+  boxes.init(backend);
+  return boxes;
+}
+
+/** Writes every line, closes the box, opens it again (decoding every record) and reads the lines back. */
+async function round(boxes: BoxStore): Promise<void> {
+  const box = await boxes.openBox<BasketItem>('basket_v1_1');
+  await Promise.all(lines.map((line) => box.put(line.id, line)));
+  await box.close();
+  const reopened = await boxes.openBox<BasketItem>('basket_v1_1');
+  if (reopened.values.length !== LINES) throw new Error('lines lost');
+  await reopened.clear();
+  await reopened.close();
+}
+
+const memory = storeOn(memoryBoxBackend());
+const web = storeOn(new ByteStoreBackend(new WebStorageByteStore(new MapStorage())));
+
+const BASELINE = 'JSON stringify + parse of 50 lines';
+const MEMORY = 'box store write + read of 50 lines (memory)';
+const WEB = 'box store write + read of 50 lines (web storage, base64)';
+
+/** A 50-line basket through the box store, against its JSON text as the baseline. */
+const boxStore: BenchModule = {
+  setup(bench: Bench) {
+    bench.add(BASELINE, () => {
+      const json = lines.map((l) => ({ ...l.toJson(), product: l.product.toJson() }));
+      JSON.parse(JSON.stringify(json));
+    });
+    bench.add(MEMORY, () => round(memory));
+    bench.add(WEB, () => round(web));
+  },
+  checks(bench: Bench) {
+    return [
+      { label: 'memory round against the JSON baseline', ratio: ratioOf(bench, MEMORY, BASELINE), limit: 10 },
+      { label: 'memory round against 1 ms', ratio: meanLatency(bench, MEMORY) / 1, limit: 1 },
+      { label: 'web storage round against 1 ms', ratio: meanLatency(bench, WEB) / 1, limit: 1 },
+    ];
+  },
+};
+
+export default boxStore;
