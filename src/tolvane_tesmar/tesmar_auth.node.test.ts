@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { HttpClient, MultipartBody } from '../core/http';
+import { HttpClient, HttpError, MultipartBody } from '../core/http';
 import { Config } from '../config';
 import { Credentials } from '../tolvane/credentials';
 import { resetErrorHandler } from '../tolvane/error_handler';
@@ -75,7 +75,10 @@ describe('TesmarAuth.createAccount', () => {
     expect(result?.success).toBe(success);
     expect(result?.data).toBeUndefined();
     expect(reported).toHaveLength(reports);
-    for (const error of reported) expect(JSON.stringify(error) + String(error)).not.toContain('SECRET-PW');
+    for (const error of reported) {
+      expect(String(error)).not.toContain('SECRET-PW');
+      if (error instanceof HttpError) expect(error.request.body).toBeUndefined();
+    }
   });
 });
 
