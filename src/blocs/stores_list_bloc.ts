@@ -80,7 +80,7 @@ export class StoresListBloc extends Bloc<StoresListEvent, StoresListState> {
       } else if (!(event instanceof StoresRefreshRequested)) {
         throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
       }
-      // Only the first page is ever shown. A refresh before any category asks without one, as the server allows.
+      // Only the first page is ever shown. A refresh before any category asks without one.
       const categoryId = this.categoryId as number;
       await loadReported(
         emit,

@@ -1,7 +1,9 @@
 import type { StoreRepository } from '../../data/contractors';
 import { StoreStatus } from '../../data/models/store';
-import { blocTestEnvironment, FakePreferences, address, deferred, mockRepository, settle, store } from '../../blocs/testing/fakes';
+import { blocTestEnvironment, FakeBasketRepository, FakePreferences, line, address, deferred, mockRepository, settle, store } from '../../blocs/testing/fakes';
+import { BasketBloc } from '../../blocs/basket_bloc';
 import { AddressStoreSync } from './address_store_sync';
+import { BasketStoreSync } from './basket_store_sync';
 
 const env = blocTestEnvironment();
 
@@ -77,5 +79,23 @@ describe('AddressStoreSync', () => {
     expect(preferences.store.value).toBe(other);
     expect(sync.ready.value).toBe(true);
     expect(env.reports).toHaveBeenCalledTimes(1);
+  });
+
+  it("a negative check empties the basket through the basket synchronisation and keeps the store's stored lines", async () => {
+    const { preferences, getStoreStatus } = setUp();
+    const bloc = new BasketBloc();
+    const baskets = new FakeBasketRepository();
+    baskets.baskets.set(5, [line(1, 2)]);
+    const basketSync = new BasketStoreSync(bloc, baskets, preferences);
+    await settle();
+    expect(bloc.items).toHaveLength(1);
+    getStoreStatus.mockResolvedValue(new StoreStatus(false));
+    preferences.address.value = address(2);
+    await settle();
+    expect(preferences.store.value).toBeUndefined();
+    expect(bloc.items).toEqual([]);
+    expect(bloc.total.value).toBe(0);
+    expect(baskets.baskets.get(5)).toHaveLength(1);
+    await basketSync.close();
   });
 });
