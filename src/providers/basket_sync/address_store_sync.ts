@@ -4,7 +4,7 @@ import type { StoreRepository } from '../../data/contractors';
 import type { Address } from '../../data/models/address';
 import type { GeoCoordinate } from '../../data/models/geo_coordinate';
 import type { Store } from '../../data/models/store';
-import type { UserPreferences } from '../../providers/user_preferences/user_preferences';
+import type { UserPreferences } from '../user_preferences/user_preferences';
 import { ValueNotifier } from '../../core/value_notifier';
 
 /**

@@ -3,7 +3,7 @@ import { type BasketBloc, BasketUpdated } from '../../blocs/basket_bloc';
 import { reportFailure } from '../../blocs/bloc_support';
 import type { BasketRepository } from '../../data/contractors';
 import type { BasketItem } from '../../data/models/basket_item';
-import type { UserPreferences } from '../../providers/user_preferences/user_preferences';
+import type { UserPreferences } from '../user_preferences/user_preferences';
 
 /**
  * Keeps the basket bloc on the selected store's stored basket: a store change replaces the bloc's lines by that
