@@ -1,4 +1,5 @@
 import type { Fault, LoggedRequest } from '../../sandbox/server';
+import type { Settings } from '../../sandbox/world';
 
 /** The browser suite's handle on the sandbox: its request log and fault switches. */
 export class SandboxClient {
@@ -31,5 +32,41 @@ export class SandboxClient {
 
   async faults(faults: Fault[]): Promise<void> {
     await this.call('PUT', '/faults', faults);
+  }
+
+  /** Changes token lifetime, order pace, the one-time code rule or the "/config" body; a reset restores them. */
+  async settings(settings: Partial<Settings>): Promise<Settings> {
+    return (await this.call('PUT', '/settings', settings)) as Settings;
+  }
+
+  /** Makes every access token issued so far expire now, so the next API call refreshes. */
+  async expireTokens(): Promise<number> {
+    return ((await this.call('POST', '/tokens/expire')) as { expired: number }).expired;
+  }
+
+  /** The last one-time code sent (always "1234"). */
+  async lastOtp(): Promise<{ orderId: string; otpId: number; code: string; to: string; expires: string }> {
+    return (await this.call('GET', '/otp/last')) as { orderId: string; otpId: number; code: string; to: string; expires: string };
+  }
+
+  /** Every order with its owner and live status. */
+  async orders(): Promise<{ id: string; shortId: string; owner: string | null; storeId: number | null; status: number; confirmed: boolean; reviewed: boolean; review: unknown }[]> {
+    return (await this.call('GET', '/orders')) as Awaited<ReturnType<SandboxClient['orders']>>;
+  }
+
+  /** Moves an order to its next live state, or to the status given (0-6), at once. */
+  async advanceOrder(id: string, status?: number): Promise<{ id: string; status: number }> {
+    return (await this.call('POST', `/orders/${encodeURIComponent(id)}/advance`, status === undefined ? undefined : { status })) as {
+      id: string;
+      status: number;
+    };
+  }
+
+  async receipts(): Promise<{ orderId: string; email: string }[]> {
+    return (await this.call('GET', '/receipts')) as { orderId: string; email: string }[];
+  }
+
+  async notificationTokens(): Promise<{ sub: string; packageId: string; provider: string; token: string }[]> {
+    return (await this.call('GET', '/notification-tokens')) as { sub: string; packageId: string; provider: string; token: string }[];
   }
 }
