@@ -4,7 +4,8 @@ import { BoxStore, ByteStoreBackend, memoryBoxBackend, type BoxBackend } from '.
 import { BasketItem } from '../src/data/models/basket_item';
 import { Product, ProductTranslation } from '../src/data/models/product';
 import { registerStoredRecordAdapters } from '../src/data/models/stored';
-import { WebStorageByteStore, type TextStorage } from '../src/data/services/box_backend/box_backend.web';
+import { WebStorageByteStore } from '../src/data/services/box_backend/box_backend.web';
+import { MemoryTextStorage } from '../src/data/services/box_backend/testing/memory_text_storage';
 import type { BenchModule } from './run';
 import { meanLatency, ratioOf } from './run';
 
@@ -26,19 +27,6 @@ const lines = Array.from({ length: LINES }, (_, i) => {
   return new BasketItem(product, `Süd ${i}`, 1 + (i % 5), { price: (2.35 + i) * (1 + (i % 5)) });
 });
 
-class MapStorage implements TextStorage {
-  private readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
-
 function storeOn(backend: BoxBackend): BoxStore {
   const boxes = new BoxStore();
   registerStoredRecordAdapters(boxes);
@@ -58,7 +46,7 @@ async function round(boxes: BoxStore): Promise<void> {
 }
 
 const memory = storeOn(memoryBoxBackend());
-const web = storeOn(new ByteStoreBackend(new WebStorageByteStore(new MapStorage())));
+const web = storeOn(new ByteStoreBackend(new WebStorageByteStore(new MemoryTextStorage())));
 
 const BASELINE = 'JSON stringify + parse of 50 lines';
 const MEMORY = 'box store write + read of 50 lines (memory)';

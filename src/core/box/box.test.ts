@@ -11,6 +11,7 @@ import {
   ValueKind,
   type BoxCipher,
 } from './index';
+import { RecordingBoxBackend } from './testing/recording_box_backend';
 
 class Point {
   constructor(
@@ -183,9 +184,14 @@ describe('boxes', () => {
     expect(reopened.get('p')).toEqual(new Point(9, 9));
   });
 
-  it('compacts by itself once many entries are superseded', async () => {
+  it('compacts by itself once many entries are superseded, one rewrite at a time', async () => {
     const bytes = new MemoryByteStore();
-    const box = await newStore(bytes).openBox<number>('auto');
+    const backend = new RecordingBoxBackend(memoryBoxBackend(bytes));
+    const store = new BoxStore();
+    store.init(backend);
+    const box = await store.openBox<number>('auto');
+    await Promise.all(Array.from({ length: 200 }, (_, i) => box.put(0, i)));
+    expect(backend.log.filter((op) => op.startsWith('rewrite'))).toHaveLength(1);
     for (let i = 0; i < 200; i++) await box.put(0, i);
     await box.close();
     expect(bytes.entries.size).toBeLessThan(80);

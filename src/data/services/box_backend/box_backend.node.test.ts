@@ -2,22 +2,10 @@ import fc from 'fast-check';
 
 import { BoxCipherError, BoxStore, ByteStoreBackend } from '../../../core/box';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { WebStorageByteStore, type TextStorage } from './box_backend.web';
+import { WebStorageByteStore } from './box_backend.web';
 import { WebCryptoBoxCipher } from './box_cipher.web';
 import { MemoryCryptoKeyStore } from './testing/memory_crypto_key_store';
-
-class MapStorage implements TextStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
+import { MemoryTextStorage } from './testing/memory_text_storage';
 
 /** The codec as loaded on an engine without btoa/atob. */
 function codecWithoutNative(): typeof import('./base64') {
@@ -53,7 +41,7 @@ describe.each([
 
 describe('web storage backend', () => {
   it('keeps boxes as base64 text under its own prefix, across a reload', async () => {
-    const storage = new MapStorage();
+    const storage = new MemoryTextStorage();
     const first = new BoxStore();
     first.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
     const box = await first.openBox<string>('prefs');
