@@ -1,12 +1,11 @@
 import { EMPTY_EVENT_ID, SentryCrashReporter } from './crash_reporter';
 
-const mockNavigation = { name: 'ReactNavigation', registerNavigationContainer: jest.fn() };
 const mockSdk = {
   init: jest.fn(),
   wrap: jest.fn((root: unknown) => ({ wrapped: root })),
   captureException: jest.fn(() => 'event-9'),
   setUser: jest.fn(),
-  reactNavigationIntegration: jest.fn(() => mockNavigation),
+  addBreadcrumb: jest.fn(),
 };
 jest.mock('@sentry/react-native', () => mockSdk);
 
@@ -24,15 +23,30 @@ describe('SentryCrashReporter', () => {
     expect(mockSdk.captureException).not.toHaveBeenCalled();
   });
 
-  it('starts Sentry with the DSN, the scrubbers and navigation breadcrumbs, even for a container handed over early', () => {
-    const reporter = new SentryCrashReporter();
-    const container = { current: null };
-    reporter.registerNavigationContainer(container);
-    reporter.init(options);
+  it('starts Sentry with the DSN and the scrubbers', () => {
+    new SentryCrashReporter().init(options);
     const given = mockSdk.init.mock.calls[0][0];
-    expect(given).toMatchObject({ dsn: options.dsn, integrations: [mockNavigation] });
+    expect(given).toMatchObject({ dsn: options.dsn });
     expect(given.beforeSend({ a: 1 })).toEqual({ a: 1 });
-    expect(mockNavigation.registerNavigationContainer).toHaveBeenCalledWith(container);
+    expect(given.beforeBreadcrumb({ b: 2 })).toEqual({ b: 2 });
+  });
+
+  it('adds a navigation breadcrumb per route change, by route name only', () => {
+    let route: { name: string; params?: object } = { name: 'Home' };
+    const listeners: (() => void)[] = [];
+    const container = {
+      addListener: (_event: string, listener: () => void) => (listeners.push(listener), () => undefined),
+      getCurrentRoute: () => route,
+    };
+    const reporter = new SentryCrashReporter();
+    reporter.registerNavigationContainer({ current: container });
+    reporter.init(options);
+    route = { name: 'Stores', params: { phone: '+994551234567' } };
+    listeners.forEach((l) => l());
+    listeners.forEach((l) => l());
+    expect(mockSdk.addBreadcrumb.mock.calls).toEqual([
+      [{ category: 'navigation', type: 'navigation', message: 'Navigation to Stores', data: { from: 'Home', to: 'Stores' } }],
+    ]);
   });
 
   it('reports, answers the event id and keeps the scope user once started', async () => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { trackNavigation } from './navigation_breadcrumbs';
 
 /** The scope user as the crash reporter keeps it. */
 export interface ReporterUser {
@@ -38,26 +39,22 @@ export const EMPTY_EVENT_ID = '00000000000000000000000000000000';
 
 type SentrySdk = typeof import('@sentry/react-native');
 
-/** Sentry on Android and iOS. The SDK is loaded on `init`, so that nothing of it runs before start-up asks. */
+/**
+ * Sentry on Android and iOS. The SDK is loaded on `init`, so that nothing of it runs before start-up asks.
+ * Navigation breadcrumbs are our own: the SDK's navigation integration adds them only while tracing runs.
+ */
 export class SentryCrashReporter implements CrashReporter {
   readonly serviceName = 'Sentry';
   private _sdk: SentrySdk | undefined;
-  private _navigation: { registerNavigationContainer(ref: unknown): void } | undefined;
-  private _pendingContainer: unknown;
 
   init(options: CrashReporterOptions): void {
     const sdk: SentrySdk = require('@sentry/react-native');
-    const navigation = sdk.reactNavigationIntegration();
     sdk.init({
       dsn: options.dsn,
-      integrations: [navigation],
       beforeSend: (event) => options.beforeSend(event),
       beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
     });
     this._sdk = sdk;
-    this._navigation = navigation;
-    if (this._pendingContainer !== undefined) navigation.registerNavigationContainer(this._pendingContainer);
-    this._pendingContainer = undefined;
   }
 
   wrap<P extends object>(root: ComponentType<P>): ComponentType<P> {
@@ -74,8 +71,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   registerNavigationContainer(containerRef: unknown): void {
-    if (this._navigation) this._navigation.registerNavigationContainer(containerRef);
-    else this._pendingContainer = containerRef;
+    trackNavigation(containerRef, (breadcrumb) => this._sdk?.addBreadcrumb(breadcrumb));
   }
 }
 
