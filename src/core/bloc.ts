@@ -11,14 +11,24 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
+/** What views need of a bloc: its current state and the states that follow. */
+export interface StateStreamable<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+/** A bloc of any event and state type (the type parameters are invariant, so `unknown` would not do). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = Bloc<any, any>;
+
 /** Hooks every bloc reports to; set once at start-up. */
 export interface BlocObserver {
-  onCreate?(bloc: Bloc<unknown, unknown>): void;
-  onEvent?(bloc: Bloc<unknown, unknown>, event: unknown): void;
-  onChange?(bloc: Bloc<unknown, unknown>, change: Change<unknown>): void;
-  onTransition?(bloc: Bloc<unknown, unknown>, transition: Transition<unknown, unknown>): void;
-  onError?(bloc: Bloc<unknown, unknown>, error: unknown): void;
-  onClose?(bloc: Bloc<unknown, unknown>): void;
+  onCreate?(bloc: AnyBloc): void;
+  onEvent?(bloc: AnyBloc, event: unknown): void;
+  onChange?(bloc: AnyBloc, change: Change<unknown>): void;
+  onTransition?(bloc: AnyBloc, transition: Transition<unknown, unknown>): void;
+  onError?(bloc: AnyBloc, error: unknown): void;
+  onClose?(bloc: AnyBloc): void;
 }
 
 export interface Change<S> {
@@ -59,7 +69,7 @@ interface Registration<E, S> {
  * Event-driven state holder. Handlers run one at a time in arrival order; a handler's transformer only decides
  * which of its events become runs (debounce, distinct), the runs themselves still queue behind each other.
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements StateStreamable<S> {
   private readonly _state$: BehaviorSubject<S>;
   private readonly _events$ = new Subject<E>();
   private readonly _registrations: Registration<E, S>[] = [];
@@ -70,7 +80,7 @@ export abstract class Bloc<E, S> {
 
   protected constructor(initialState: S) {
     this._state$ = new BehaviorSubject<S>(initialState);
-    Blocs.observer.onCreate?.(this as Bloc<unknown, unknown>);
+    Blocs.observer.onCreate?.(this);
   }
 
   get state(): S {
@@ -121,9 +131,9 @@ export abstract class Bloc<E, S> {
       if (this._emitted && valuesEqual(current, next)) return;
       const transition: Transition<E, S> = { currentState: current, event, nextState: next };
       this.onTransition(transition);
-      Blocs.observer.onTransition?.(this as Bloc<unknown, unknown>, transition as Transition<unknown, unknown>);
+      Blocs.observer.onTransition?.(this, transition as Transition<unknown, unknown>);
       this.onChange(transition);
-      Blocs.observer.onChange?.(this as Bloc<unknown, unknown>, transition as Change<unknown>);
+      Blocs.observer.onChange?.(this, transition as Change<unknown>);
       this._emitted = true;
       this._state$.next(next);
     };
@@ -143,7 +153,7 @@ export abstract class Bloc<E, S> {
       throw new Error(`No handler is registered for ${String(event)}`);
     }
     this.onEvent(event);
-    Blocs.observer.onEvent?.(this as Bloc<unknown, unknown>, event);
+    Blocs.observer.onEvent?.(this, event);
     this._pendingAdds++;
     queueMicrotask(() => {
       this._pendingAdds--;
@@ -154,7 +164,7 @@ export abstract class Bloc<E, S> {
   /** Reports an error to this bloc's hook and the global observer. */
   addError(error: unknown): void {
     this.onError(error);
-    Blocs.observer.onError?.(this as Bloc<unknown, unknown>, error);
+    Blocs.observer.onError?.(this, error);
   }
 
   protected onEvent(_event: E): void {}
@@ -167,7 +177,7 @@ export abstract class Bloc<E, S> {
     this._closed = true;
     this._events$.complete();
     this._pipeline?.unsubscribe();
-    Blocs.observer.onClose?.(this as Bloc<unknown, unknown>);
+    Blocs.observer.onClose?.(this);
     this._state$.complete();
   }
 }

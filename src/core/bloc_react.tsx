@@ -1,8 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+import type { AnyBloc, StateStreamable } from './bloc';
 
 /** Re-renders on every state the bloc emits; answers the current state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateStreamable<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const sub = bloc.stream.subscribe({ next: onChange });
@@ -15,7 +15,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 
 /** Calls `listener` for each new state (not the current one), optionally filtered by `when(previous, next)`. */
 export function useBlocListener<S>(
-  bloc: Bloc<unknown, S>,
+  bloc: StateStreamable<S>,
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
@@ -37,7 +37,7 @@ export function useBlocListener<S>(
 /**
  * Creates the bloc once for the life of the component and closes it on unmount.
  */
-export function useCreateBloc<B extends Bloc<unknown, unknown>>(create: () => B): B {
+export function useCreateBloc<B extends AnyBloc>(create: () => B): B {
   const ref = useRef<B | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const bloc = ref.current;
