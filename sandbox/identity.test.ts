@@ -16,6 +16,8 @@ describe('identity host', () => {
     ['the e-mail in place of the user name', { grant_type: 'password', username: 'aysel@example.az', password: 'Sandbox123!' }, 400, 'invalid_grant'],
     ['a wrong password', { grant_type: 'password', username: 'aysel.m', password: 'nope' }, 400, 'invalid_grant'],
     ['a linked Google account', { grant_type: 'external', provider: 'Google', external_token: 'sandbox-google-aysel@example.az' }, 200, 'access_token'],
+    ["the app's sandbox Google user", { grant_type: 'external', provider: 'Google', external_token: 'sandbox-google-gunay.google@sandbox.tesmar.az' }, 200, 'access_token'],
+    ["the app's sandbox Facebook user, not known yet", { grant_type: 'external', provider: 'Facebook', external_token: 'sandbox-facebook-fidan.facebook@sandbox.tesmar.az' }, 400, 'invalid_grant'],
     ['a token of another provider', { grant_type: 'external', provider: 'Facebook', external_token: 'sandbox-google-aysel@example.az' }, 400, 'invalid_grant'],
     ['an external account nobody has', { grant_type: 'external', provider: 'Google', external_token: 'sandbox-google-new@example.az' }, 400, 'invalid_grant'],
     ['an unknown grant', { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],

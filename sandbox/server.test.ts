@@ -50,3 +50,21 @@ describe('SandboxServer', () => {
     expect((await fetch(`${base}/catalog/Stores/1`)).status).toBe(200);
   });
 });
+
+describe('SandboxServer CORS', () => {
+  it('names the asked-for headers back in a preflight, since "*" does not cover Authorization', async () => {
+    const server = new SandboxServer();
+    const base = await server.listen();
+    try {
+      const res = await fetch(`${base}/cashier/Orders`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://127.0.0.1:9', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -171,7 +171,9 @@ export class SandboxServer {
     const method = (req.method ?? 'GET').toUpperCase();
     const cors = {
       'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
+      // "*" does not cover Authorization in browsers, so the asked-for headers are named back.
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      'access-control-max-age': '600',
       'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
       'access-control-expose-headers': '*',
     };

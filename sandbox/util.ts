@@ -192,7 +192,8 @@ const pngCache = new Map<string, Buffer>();
 
 /** A small PNG in the name's colour with a lighter band, enough for the app to show something real. */
 export function pngOf(name: string, size = 96): Buffer {
-  const cached = pngCache.get(name);
+  const key = `${name}@${size}`;
+  const cached = pngCache.get(key);
   if (cached) return cached;
   const [r, g, b] = colourOf(name);
   const rows: Buffer[] = [];
@@ -218,7 +219,7 @@ export function pngOf(name: string, size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  pngCache.set(name, png);
+  pngCache.set(key, png);
   return png;
 }
 

@@ -18,6 +18,9 @@ export function miscRoutes(server: SandboxServer, world: World): void {
     return { status: 200, raw: pngOf(`${kind}/${file}`), contentType: 'image/png', headers: { 'cache-control': 'public, max-age=86400' } };
   });
 
+  // Browsers ask for it with every page the sandbox serves (card form, password reset).
+  server.route('GET', '/favicon.ico', () => ({ status: 200, raw: pngOf('favicon', 32), contentType: 'image/png' }));
+
   // What the sandbox sign-in providers read as the provider account's claims.
   server.route('GET', '/sandbox-providers/claims', (req) => {
     const external = parseExternalToken(req.query.get('token') ?? '');

@@ -65,6 +65,21 @@ export const USERS: SeedUser[] = [
     roles: ['customer'],
     externalLogins: [{ provider: 'Facebook', email: 'rashad@example.az' }],
   },
+  // The Google user of the app's sandbox sign-in is known; its Facebook and Apple users
+  // (fidan.facebook@ and anar.apple@sandbox.tesmar.az) are not, so they lead to the sign-up.
+  {
+    sub: 'b3c0f0a2-5d1e-4c7a-9a51-000000000003',
+    userName: 'gunay.g',
+    email: 'gunay.google@sandbox.tesmar.az',
+    password: PASSWORD,
+    name: 'Gunay Google',
+    phoneNumber: '+994705556677',
+    gender: 'female',
+    birthdate: null,
+    picture: null,
+    roles: ['customer'],
+    externalLogins: [{ provider: 'Google', email: 'gunay.google@sandbox.tesmar.az' }],
+  },
 ];
 
 /** Saved addresses by user e-mail; the second user starts without any. */
