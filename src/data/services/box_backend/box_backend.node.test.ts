@@ -3,8 +3,9 @@ import fc from 'fast-check';
 import { BoxCipherError, BoxStore, ByteStoreBackend } from '../../../core/box';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { WebStorageByteStore } from './box_backend.web';
-import { WebCryptoBoxCipher } from './box_cipher.web';
-import { MemoryCryptoKeyStore } from './testing/memory_crypto_key_store';
+import { MemoryCryptoKeyStore } from './box_cipher';
+import { IndexedDbKeyStore, WebCryptoBoxCipher, createCredentialsCipher } from './box_cipher.web';
+import { FakeIdbFactory } from './testing/fake_idb_factory';
 import { MemoryTextStorage } from './testing/memory_text_storage';
 
 /** The codec as loaded on an engine without btoa/atob. */
@@ -91,5 +92,28 @@ describe('WebCryptoBoxCipher', () => {
   it('fails with a cipher error where WebCrypto is missing', async () => {
     const cipher = new WebCryptoBoxCipher(new MemoryCryptoKeyStore(), null);
     await expect(cipher.encrypt(plain)).rejects.toThrow(BoxCipherError);
+  });
+
+  it('keeps the first key stored when two pages create one at the same time', async () => {
+    const idb = new FakeIdbFactory().asFactory();
+    const generate = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']);
+    const [k1, k2] = await Promise.all([generate(), generate()]);
+    const first = new IndexedDbKeyStore('user_creds', idb);
+    const second = new IndexedDbKeyStore('user_creds', idb);
+    expect(await first.load()).toBeUndefined();
+    expect(await first.saveIfAbsent(k1)).toBe(k1);
+    expect(await second.saveIfAbsent(k2)).toBe(k1);
+    expect(await second.load()).toBe(k1);
+  });
+
+  it('opens after a reload what it sealed before, keeping the key in IndexedDB', async () => {
+    const idb = new FakeIdbFactory().asFactory();
+    const sealed = await createCredentialsCipher(idb)!.encrypt(plain);
+    expect(await createCredentialsCipher(idb)!.decrypt(sealed)).toEqual(plain);
+  });
+
+  it('keeps the key for the page only where IndexedDB is missing', async () => {
+    const sealed = await createCredentialsCipher(null)!.encrypt(plain);
+    await expect(createCredentialsCipher(null)!.decrypt(sealed)).rejects.toThrow(BoxCipherError);
   });
 });

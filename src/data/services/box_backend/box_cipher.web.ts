@@ -1,5 +1,5 @@
 import { BoxCipherError, type BoxCipher } from '../../../core/box';
-import type { CryptoKeyStore } from './box_cipher';
+import { type CryptoKeyStore, MemoryCryptoKeyStore } from './box_cipher';
 
 const VERSION = 1;
 const IV_LENGTH = 12;
@@ -108,7 +108,10 @@ export class WebCryptoBoxCipher implements BoxCipher {
   }
 }
 
-/** On the web the credentials box is encrypted at rest. */
-export function createCredentialsCipher(): BoxCipher | undefined {
-  return new WebCryptoBoxCipher(new IndexedDbKeyStore());
+/**
+ * On the web the credentials box is encrypted at rest. Without IndexedDB (some private modes) the key
+ * cannot outlive the page, so the customer signs in again after a reload rather than tokens lying in clear.
+ */
+export function createCredentialsCipher(factory: IDBFactory | null = globalThis.indexedDB ?? null): BoxCipher | undefined {
+  return new WebCryptoBoxCipher(factory ? new IndexedDbKeyStore(KEY_NAME, factory) : new MemoryCryptoKeyStore());
 }
