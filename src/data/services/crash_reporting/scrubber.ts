@@ -48,7 +48,7 @@ const DROPPED_FIELDS = new Set([
 
 const PARAM_PATTERN = new RegExp(`([?&;#]|^)(${SECRET_PARAMS.join('|')})=([^&#\\s"'<>]*)`, 'gi');
 const JSON_FIELD_PATTERN = new RegExp(`("(?:${[...SECRET_FIELDS].join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const BEARER_PATTERN = /\b(Bearer|Basic|OAuth)\s+[A-Za-z0-9\-._~+/=]+/g;
+const BEARER_PATTERN = /\b(Bearer)\s+[A-Za-z0-9\-._~+/=]+/g;
 
 /** The text with the values of secret query/form keys, JSON secret fields and bearer credentials replaced. */
 export function redactText(text: string): string {
