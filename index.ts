@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { App } from './src/app_entry';
+import { AppEntry } from './src/app_entry';
+import { main } from './src/main';
 
-registerRootComponent(App);
+registerRootComponent(AppEntry);
+void main();

@@ -1,8 +1,10 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ValueNotifier, useListenable } from './core/value_notifier';
+import { tr } from './utils/extensions/translator';
 
-/** Shown until start-up has a real application to run. */
-export function App(): React.ReactNode {
+/** Shown from the first frame while start-up goes on. */
+export function SplashApp(): React.ReactNode {
   return (
     <View style={styles.splash} testID="splash">
       <Text style={styles.title}>Tesmar</Text>
@@ -10,7 +12,36 @@ export function App(): React.ReactNode {
   );
 }
 
+/** Start-up failed: the error is reported and the customer can try again. */
+export function StartupErrorSplash({ onRetry }: { onRetry: () => void }): React.ReactNode {
+  return (
+    <View style={styles.splash} testID="startup-error">
+      <Text style={styles.title}>Tesmar</Text>
+      <Text style={styles.message}>{tr('unknown_error_message')}</Text>
+      <Pressable accessibilityRole="button" testID="startup-retry" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{tr('try_again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const appRoot = new ValueNotifier<ComponentType>(SplashApp);
+
+/** Puts a root view on screen in place of the current one. */
+export function showRoot(root: ComponentType): void {
+  appRoot.value = root;
+}
+
+/** The component the platform runs: the splash at once, then whatever start-up hands over. */
+export function AppEntry(): React.ReactNode {
+  const Root = useListenable(appRoot);
+  return <Root />;
+}
+
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
   title: { fontSize: 32, fontWeight: '700', color: '#1b1b1f' },
+  message: { marginTop: 16, fontSize: 14, color: '#55555f', textAlign: 'center' },
+  retry: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, backgroundColor: '#7134CD' },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });

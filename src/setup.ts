@@ -1,0 +1,271 @@
+import { Boxes, type BoxCipher, type BoxStore } from './core/box';
+import { HttpClient, HttpClientToken, Outcome, type HttpTransport, type Interceptor } from './core/http';
+import { locator, type ServiceLocator } from './core/service_locator';
+import { Config } from './config';
+import { AddressRepositoryToken } from './data/contractors/address_repository';
+import { BasketRepositoryToken } from './data/contractors/basket_repository';
+import { CouponRepositoryToken } from './data/contractors/coupon_repository';
+import { CustomerSupportServiceToken, type CustomerSupportService } from './data/contractors/customer_support_service';
+import { ExpressDeliveryRepositoryToken } from './data/contractors/express_delivery_repository';
+import { NotificationServiceToken, type NotificationService } from './data/contractors/notification_service';
+import { OrderRepositoryToken } from './data/contractors/order_repository';
+import { PaymentMethodRepositoryToken } from './data/contractors/payment_method_repository';
+import { ProductRepositoryToken } from './data/contractors/product_repository';
+import { SearchRepositoryToken } from './data/contractors/search_repository';
+import { StoreRepositoryToken } from './data/contractors/store_repository';
+import {
+  AddressRepositoryImpl,
+  BasketRepositoryImpl,
+  CouponRepositoryImpl,
+  CredentialsRepositoryImpl,
+  ExpressDeliveryRepositoryImpl,
+  OrderRepositoryImpl,
+  PaymentMethodRepositoryImpl,
+  ProductRepositoryImpl,
+  SearchRepositoryImpl,
+  StoreRepositoryImpl,
+  UserRepositoryImpl,
+} from './data/repositories';
+import type { AnalyticsSdk } from './data/services/analytics/analytics_sdk';
+import { FirebaseAnalyticsChannel } from './data/services/analytics/firebase_analytics_channel';
+import { apiBaseUrl } from './data/services/api/request_frame';
+import { TesmarCashierApiToken, createTesmarCashierApi } from './data/services/api/tesmar_cashier_api';
+import { TesmarCatalogApiToken, createTesmarCatalogApi } from './data/services/api/tesmar_catalog_api';
+import { TesmarCustomerApiToken, createTesmarCustomerApi } from './data/services/api/tesmar_customer_api';
+import { TesmarPaymentsApiToken, createTesmarPaymentsApi } from './data/services/api/tesmar_payments_api';
+import { AuthProviderList, AuthProviderListToken } from './data/services/auth_providers/auth_provider_list';
+import type { ExternalAuthProvider } from './data/services/auth_providers/external_auth_provider';
+import { MyLocationToken, type MyLocation } from './data/services/location/my_location';
+import { LoggerService } from './data/services/logger_service';
+import type { SecureStorage } from './data/services/secure_storage/secure_storage';
+import { SentryService } from './data/services/sentry_service';
+import { connectSupportChat } from './data/services/support/support_connection';
+import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
+import { RemoteConfig, RemoteConfigToken } from './providers/remote_config/remote_config';
+import { UserPreferencesImpl, UserPreferencesToken } from './providers/user_preferences/user_preferences';
+import { CredentialsStoreToken, SecureAuthTokenStore, Tolvane, type Credentials, type Store } from './tolvane';
+import { TesmarAuthenticator, TesmarAuthenticatorToken, UserStoreToken } from './tolvane_tesmar';
+import { AnalyticsBroker, AnalyticsBrokerToken } from './utils/analytics/broker';
+import { currentPlatform, type AppPlatform } from './utils/platform';
+
+/**
+ * What start-up builds the platform services from. Every member has the platform's own default; tests put
+ * fakes in their place. The defaults load their SDK adapters only when called.
+ */
+export interface SetupPorts {
+  platform: AppPlatform;
+  boxes: BoxStore;
+  apiAddress: string;
+  /** Transport of every HTTP client start-up makes (tests: a fake). */
+  transport?: HttpTransport;
+  createAnalyticsSdk(): AnalyticsSdk;
+  createAuthProviders(): ExternalAuthProvider[];
+  createSecureStorage(): SecureStorage;
+  createCredentialsCipher(): BoxCipher | undefined;
+  /** The chat over the authenticator's own authenticated client. */
+  createSupportService(client: HttpClient, platform: AppPlatform): CustomerSupportService;
+  createMapsService(): MapsService;
+  createMyLocation(): MyLocation;
+  createNotificationService(authenticator: TesmarAuthenticator): NotificationService;
+}
+
+// GAP: the push-notification service (FirebaseNotificationService) has not landed yet. Until it does, start-up
+// registers this stand-in, which registers no push token and reports the permission as refused.
+const pendingNotificationService: NotificationService = {
+  async init() {},
+  async requestPermission() {
+    return false;
+  },
+};
+
+export const defaultSetupPorts = (): SetupPorts => ({
+  platform: currentPlatform(),
+  boxes: Boxes,
+  apiAddress: Config.apiAddress,
+  createAnalyticsSdk: () => require('./data/services/analytics/analytics_sdk').createAnalyticsSdk(),
+  createAuthProviders: () => require('./data/services/auth_providers/auth_provider_list').createAuthProviders(),
+  createSecureStorage: () => require('./data/services/secure_storage/secure_storage').secureStorage,
+  createCredentialsCipher: () => require('./data/services/box_backend/box_cipher').createCredentialsCipher(),
+  createSupportService: (client, platform) =>
+    require('./data/services/support/support_connection').createCustomerSupportService(client, platform),
+  createMapsService: () => new (require('./data/services/tesmar_maps/tesmar_maps_service').TesmarMapsService)(),
+  createMyLocation: () => new (require('./data/services/location/my_location').MyLocationImpl)(),
+  createNotificationService: () => pendingNotificationService,
+});
+
+/** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */
+export function usesSecureStorage(platform: AppPlatform): boolean {
+  return platform === 'android' || platform === 'ios';
+}
+
+/** Passes every request on unchanged; the first interceptor of both clients. */
+export const passThroughInterceptor: Interceptor = {
+  onRequest: (request) => Outcome.next(request),
+};
+
+/**
+ * Registers every long-lived service, in this order, and answers the wait until all are ready (which fails on
+ * the first factory that fails). Plain services are built here; asynchronous ones start at once and run side
+ * by side; dependent ones are built when the services they name are ready.
+ */
+export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = locator()): Promise<void> {
+  const ports: SetupPorts = { ...defaultSetupPorts(), ...overrides };
+  const { boxes, platform, transport, apiAddress } = ports;
+  const plainClient = new HttpClient({ transport, interceptors: [passThroughInterceptor] });
+
+  // 1, 2
+  sl.registerSingleton(RemoteConfigToken, new RemoteConfig(plainClient, apiAddress));
+  sl.registerSingleton(
+    AnalyticsBrokerToken,
+    new AnalyticsBroker([new FirebaseAnalyticsChannel(ports.createAnalyticsSdk())]),
+  );
+
+  // 3
+  sl.registerSingletonAsync(AuthProviderListToken, async () => {
+    const list = new AuthProviderList(ports.createAuthProviders());
+    await list.init();
+    return list;
+  });
+
+  // 4
+  sl.registerSingletonAsync(UserStoreToken, async () => {
+    const store = new UserRepositoryImpl(boxes);
+    await store.init();
+    return store;
+  });
+
+  // 5
+  sl.registerSingletonAsync(CredentialsStoreToken, async (): Promise<Store<Credentials>> => {
+    if (usesSecureStorage(platform)) return new SecureAuthTokenStore(ports.createSecureStorage());
+    const store = new CredentialsRepositoryImpl(boxes, ports.createCredentialsCipher());
+    await store.init();
+    return store;
+  });
+
+  // 6
+  sl.registerSingletonAsync(
+    TesmarAuthenticatorToken,
+    async () => {
+      const authenticator = new TesmarAuthenticator(sl.get(CredentialsStoreToken), sl.get(UserStoreToken), {
+        transport,
+      });
+      await authenticator.init();
+      // The user restored by init is not passed on; later changes are.
+      authenticator.userListenable.addListener(() => SentryService.setUser(authenticator.user));
+      Tolvane.onError = (error, stackTrace) => SentryService.captureException(error, stackTrace);
+      return authenticator;
+    },
+    { dependsOn: [UserStoreToken, CredentialsStoreToken] },
+  );
+
+  // 7
+  sl.registerSingletonAsync(
+    CustomerSupportServiceToken,
+    async () => {
+      const authenticator = sl.get(TesmarAuthenticatorToken);
+      const service = ports.createSupportService(authenticator.authenticatedClient, platform);
+      await authenticator.userStore.pull();
+      await service.init();
+      connectSupportChat(service, authenticator);
+      return service;
+    },
+    { dependsOn: [TesmarAuthenticatorToken] },
+  );
+
+  // 8, 9
+  sl.registerSingleton(MapsServiceToken, ports.createMapsService());
+  sl.registerSingletonAsync(UserPreferencesToken, async () => {
+    const preferences = new UserPreferencesImpl(boxes);
+    await preferences.init();
+    return preferences;
+  });
+
+  // 10: the authenticated client of the cashier, customer and payments APIs.
+  sl.registerSingletonWithDependencies(
+    HttpClientToken,
+    () => {
+      const client = new HttpClient({ transport, interceptors: [passThroughInterceptor] });
+      sl.get(TesmarAuthenticatorToken).intercept(client);
+      LoggerService.intercept(client);
+      return client;
+    },
+    { dependsOn: [TesmarAuthenticatorToken] },
+  );
+
+  // 11 - 14
+  sl.registerSingleton(TesmarCatalogApiToken, createTesmarCatalogApi(plainClient, apiBaseUrl(apiAddress, 'catalog')));
+  sl.registerSingleton(ProductRepositoryToken, new ProductRepositoryImpl(sl.get(TesmarCatalogApiToken)));
+  sl.registerSingleton(SearchRepositoryToken, new SearchRepositoryImpl(sl.get(TesmarCatalogApiToken)));
+  sl.registerSingleton(MyLocationToken, ports.createMyLocation());
+
+  // 15, 16
+  sl.registerSingletonWithDependencies(
+    TesmarCustomerApiToken,
+    () => createTesmarCustomerApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'customer')),
+    { dependsOn: [HttpClientToken] },
+  );
+  sl.registerSingletonWithDependencies(
+    AddressRepositoryToken,
+    () => new AddressRepositoryImpl(sl.get(TesmarCustomerApiToken)),
+    { dependsOn: [TesmarCustomerApiToken] },
+  );
+
+  // 17
+  sl.registerSingleton(BasketRepositoryToken, new BasketRepositoryImpl(boxes));
+
+  // 18 - 20
+  sl.registerSingletonWithDependencies(
+    TesmarCashierApiToken,
+    () => createTesmarCashierApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'cashier')),
+    { dependsOn: [HttpClientToken] },
+  );
+  sl.registerSingletonWithDependencies(
+    CouponRepositoryToken,
+    () => new CouponRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    { dependsOn: [TesmarCashierApiToken] },
+  );
+  sl.registerSingletonWithDependencies(
+    OrderRepositoryToken,
+    () => new OrderRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    { dependsOn: [TesmarCashierApiToken] },
+  );
+
+  // 21, 22
+  sl.registerSingletonWithDependencies(
+    TesmarPaymentsApiToken,
+    () => createTesmarPaymentsApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'payments')),
+    { dependsOn: [HttpClientToken] },
+  );
+  sl.registerSingletonWithDependencies(
+    PaymentMethodRepositoryToken,
+    () => new PaymentMethodRepositoryImpl(sl.get(TesmarPaymentsApiToken)),
+    { dependsOn: [TesmarPaymentsApiToken] },
+  );
+
+  // 23
+  sl.registerSingletonWithDependencies(
+    StoreRepositoryToken,
+    () => new StoreRepositoryImpl(sl.get(TesmarCatalogApiToken), sl.get(TesmarCashierApiToken)),
+    { dependsOn: [TesmarCashierApiToken] },
+  );
+
+  // 24
+  sl.registerSingletonAsync(
+    NotificationServiceToken,
+    async () => {
+      const service = ports.createNotificationService(sl.get(TesmarAuthenticatorToken));
+      await service.init();
+      return service;
+    },
+    { dependsOn: [TesmarAuthenticatorToken] },
+  );
+
+  // 25
+  sl.registerSingletonWithDependencies(
+    ExpressDeliveryRepositoryToken,
+    () => new ExpressDeliveryRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    { dependsOn: [TesmarCashierApiToken] },
+  );
+
+  return sl.allReady();
+}
