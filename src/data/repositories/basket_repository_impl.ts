@@ -1,9 +1,18 @@
-import { type Box, type BoxStore, Boxes, SerialQueue } from '../../core/box';
+import { type Box, type BoxKey, type BoxStore, Boxes, SerialQueue } from '../../core/box';
 import type { BasketRepository } from '../contractors/basket_repository';
-import type { BasketItem } from '../models/basket_item';
+import { BasketItem } from '../models/basket_item';
 
 export function basketBoxName(storeId: number): string {
   return `basket_v1_${storeId}`;
+}
+
+/**
+ * A line stored without an id reads back with a fresh one; giving it its box key instead keeps later
+ * writes and deletes on the stored entry rather than leaving an entry that can never be removed.
+ */
+function withBoxKey(line: BasketItem, key: BoxKey): BasketItem {
+  if (typeof key !== 'string' || line.id === key) return line;
+  return new BasketItem(line.product, line.productName, line.quantity, { id: key, price: line.price });
 }
 
 /**
@@ -23,7 +32,10 @@ export class BasketRepositoryImpl implements BasketRepository {
   }
 
   readAll(storeId: number): Promise<BasketItem[]> {
-    return this._serial(async () => (await this._selectStore(storeId)).values);
+    return this._serial(async () => {
+      const box = await this._selectStore(storeId);
+      return box.keys.map((key) => withBoxKey(box.get(key) as BasketItem, key));
+    });
   }
 
   write(storeId: number, item: BasketItem): Promise<void> {

@@ -94,6 +94,20 @@ describe('BasketRepositoryImpl', () => {
     expect(await storedIds(backend, 8)).toEqual(['b']);
   });
 
+  it('gives a line stored without an id its box key, so it can still be changed and removed', async () => {
+    const boxes = boxStore(memoryBoxBackend());
+    const repo = new BasketRepositoryImpl(boxes);
+    await repo.readAll(7);
+    // A damaged line: its record lacks the id field, so every read would make up a new one.
+    const idless = Object.assign(line('k', 2), { id: undefined }) as unknown as BasketItem;
+    await repo.box!.put('k', idless);
+    await repo.close();
+    const [read] = await repo.readAll(7);
+    expect(read.id).toBe('k');
+    await repo.write(7, read.copyWith({ quantity: 0 }));
+    expect(await repo.readAll(7)).toEqual([]);
+  });
+
   it('keeps serving after a failed call', async () => {
     const repo = new BasketRepositoryImpl(boxStore(memoryBoxBackend()));
     const noQuantity = Object.assign(line('a', 1), { quantity: undefined }) as unknown as BasketItem;
