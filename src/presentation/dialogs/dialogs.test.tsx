@@ -1,0 +1,146 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+import { tr } from '../../utils/extensions/translator';
+import { DialogTestPage } from '../testing/dialog_test_page';
+import { showBottomDrawer, useBottomDrawer } from './bottom_drawer';
+import { DialogHost, dismissAllModals } from './dialog_host';
+import { Dialogs } from './dialogs';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../testing/jest_mocks').bottomSheetMock());
+jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+
+// Wrapped, since an async function would wait for a promise it returns.
+async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = show();
+  });
+  return { answer };
+}
+
+const backListeners: (() => boolean | null | undefined)[] = [];
+
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+
+// The most recently added listener runs first, as on Android.
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((listener) => listener() === true);
+}
+
+afterEach(() => act(() => dismissAllModals()));
+
+describe('Dialogs.alert', () => {
+  it.each([
+    ['its button', 'dialog-ok', true],
+    ['a tap outside', 'dialog-barrier', false],
+  ])('closed by %s (%s) answers %s', async (_how, testID, expected) => {
+    render(<DialogHost />);
+    const { answer } = await open(() => Dialogs.alert('Message', { title: 'Title' }));
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(screen.getByText('Message')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('labels its button with the translation of okText and shows title and message unchanged', async () => {
+    render(<DialogHost />);
+    await open(() => Dialogs.alert('cancel', { okText: 'yes' }));
+    expect(screen.getByTestId('dialog-ok')).toHaveTextContent(tr('yes'));
+    expect(screen.getByText('cancel')).toBeTruthy();
+  });
+});
+
+describe('Dialogs.confirm', () => {
+  it.each([
+    ['dialog-yes', true],
+    ['dialog-cancel', false],
+    ['dialog-barrier', false],
+  ])('%s answers %s', async (testID, expected) => {
+    render(<DialogHost />);
+    const { answer } = await open(() => Dialogs.confirm('Sure?'));
+    expect(screen.getByTestId('dialog-cancel')).toHaveTextContent(tr('cancel'));
+    expect(screen.getByTestId('dialog-yes')).toHaveTextContent(tr('yes'));
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('answers stacked dialogs each with its own answer', async () => {
+    render(<DialogHost />);
+    const { answer: first } = await open(() => Dialogs.confirm('one'));
+    const { answer: second } = await open(() => Dialogs.confirm('two'));
+    // The newest dialog is on top and is the one answered.
+    const yeses = screen.getAllByTestId('dialog-yes');
+    await act(async () => fireEvent.press(yeses[yeses.length - 1]));
+    await expect(second).resolves.toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
+    await expect(first).resolves.toBe(false);
+  });
+});
+
+describe('showBottomDrawer', () => {
+  function Picker() {
+    const { close } = useBottomDrawer<number>();
+    return (
+      <Text testID="pick" onPress={() => close(5)}>
+        pick
+      </Text>
+    );
+  }
+
+  it.each([
+    ['a value', 'pick', 5],
+    ['a tap outside', 'sheet-barrier', undefined],
+  ])('closed with %s (%s) answers %s', async (_how, testID, expected) => {
+    render(<DialogHost />);
+    const { answer } = await open(() => showBottomDrawer<number>(() => <Picker />));
+    expect(screen.getByTestId('pick')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByTestId('pick')).toBeNull();
+  });
+
+  it('hands the builder a close function', async () => {
+    render(<DialogHost />);
+    const { answer } = await open(() => showBottomDrawer<string>((close) => <Text onPress={() => close('x')}>choose</Text>));
+    await act(async () => fireEvent.press(screen.getByText('choose')));
+    await expect(answer).resolves.toBe('x');
+  });
+});
+
+describe('system back', () => {
+  it('dismisses only the topmost modal', async () => {
+    render(<DialogHost />);
+    const { answer: sheet } = await open(() => showBottomDrawer(() => <Text>sheet</Text>));
+    const { answer: alert } = await open(() => Dialogs.alert('on top'));
+    await act(async () => pressBack());
+    await expect(alert).resolves.toBe(false);
+    expect(screen.getByText('sheet')).toBeTruthy();
+    await act(async () => pressBack());
+    await expect(sheet).resolves.toBeUndefined();
+    // With nothing open the back press is left to the page.
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('DialogTestPage', () => {
+  it('shows the answer of each modal', async () => {
+    render(<DialogTestPage />);
+    await act(async () => fireEvent.press(screen.getByTestId('open-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
+    expect(screen.getByTestId('dialog-answer')).toHaveTextContent('answer: confirm true');
+
+    await act(async () => fireEvent.press(screen.getByTestId('open-drawer')));
+    fireEvent.changeText(screen.getByTestId('drawer-input'), 'hello');
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-submit')));
+    expect(screen.getByTestId('dialog-answer')).toHaveTextContent('answer: drawer hello');
+  });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { reportUncaught } from '../shared/report_uncaught';
+import { ActionButton } from './action_button';
+import { AsyncFlatButton } from './async_flat_button';
+
+jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const buttons = [
+  ['ActionButton', (onPressed?: () => Promise<void>) => <ActionButton testID="b" onPressed={onPressed}>Go</ActionButton>],
+  ['AsyncFlatButton', (onPressed?: () => Promise<void>) => <AsyncFlatButton testID="b" onPressed={onPressed}>Go</AsyncFlatButton>],
+] as const;
+
+describe.each(buttons)('%s', (_name, make) => {
+  it('runs its work once for two quick presses and is busy until the work ends', async () => {
+    const work = deferred();
+    const onPressed = jest.fn(() => work.promise);
+    render(make(onPressed));
+
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+
+    await act(async () => work.resolve());
+    expect(screen.queryByTestId('b-busy')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('b')));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the busy state on a failure and reports it', async () => {
+    const work = deferred();
+    const onPressed = jest.fn(() => work.promise);
+    render(make(onPressed));
+
+    fireEvent.press(screen.getByTestId('b'));
+    const failure = new Error('boom');
+    await act(async () => {
+      work.reject(failure);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
+    expect(reportUncaught).toHaveBeenCalledWith(failure);
+    expect(screen.queryByTestId('b-busy')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('b')));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it('is disabled without work', () => {
+    render(make(undefined));
+    expect(screen.getByTestId('b')).toBeDisabled();
+  });
+
+  it('does not touch its state after it is gone', async () => {
+    const work = deferred();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = render(make(() => work.promise));
+    fireEvent.press(screen.getByTestId('b'));
+    unmount();
+    await act(async () => work.resolve());
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('ActionButton colours', () => {
+  it.each([
+    ['enabled', () => Promise.resolve(), '#7134CD', '#FFFFFF'],
+    ['disabled', undefined, '#616161', '#E0E0E0'],
+  ])('%s: background and text', (_case, onPressed, background, text) => {
+    render(
+      <ActionButton testID="b" onPressed={onPressed}>
+        Go
+      </ActionButton>,
+    );
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Go')).toHaveStyle({ color: text });
+  });
+});

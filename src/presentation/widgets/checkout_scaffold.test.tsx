@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView, Text } from 'react-native';
+import { tr } from '../../utils/extensions/translator';
+import { ActionButton } from './action_button';
+import { CheckoutScaffold } from './checkout_scaffold';
+
+jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+
+const scrollAt = (y: number, contentHeight = 1000, viewport = 400) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: contentHeight }, layoutMeasurement: { width: 300, height: viewport } },
+});
+
+describe('CheckoutScaffold', () => {
+  let scrollToEnd: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollToEnd = jest.spyOn(ScrollView.prototype as unknown as { scrollToEnd: () => void }, 'scrollToEnd');
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function renderForm(onSubmit: () => Promise<void>) {
+    render(
+      <CheckoutScaffold onSubmit={onSubmit}>
+        <Text>row</Text>
+      </CheckoutScaffold>,
+    );
+    return screen.getByText(tr('completeCheckout'));
+  }
+
+  it('first press only scrolls to the end; the next press submits and stays busy until it ends', async () => {
+    let finish!: () => void;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const button = renderForm(onSubmit);
+
+    await act(async () => fireEvent.press(button));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+
+    await act(async () => fireEvent.press(button));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('action-button-busy')).toBeTruthy();
+    fireEvent.press(button);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('action-button-busy')).toBeNull();
+  });
+
+  it.each([
+    ['within 30 of the end', 571, 1],
+    ['30 or more from the end', 570, 0],
+  ])('scrolled %s (offset %i): the first press submits %i times', async (_case, y, submits) => {
+    const onSubmit = jest.fn(() => Promise.resolve());
+    const button = renderForm(onSubmit);
+    fireEvent.scroll(screen.getByTestId('checkout-scroll'), scrollAt(y));
+    await act(async () => fireEvent.press(button));
+    expect(onSubmit).toHaveBeenCalledTimes(submits);
+  });
+
+  it('hands its press handler to a custom button', async () => {
+    const onSubmit = jest.fn(() => Promise.resolve());
+    render(
+      <CheckoutScaffold
+        onSubmit={onSubmit}
+        buttonBuilder={(onClick) => (
+          <ActionButton testID="custom" onPressed={onClick}>
+            Pay
+          </ActionButton>
+        )}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('custom')));
+    await act(async () => fireEvent.press(screen.getByTestId('custom')));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
