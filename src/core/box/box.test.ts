@@ -269,3 +269,15 @@ describe('boxes', () => {
     expect((await newStore(bytes).openBox<string>('sealed', { cipher })).get(0)).toBe('secret-token');
   });
 });
+
+describe('byte store backend', () => {
+  it('keeps the writes of two pages that share one storage', async () => {
+    const bytes = new MemoryByteStore();
+    const tabA = await newStore(bytes).openBox<string>('prefs');
+    const tabB = await newStore(bytes).openBox<string>('prefs');
+    await tabA.put('address', 'a');
+    await tabB.put('payment_method', 'b');
+    const reloaded = await newStore(bytes).openBox<string>('prefs');
+    expect(reloaded.keys).toEqual(['address', 'payment_method']);
+  });
+});

@@ -76,6 +76,8 @@ class ByteStoreStorage implements BoxStorage {
   }
 
   async append(frame: Uint8Array): Promise<void> {
+    // Another page on the same browser storage may have appended since: never write over its frame.
+    this._span = readSpan(this._store, this._name);
     this._store.set(frameKey(this._name, this._span.end), frame);
     this._span = { start: this._span.start, end: this._span.end + 1 };
     writeSpan(this._store, this._name, this._span);
