@@ -71,10 +71,15 @@ export class Box<T> {
     onClose: (box: Box<unknown>, closed: Promise<void>) => void,
   ): Promise<Box<T>> {
     const box = new Box<T>(name, storage, registry, options, onClose);
-    const frames = await storage.readFrames();
-    for (const stored of frames) {
-      const frame = options.cipher ? await options.cipher.decrypt(stored) : stored;
-      box._replay(frame);
+    try {
+      const frames = await storage.readFrames();
+      for (const stored of frames) {
+        const frame = options.cipher ? await options.cipher.decrypt(stored) : stored;
+        box._replay(frame);
+      }
+    } catch (error) {
+      await storage.close().catch(() => undefined);
+      throw error;
     }
     return box;
   }
