@@ -120,11 +120,17 @@ function setupBackgroundMessaging(): void {}
  * forever; the application runs inside it once start-up is ready.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  (options.setupBackgroundMessaging ?? setupBackgroundMessaging)();
   initializeStep = options.initialize ?? (() => initialize());
   const show = options.show ?? showRoot;
   SentryService.dsn = Config.sentryDsn;
   SentryService.skipError(IOException);
+  try {
+    (options.setupBackgroundMessaging ?? setupBackgroundMessaging)();
+  } catch (error) {
+    // Pushes in the background are lost, but the application itself can still start.
+    logger.severe('The background message handler could not be registered', error);
+    void SentryService.captureException(error);
+  }
   try {
     await SentryService.runApp(StartupHost, show);
   } catch (error) {
