@@ -77,6 +77,7 @@ const ROWS: Row[] = [
   { name: 'directions', path: `/maps/directions?origin=40.4%2C49.8&destination=40.5%2C49.9&${KEY}`, anonymous: true, status: 200, expected: { points: expect.arrayContaining(['40.4,49.8', '40.5,49.9']) } },
   { name: 'remote configuration', path: '/config', anonymous: true, status: 200, expected: { status: { url: expect.stringMatching(/^https:/), translations: first({ languageId: 'az' }) } } },
   { name: 'the icon browsers ask for', path: '/favicon.ico', anonymous: true, status: 200 },
+  { name: 'an identicon', path: '/squares/7?theme=heatwave&numcolors=4&size=220&fmt=png', anonymous: true, status: 200 },
   { name: 'a product image', path: '/images/products/101001.png', anonymous: true, status: 200 },
   { name: 'the user name of an e-mail', path: '/api/account/find?login=AYSEL%40example.az', anonymous: true, status: 200, expected: 'aysel.m' },
   { name: 'an unknown e-mail', path: '/api/account/find?login=nobody%40example.az', anonymous: true, status: 404 },

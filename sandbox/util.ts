@@ -188,24 +188,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-const pngCache = new Map<string, Buffer>();
-
-/** A small PNG in the name's colour with a lighter band, enough for the app to show something real. */
-export function pngOf(name: string, size = 96): Buffer {
-  const key = `${name}@${size}`;
-  const cached = pngCache.get(key);
-  if (cached) return cached;
-  const [r, g, b] = colourOf(name);
+function encodePng(size: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const band = Math.abs(x - y) < size / 6;
-      const lift = band ? 50 : 0;
-      row[1 + x * 3] = Math.min(255, r + lift);
-      row[2 + x * 3] = Math.min(255, g + lift);
-      row[3 + x * 3] = Math.min(255, b + lift);
-    }
+    for (let x = 0; x < size; x++) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
@@ -213,14 +200,46 @@ export function pngOf(name: string, size = 96): Buffer {
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  pngCache.set(key, png);
+}
+
+const pngCache = new Map<string, Buffer>();
+
+function cached(key: string, make: () => Buffer): Buffer {
+  let png = pngCache.get(key);
+  if (!png) pngCache.set(key, (png = make()));
   return png;
+}
+
+/** A small PNG in the name's colour with a lighter band, enough for the app to show something real. */
+export function pngOf(name: string, size = 96): Buffer {
+  return cached(`${name}@${size}`, () => {
+    const [r, g, b] = colourOf(name);
+    return encodePng(size, (x, y) => {
+      const lift = Math.abs(x - y) < size / 6 ? 50 : 0;
+      return [Math.min(255, r + lift), Math.min(255, g + lift), Math.min(255, b + lift)];
+    });
+  });
+}
+
+/** A mirrored 5 x 5 pattern of squares picked by the seed, as identicon services draw them. */
+export function identiconOf(seed: string, size: number): Buffer {
+  return cached(`identicon:${seed}@${size}`, () => {
+    const bits = hashOf(`identicon:${seed}`);
+    const colour = colourOf(seed);
+    const cell = size / 5;
+    return encodePng(size, (x, y) => {
+      const col = Math.min(4, Math.floor(x / cell));
+      const row = Math.min(4, Math.floor(y / cell));
+      const on = (bits >>> (row * 3 + Math.min(col, 4 - col))) & 1;
+      return on ? colour : [240, 240, 240];
+    });
+  });
 }
 
 /** Turns the seed's "/images/..." paths into addresses on the host the client called. */

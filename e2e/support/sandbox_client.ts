@@ -62,6 +62,11 @@ export class SandboxClient {
     };
   }
 
+  /** Users (with password and user name), stores, coupons and the one-time code of the seed. */
+  async seed(): Promise<Record<string, unknown>> {
+    return (await this.call('GET', '/seed')) as Record<string, unknown>;
+  }
+
   async receipts(): Promise<{ orderId: string; email: string }[]> {
     return (await this.call('GET', '/receipts')) as { orderId: string; email: string }[];
   }

@@ -1,7 +1,7 @@
 import type { SandboxServer } from '../server';
 import { PRODUCTS, STORES } from '../seed/catalog';
 import { COUPONS, OTP_CODE, PASSWORD } from '../seed/people';
-import { invalid, jsonObject, notFound, ok, pngOf } from '../util';
+import { identiconOf, invalid, jsonObject, notFound, ok, pngOf } from '../util';
 import { DEFAULT_SETTINGS, type Settings, type World } from '../world';
 import { parseExternalToken, providerName } from './identity';
 
@@ -20,6 +20,13 @@ export function miscRoutes(server: SandboxServer, world: World): void {
 
   // Browsers ask for it with every page the sandbox serves (card form, password reset).
   server.route('GET', '/favicon.ico', () => ({ status: 200, raw: pngOf('favicon', 32), contentType: 'image/png' }));
+
+  // The identicon service the tracking page falls back on for a courier without a picture.
+  server.route('GET', '/squares/:seed', (req) => {
+    const size = Number(req.query.get('size') ?? 220);
+    if (!Number.isInteger(size) || size < 16 || size > 1024) return invalid('size', 'size is 16 to 1024.');
+    return { status: 200, raw: identiconOf(req.params.seed, size), contentType: 'image/png' };
+  });
 
   // What the sandbox sign-in providers read as the provider account's claims.
   server.route('GET', '/sandbox-providers/claims', (req) => {
