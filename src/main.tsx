@@ -10,7 +10,8 @@ import { Config } from './config';
 import { UtcDateTimeConverter } from './data/converters/date_time_converter';
 import { NotificationServiceToken } from './data/contractors/notification_service';
 import { GeoCoordinateAdapter, registerStoredRecordAdapters } from './data/models/stored';
-import { initializeFirebase } from './data/services/analytics/firebase_platform';
+import { setupBackgroundMessaging } from './data/services/notifications/background_messaging';
+import { createPushMessaging } from './data/services/notifications/push_messaging';
 import { LoggerService } from './data/services/logger_service';
 import { SentryService } from './data/services/sentry_service';
 import { setup, type SetupPorts } from './setup';
@@ -45,7 +46,7 @@ export async function initialize(options: InitializeOptions = {}): Promise<void>
       registerCredentialsAdapter: (boxes) => boxes.registerAdapter(new CredentialsAdapter()),
     });
   }
-  await (options.initializeFirebase ?? initializeFirebase)();
+  await (options.initializeFirebase ?? (() => createPushMessaging().initializeApp()))();
   LoggerService.init();
   UtcDateTimeConverter.init();
   Blocs.observer = new SimpleBlocObserver();
@@ -110,9 +111,6 @@ export interface MainOptions {
   setupBackgroundMessaging?: () => void;
   show?: (root: ComponentType) => void;
 }
-
-// GAP: the push-notification module (the background message handler) has not landed yet.
-function setupBackgroundMessaging(): void {}
 
 /**
  * The process entry. The splash is on screen from the first frame (the entry component shows it). The crash

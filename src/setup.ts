@@ -69,15 +69,6 @@ export interface SetupPorts {
   createNotificationService(authenticator: TesmarAuthenticator): NotificationService;
 }
 
-// GAP: the push-notification service (FirebaseNotificationService) has not landed yet. Until it does, start-up
-// registers this stand-in, which registers no push token and reports the permission as refused.
-const pendingNotificationService: NotificationService = {
-  async init() {},
-  async requestPermission() {
-    return false;
-  },
-};
-
 export const defaultSetupPorts = (): SetupPorts => ({
   platform: currentPlatform(),
   boxes: Boxes,
@@ -90,7 +81,10 @@ export const defaultSetupPorts = (): SetupPorts => ({
     require('./data/services/support/support_connection').createCustomerSupportService(client, platform),
   createMapsService: () => new (require('./data/services/tesmar_maps/tesmar_maps_service').TesmarMapsService)(),
   createMyLocation: () => new (require('./data/services/location/my_location').MyLocationImpl)(),
-  createNotificationService: () => pendingNotificationService,
+  createNotificationService: (authenticator) =>
+    new (require('./data/services/notifications/firebase_notification_service').FirebaseNotificationService)(
+      authenticator,
+    ),
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */

@@ -1,2 +1,0 @@
-/** The browser build has no push or analytics platform to prepare. */
-export async function initializeFirebase(): Promise<void> {}
