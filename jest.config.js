@@ -9,6 +9,7 @@ const passThrough = [
   '@sentry/react-native',
   '@intercom/intercom-react-native',
   'react-native-[a-z-]+',
+  'nitro-core',
   '@gorhom',
   '@shopify/flash-list',
   '@react-native-firebase',
@@ -22,12 +23,12 @@ const passThrough = [
 ];
 
 const shared = {
-  testTimeout: 30000,
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   clearMocks: true,
 };
 
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       // Components and anything that touches React Native.
