@@ -288,7 +288,8 @@ export class World {
   progress(order: OrderRecord): number {
     if (order.status >= DELIVERED) return 1;
     const step = Math.max(1, this.settings.orderStepSeconds) * 1000;
-    const within = order.frozen || !order.confirmed ? 0 : Math.min(1, (this.now() - order.statusSince) / step);
+    // A seeded order stands halfway through its state, so its courier is seen on the road.
+    const within = !order.confirmed ? 0 : order.frozen ? 0.5 : Math.min(1, (this.now() - order.statusSince) / step);
     return (order.status + within) / DELIVERED;
   }
 
