@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Logger } from '../../core/logger';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
+import { SnackBarView } from './snack_bar';
 
 const logger = Logger.named('DialogHost');
 
@@ -85,7 +86,7 @@ function DialogFrame({ dismiss, children }: ModalProps & { children: React.React
 }
 
 /**
- * Draws the open dialogs and sheets above everything else. The app root mounts it once, as the last child
+ * Draws the snack bar and the open dialogs and sheets above everything else. The app root mounts it once, as the last child
  * of its full-screen root view (inside the safe-area provider).
  */
 export function DialogHost(): React.ReactNode {
@@ -116,9 +117,9 @@ export function DialogHost(): React.ReactNode {
     };
   }, [anyOpen]);
 
-  if (!anyOpen) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SnackBarView />
       {open.map((entry) => {
         const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
         if (!Frame) {
