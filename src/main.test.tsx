@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEntry } from './app_entry';
 import { Blocs } from './core/bloc';
-import { Boxes, memoryBoxBackend } from './core/box';
+import { Boxes, memoryBoxBackend, type BoxBackend } from './core/box';
 import { ServiceLocator } from './core/service_locator';
 import { NotificationServiceToken } from './data/contractors/notification_service';
 import { FakeCrashReporter } from './data/services/crash_reporting/testing/fake_crash_reporter';
 import { SentryService } from './data/services/sentry_service';
 import { UserPreferencesToken } from './providers/user_preferences/user_preferences';
 import { initialize, main, setTesmarApp, startupState } from './main';
-import { fakeSetupPorts } from './testing/fake_setup_ports';
+import { fakeBoxStore, fakeSetupPorts } from './testing/fake_setup_ports';
 import { SimpleBlocObserver } from './utils/simple_bloc_observer';
 
 function RealRoot() {
@@ -69,6 +69,32 @@ describe('main', () => {
     });
     expect(attempt).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('root')).toBeTruthy();
+  });
+});
+
+describe('main over the real start-up', () => {
+  it('shows the retry when the credentials store cannot open, and never the application', async () => {
+    const healthy = memoryBoxBackend();
+    const failing: BoxBackend = {
+      open: (name) => (name === 'user_creds' ? Promise.reject(new Error('storage unavailable')) : healthy.open(name)),
+      exists: (name) => healthy.exists(name),
+      delete: (name) => healthy.delete(name),
+    };
+    const fakes = fakeSetupPorts('web', fakeBoxStore(failing));
+    render(<AppEntry />);
+
+    await act(async () =>
+      main({
+        setupBackgroundMessaging: () => undefined,
+        initialize: () =>
+          initialize({ boxBackend: memoryBoxBackend, initializeFirebase: async () => undefined, setupPorts: fakes.ports, locator: new ServiceLocator() }),
+      }),
+    );
+
+    expect(screen.getByTestId('startup-error')).toBeTruthy();
+    expect(screen.queryByTestId('root')).toBeNull();
+    expect(String(reports.mock.calls.at(-1)?.[0])).toContain('storage unavailable');
+    expect(fakes.notifications.requestPermission).not.toHaveBeenCalled();
   });
 });
 
