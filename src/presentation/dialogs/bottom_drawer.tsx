@@ -42,7 +42,7 @@ export function BottomDrawer({ children, padding }: BottomDrawerProps): React.Re
   const insets = { ...DEFAULT_INSETS, ...padding };
   const keyboard = useKeyboardCover();
   return (
-    <View>
+    <View style={styles.frame}>
       <BottomSheetScrollView
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
@@ -98,6 +98,8 @@ export function showBottomDrawer<T>(
 }
 
 const styles = StyleSheet.create({
+  // Fills the sheet, whose height follows the content up to the screen's.
+  frame: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   handle: {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Logger } from '../../core/logger';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
@@ -22,13 +22,15 @@ interface DialogEntry {
 
 const entries = new ValueNotifier<readonly DialogEntry[]>([], (a, b) => a === b);
 let nextId = 0;
-let mountedHosts = 0;
+// Hosts in the order they mounted; only the first draws, so a second one (a test page under the root's) adds nothing.
+const hosts = new ValueNotifier<readonly number[]>([], (a, b) => a === b);
+let nextHostId = 0;
 
 /**
  * Opens a modal on the host and answers the value it is closed with; a dismissal answers `dismissValue`.
  */
 export function showModal<T>(kind: DialogKind, render: (close: CloseDialog<T>) => React.ReactNode, dismissValue: T): Promise<T> {
-  if (mountedHosts === 0) logger.warning('A dialog was opened while no DialogHost is mounted');
+  if (hosts.value.length === 0) logger.warning('A dialog was opened while no DialogHost is mounted');
   return new Promise<T>((resolve) => {
     const id = ++nextId;
     let settled = false;
@@ -91,15 +93,17 @@ function DialogFrame({ dismiss, children }: ModalProps & { children: React.React
  */
 export function DialogHost(): React.ReactNode {
   const open = useListenable(entries);
+  const [hostId] = useState(() => ++nextHostId);
+  const active = useListenable(hosts)[0] === hostId;
 
   useEffect(() => {
-    mountedHosts += 1;
+    hosts.value = [...hosts.value, hostId];
     return () => {
-      mountedHosts -= 1;
+      hosts.value = hosts.value.filter((id) => id !== hostId);
     };
-  }, []);
+  }, [hostId]);
 
-  const anyOpen = open.length > 0;
+  const anyOpen = active && open.length > 0;
   useEffect(() => {
     if (!anyOpen) return;
     const back = BackHandler.addEventListener('hardwareBackPress', dismissTopModal);
@@ -117,6 +121,7 @@ export function DialogHost(): React.ReactNode {
     };
   }, [anyOpen]);
 
+  if (!active) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SnackBarView />

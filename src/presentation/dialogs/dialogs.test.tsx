@@ -131,6 +131,24 @@ describe('system back', () => {
   });
 });
 
+describe('DialogHost', () => {
+  it('draws each modal once when a second host is mounted, and the second takes over when the first goes', async () => {
+    function Hosts({ first }: { first: boolean }) {
+      return (
+        <>
+          {first ? <DialogHost /> : null}
+          <DialogHost />
+        </>
+      );
+    }
+    const { rerender } = render(<Hosts first />);
+    await open(() => Dialogs.alert('once'));
+    expect(screen.getAllByText('once')).toHaveLength(1);
+    rerender(<Hosts first={false} />);
+    expect(screen.getAllByText('once')).toHaveLength(1);
+  });
+});
+
 describe('DialogTestPage', () => {
   it('shows the answer of each modal', async () => {
     render(<DialogTestPage />);
