@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
 import { Blocs } from './core/bloc';
 import { Boxes, type BoxBackend } from './core/box';
@@ -57,8 +58,13 @@ export async function initialize(options: InitializeOptions = {}): Promise<void>
   await sl.get(NotificationServiceToken).requestPermission();
 }
 
+// Until the application root exists, a started app keeps showing the splash, marked as ready.
 function PlaceholderRoot(): React.ReactNode {
-  return <SplashApp />;
+  return (
+    <View style={{ flex: 1 }} testID="app-ready">
+      <SplashApp />
+    </View>
+  );
 }
 
 let tesmarApp: ComponentType = PlaceholderRoot;

@@ -12,6 +12,8 @@ export interface Journey {
   context: BrowserContext;
   sandbox: SandboxClient;
   appUrl: string;
+  /** Console errors matching this are expected (Chromium logs every failed response a fault provokes). */
+  allowConsoleErrors(pattern: RegExp): void;
 }
 
 function required(name: string): string {
@@ -44,9 +46,12 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       const problems: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (msg) => {
-        if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+        if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) {
+          problems.push(`console error: ${msg.text()}`);
+        }
       });
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
@@ -55,7 +60,7 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
         return route.abort();
       });
       try {
-        await body({ page, context, sandbox, appUrl });
+        await body({ page, context, sandbox, appUrl, allowConsoleErrors: (re) => allowed.push(re) });
         if (problems.length > 0) throw new Error(problems.join('\n'));
       } catch (error) {
         mkdirSync(ARTIFACTS, { recursive: true });
