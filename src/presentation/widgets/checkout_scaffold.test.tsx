@@ -12,11 +12,11 @@ const scrollAt = (y: number, contentHeight = 1000, viewport = 400) => ({
 });
 
 describe('CheckoutScaffold', () => {
-  let scrollToEnd: jest.SpyInstance;
+  let scrollTo: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    scrollToEnd = jest.spyOn(ScrollView.prototype as unknown as { scrollToEnd: () => void }, 'scrollToEnd');
+    scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: { y: number }) => void }, 'scrollTo');
   });
 
   afterEach(() => {
@@ -36,12 +36,20 @@ describe('CheckoutScaffold', () => {
     let finish!: () => void;
     const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const button = renderForm(onSubmit);
+    const list = screen.getByTestId('checkout-scroll');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    fireEvent(list, 'contentSizeChange', 300, 1000);
 
     await act(async () => fireEvent.press(button));
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(scrollToEnd).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(0));
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    const halfway = scrollTo.mock.calls[scrollTo.mock.calls.length - 1][0].y;
+    // Ease-out: more than half the way after half the time.
+    expect(halfway).toBeGreaterThan(300);
+    expect(halfway).toBeLessThan(600);
+    act(() => jest.advanceTimersByTime(200));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 600, animated: false });
 
     await act(async () => fireEvent.press(button));
     expect(onSubmit).toHaveBeenCalledTimes(1);

@@ -1,5 +1,15 @@
 import React, { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../../utils/extensions/translator';
 import { ActionButton } from './action_button';
@@ -7,6 +17,26 @@ import { KeyboardDismisser } from './keyboard_dismisser';
 import { remainingScroll } from './pagination_listener';
 
 const REACHED_END_DISTANCE = 30;
+const SCROLL_TO_END_MS = 300;
+// The ease-out cubic of Material motion.
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+interface Extent {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+// Platforms animate scrollToEnd at their own pace; this one takes 300 ms on every platform.
+function animateToEnd(scroll: ScrollView, extent: Extent): void {
+  const end = Math.max(0, extent.content - extent.viewport);
+  if (end <= extent.offset) return;
+  const position = new Animated.Value(extent.offset);
+  position.addListener(({ value }) => scroll.scrollTo({ y: value, animated: false }));
+  Animated.timing(position, { toValue: end, duration: SCROLL_TO_END_MS, easing: easeOut, useNativeDriver: false }).start(() =>
+    position.removeAllListeners(),
+  );
+}
 
 export interface CheckoutScaffoldProps {
   appBar?: React.ReactNode;
@@ -27,10 +57,12 @@ export interface CheckoutScaffoldProps {
 export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSubmit, buttonBuilder, testID }: CheckoutScaffoldProps): React.ReactNode {
   const scrollRef = useRef<ScrollView>(null);
   const reachedEnd = useRef(false);
+  const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
   const onSubmitRef = useRef(onSubmit);
   onSubmitRef.current = onSubmit;
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    extent.current.offset = event.nativeEvent.contentOffset.y;
     if (reachedEnd.current) return;
     if (remainingScroll(event.nativeEvent) < REACHED_END_DISTANCE) reachedEnd.current = true;
   }, []);
@@ -38,7 +70,9 @@ export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSu
   const onClick = useCallback(async () => {
     if (!reachedEnd.current) {
       reachedEnd.current = true;
-      setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), 0);
+      setTimeout(() => {
+        if (scrollRef.current) animateToEnd(scrollRef.current, extent.current);
+      }, 0);
       return;
     }
     await onSubmitRef.current?.();
@@ -54,6 +88,12 @@ export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSu
               testID="checkout-scroll"
               ref={scrollRef}
               onScroll={onScroll}
+              onLayout={(e: LayoutChangeEvent) => {
+                extent.current.viewport = e.nativeEvent.layout.height;
+              }}
+              onContentSizeChange={(_w: number, h: number) => {
+                extent.current.content = h;
+              }}
               scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={contentContainerStyle}
