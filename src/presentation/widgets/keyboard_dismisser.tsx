@@ -47,6 +47,7 @@ const TOUCH_SLOP = 8;
 
 const DOWN_TYPES: readonly GestureType[] = ['onTapDown', 'onSecondaryTapDown', 'onVerticalDragDown', 'onHorizontalDragDown', 'onPanDown', 'onForcePressStart'];
 const TAP_TYPES: readonly GestureType[] = ['onTap', 'onTapUp', 'onSecondaryTapUp', 'onDoubleTap'];
+const DRAG_END_TYPES: readonly GestureType[] = ['onVerticalDragEnd', 'onHorizontalDragEnd', 'onPanEnd', 'onScaleEnd'];
 const DRAG_START_TYPES: readonly GestureType[] = ['onVerticalDragStart', 'onHorizontalDragStart', 'onPanStart', 'onScaleStart', 'onScaleUpdate', 'onPanUpdateAnyDirection'];
 
 /** Which of the four directional pan types a movement matches. */
@@ -73,13 +74,15 @@ export interface KeyboardDismisserProps {
 }
 
 /**
- * Removes the keyboard on the listed gestures. It watches raw touches without taking part in the responder
- * negotiation, so the children still get their presses and scrolls.
+ * Removes the keyboard on the listed gestures. Taps go through the responder system, so a tap that a child
+ * takes (a field, a button) is left to it, as with nested gesture detectors; drags are read from the raw
+ * touches without taking part, so the children still scroll.
  */
 export function KeyboardDismisser({ gestures = ['onTap'], children, style }: KeyboardDismisserProps): React.ReactNode {
   const start = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
   const last = useRef<{ x: number; y: number } | undefined>(undefined);
   const has = (types: readonly GestureType[]) => types.some((t) => gestures.includes(t));
+  const taps = has(TAP_TYPES);
 
   const onTouchStart = (e: GestureResponderEvent) => {
     const { pageX: x, pageY: y } = e.nativeEvent;
@@ -103,16 +106,22 @@ export function KeyboardDismisser({ gestures = ['onTap'], children, style }: Key
     if (direction && gestures.includes(DIRECTION_TYPES[direction])) Keyboard.dismiss();
   };
 
+  // The touch is kept until the next one starts: the responder's release may come after the raw end.
   const onTouchEnd = () => {
-    const origin = start.current;
-    start.current = undefined;
-    if (!origin) return;
-    if (!origin.moved && has(TAP_TYPES)) Keyboard.dismiss();
-    if (origin.moved && has(['onVerticalDragEnd', 'onHorizontalDragEnd', 'onPanEnd', 'onScaleEnd'])) Keyboard.dismiss();
+    if (start.current?.moved && has(DRAG_END_TYPES)) Keyboard.dismiss();
   };
 
   return (
-    <View style={[{ flex: 1 }, style]} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+    <View
+      style={[{ flex: 1 }, style]}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onStartShouldSetResponder={() => taps}
+      onResponderRelease={() => {
+        if (!start.current?.moved) Keyboard.dismiss();
+      }}
+    >
       {children}
     </View>
   );

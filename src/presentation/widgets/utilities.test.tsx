@@ -51,23 +51,43 @@ describe('KeyboardDismisser', () => {
     expect(panDirection(dx, dy)).toBe(direction);
   });
 
-  it.each([
-    ['a tap', 1, [{ pageX: 0, pageY: 0 }]],
-    ['an upward drag', 0, [{ pageX: 0, pageY: 100 }, { pageX: 0, pageY: 50 }, { pageX: 0, pageY: 20 }]],
-    ['a downward drag', 1, [{ pageX: 0, pageY: 0 }, { pageX: 0, pageY: 50 }, { pageX: 0, pageY: 60 }]],
-  ])('for a tap and a downward drag: %s dismisses (%i)', (_case, dismissals, points) => {
+  function renderDismisser() {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const press = jest.fn();
     render(
       <KeyboardDismisser gestures={['onTap', 'onPanUpdateDownDirection']}>
         <Text testID="inside">form</Text>
+        <Text testID="button" onPress={press}>
+          button
+        </Text>
       </KeyboardDismisser>,
     );
+    return { dismiss, press };
+  }
+
+  it.each([
+    ['an upward drag', 0, [{ pageX: 0, pageY: 100 }, { pageX: 0, pageY: 50 }, { pageX: 0, pageY: 20 }]],
+    ['a downward drag', 1, [{ pageX: 0, pageY: 0 }, { pageX: 0, pageY: 50 }, { pageX: 0, pageY: 60 }]],
+    ['a sideways drag', 0, [{ pageX: 0, pageY: 0 }, { pageX: 50, pageY: 10 }]],
+  ])('for a downward drag: %s dismisses (%i)', (_case, dismissals, points) => {
+    const { dismiss } = renderDismisser();
     const target = screen.getByTestId('inside');
     const [first, ...rest] = points;
     fireEvent(target, 'touchStart', { nativeEvent: first });
     for (const point of rest) fireEvent(target, 'touchMove', { nativeEvent: point });
     fireEvent(target, 'touchEnd', { nativeEvent: points[points.length - 1] });
     expect(dismiss.mock.calls.length > 0 ? 1 : 0).toBe(dismissals);
+  });
+
+  it('dismisses on a tap that no child takes, and leaves a child its own tap', () => {
+    const { dismiss, press } = renderDismisser();
+    fireEvent.press(screen.getByTestId('button'));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('inside'), 'touchStart', { nativeEvent: { pageX: 0, pageY: 0 } });
+    fireEvent(screen.getByTestId('inside'), 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 
