@@ -13,14 +13,14 @@ describe('MarkdownParser', () => {
     ['', ''],
     ['plain', '<text param="plain"></text>'],
     ['a*b', '<text param="a*b"></text>'],
-    ['a **b** c', '<text param="a "></text><bold><text param="b"></text></bold><text param=" c"></text>'],
-    ['__a__**b**', '<italic><text param="a"></text></italic><bold><text param="b"></text></bold>'],
-    ['~~x~~', '<strikeout><text param="x"></text></strikeout>'],
-    ['**a __b__**', '<bold><text param="a "></text><italic><text param="b"></text></italic></bold>'],
+    ['a **b** c', '<text param="a "></text><bold param="null"><text param="b"></text></bold><text param=" c"></text>'],
+    ['__a__**b**', '<italic param="null"><text param="a"></text></italic><bold param="null"><text param="b"></text></bold>'],
+    ['~~x~~', '<strikeout param="null"><text param="x"></text></strikeout>'],
+    ['**a __b__**', '<bold param="null"><text param="a "></text><italic param="null"><text param="b"></text></italic></bold>'],
     ['[a](b)[c](d)', '<link param="b"><text param="a"></text></link><link param="d"><text param="c"></text></link>'],
-    ['go [**x** y](https://e.az/a_b)', '<text param="go "></text><link param="https://e.az/a_b"><bold><text param="x"></text></bold><text param=" y"></text></link>'],
+    ['go [**x** y](https://e.az/a_b)', '<text param="go "></text><link param="https://e.az/a_b"><bold param="null"><text param="x"></text></bold><text param=" y"></text></link>'],
     // An unclosed pair takes the rest of the text; a marker at the last index is plain text.
-    ['**abc', '<bold><text param="abc"></text></bold>'],
+    ['**abc', '<bold param="null"><text param="abc"></text></bold>'],
     ['ab*', '<text param="ab*"></text>'],
   ])('%j', (text, expected) => {
     expect(parsed(text)).toBe(expected);

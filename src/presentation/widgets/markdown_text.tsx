@@ -15,8 +15,8 @@ export class MarkdownElement {
   ) {}
 
   toString(): string {
-    const param = this.param !== undefined ? ` param="${this.param}"` : '';
-    return `<${this.tag}${param}>${(this.children ?? []).map((c) => c.toString()).join('')}</${this.tag}>`;
+    // An absent parameter prints as "null", like every absent value in the log lines.
+    return `<${this.tag} param="${this.param ?? 'null'}">${(this.children ?? []).map((c) => c.toString()).join('')}</${this.tag}>`;
   }
 }
 

@@ -127,14 +127,16 @@ export const TesmarAppBar = Object.assign(TesmarAppBarView, {
 /** Colours only the status bar. */
 export function EmptyTesmarAppBar(): React.ReactNode {
   const top = useTopInset();
+  // Edge-to-edge Android draws the status bar over the app: the colour comes from the view behind it.
   return (
-    <View style={{ height: top }} testID="empty-app-bar">
+    <View style={[{ height: top }, Platform.OS === 'android' ? styles.primaryBehindStatusBar : null]} testID="empty-app-bar">
       <StatusBar backgroundColor={kTheme.primaryColor} barStyle="dark-content" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  primaryBehindStatusBar: { backgroundColor: kTheme.primaryColor },
   hardShadow: { overflow: 'hidden', paddingBottom: 30, marginBottom: -30, zIndex: 1 },
   bar: { backgroundColor: '#FFFFFF' },
   shadow: Platform.select<ViewStyle>({
