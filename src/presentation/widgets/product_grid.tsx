@@ -101,8 +101,9 @@ export function ProductGrid({ products, hasMoreItems, onLoadMore, onProductShown
             <GridTile product={item} onProductShown={onProductShown} onProductTap={onProductTap} />
           </View>
         )}
-        // Tiles mount close to the viewport only, so "shown" means nearly on screen.
-        windowSize={3}
+        // Tiles mount within half a screen of the viewport, so "shown" means nearly on screen.
+        initialNumToRender={4}
+        windowSize={2}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         overScrollMode="never"
