@@ -26,11 +26,19 @@ let nextId = 0;
 const hosts = new ValueNotifier<readonly number[]>([], (a, b) => a === b);
 let nextHostId = 0;
 
+export function hasDialogHost(): boolean {
+  return hosts.value.length > 0;
+}
+
 /**
  * Opens a modal on the host and answers the value it is closed with; a dismissal answers `dismissValue`.
+ * Without a mounted host nothing could ever answer, so it answers `dismissValue` at once.
  */
 export function showModal<T>(kind: DialogKind, render: (close: CloseDialog<T>) => React.ReactNode, dismissValue: T): Promise<T> {
-  if (hosts.value.length === 0) logger.warning('A dialog was opened while no DialogHost is mounted');
+  if (!hasDialogHost()) {
+    logger.severe(`A ${kind} was opened while no DialogHost is mounted`);
+    return Promise.resolve(dismissValue);
+  }
   return new Promise<T>((resolve) => {
     const id = ++nextId;
     let settled = false;

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Alert, BackHandler, Text } from 'react-native';
 import { tr } from '../../utils/extensions/translator';
 import { DialogTestPage } from '../testing/dialog_test_page';
 import { showBottomDrawer, useBottomDrawer } from './bottom_drawer';
@@ -146,6 +146,17 @@ describe('DialogHost', () => {
     expect(screen.getAllByText('once')).toHaveLength(1);
     rerender(<Hosts first={false} />);
     expect(screen.getAllByText('once')).toHaveLength(1);
+  });
+});
+
+describe('without a mounted host', () => {
+  it('asks the platform for an answer, and a drawer answers undefined at once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((b) => b.text === tr('yes'))?.onPress?.();
+    });
+    await expect(Dialogs.confirm('Sure?', { title: 'T' })).resolves.toBe(true);
+    expect(alert).toHaveBeenCalledWith('T', 'Sure?', expect.any(Array), expect.objectContaining({ cancelable: true }));
+    await expect(showBottomDrawer(() => <Text>never</Text>)).resolves.toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../utils/extensions/translator';
 import { fw600, openSans, poppins600 } from '../shared/app_text_styles';
 import { kTheme } from '../shared/app_themes';
-import { showModal } from './dialog_host';
+import { hasDialogHost, showModal } from './dialog_host';
 
 interface DialogButtonProps {
   label: string;
@@ -35,12 +35,30 @@ function DialogCard({ title, message, radius, children }: { title?: string; mess
   );
 }
 
+// Views shown without the app root (a host missing by mistake) still get their answer from the platform.
+function platformDialog(title: string | undefined, message: string | undefined, buttons: { text: string; value: boolean }[]): Promise<boolean> {
+  if (Platform.OS === 'web') {
+    const text = [title, message].filter((t) => t !== undefined).join('\n\n');
+    if (typeof window === 'undefined') return Promise.resolve(false);
+    return Promise.resolve(buttons.length > 1 ? window.confirm(text) : (window.alert(text), true));
+  }
+  return new Promise((resolve) => {
+    Alert.alert(
+      title ?? '',
+      message,
+      buttons.map((b) => ({ text: b.text, onPress: () => resolve(b.value), style: b.value ? 'default' : 'cancel' })),
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
 export const Dialogs = {
   /**
    * An alert with one button, labelled with the translation of `okText`; title and message are shown as given.
    * Answers true for the button, false for any other dismissal.
    */
   alert(message?: string, { okText = 'ok', title }: { okText?: string; title?: string } = {}): Promise<boolean> {
+    if (!hasDialogHost()) return platformDialog(title, message, [{ text: tr(okText), value: true }]);
     return showModal<boolean>(
       'dialog',
       (close) => (
@@ -54,6 +72,12 @@ export const Dialogs = {
 
   /** Asks a yes-or-no question: true for "yes", false for "cancel" or any other dismissal. */
   confirm(message: string, { title }: { title?: string } = {}): Promise<boolean> {
+    if (!hasDialogHost()) {
+      return platformDialog(title, message, [
+        { text: tr('cancel'), value: false },
+        { text: tr('yes'), value: true },
+      ]);
+    }
     return showModal<boolean>(
       'dialog',
       (close) => (
