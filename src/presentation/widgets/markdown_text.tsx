@@ -126,16 +126,9 @@ function buildSpans(elements: readonly MarkdownElement[], options: BuildOptions,
         ) : (
           <Text key={i}>{element.param}</Text>
         );
-      case 'bold': {
-        const change = restyleFont(effective, { weight: 700 });
-        return (
-          <Text key={i} style={change}>
-            {buildSpans(element.children ?? [], options, { ...effective, ...change })}
-          </Text>
-        );
-      }
+      case 'bold':
       case 'italic': {
-        const change = restyleFont(effective, { italic: true });
+        const change = restyleFont(effective, element.tag === 'bold' ? { weight: 700 } : { italic: true });
         return (
           <Text key={i} style={change}>
             {buildSpans(element.children ?? [], options, { ...effective, ...change })}
