@@ -21,7 +21,7 @@ run('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'],
   EXPO_PUBLIC_API_ADDRESS: process.env.EXPO_PUBLIC_API_ADDRESS ?? sandboxUrl,
   EXPO_PUBLIC_IDENTITY_ADDRESS: process.env.EXPO_PUBLIC_IDENTITY_ADDRESS ?? sandboxUrl,
   EXPO_PUBLIC_GRAPH_API_ADDRESS: process.env.EXPO_PUBLIC_GRAPH_API_ADDRESS ?? sandboxUrl,
-  CI: '1',
+  EXPO_OFFLINE: '1',
 });
 console.log(`\nThe app: http://localhost:${webPort}  (sandbox back end: ${sandboxUrl})\n`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
