@@ -1,5 +1,6 @@
 import { BoxCipherError, type BoxCipher } from '../../../core/box';
-import { type CryptoKeyStore, MemoryCryptoKeyStore } from './box_cipher';
+// Not './box_cipher': on the web that name resolves to this file.
+import { type CryptoKeyStore, MemoryCryptoKeyStore } from './crypto_key_store';
 
 const VERSION = 1;
 const IV_LENGTH = 12;
