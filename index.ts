@@ -2,5 +2,15 @@ import { registerRootComponent } from 'expo';
 import { AppEntry } from './src/app_entry';
 import { main } from './src/main';
 
-registerRootComponent(AppEntry);
-void main();
+// Test builds open the browser suite's own pages by address; other builds do not contain them.
+const testPage =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1'
+    ? require('./src/testing/test_pages').pickTestPage(globalThis.location?.pathname)
+    : undefined;
+
+if (testPage) {
+  registerRootComponent(testPage);
+} else {
+  registerRootComponent(AppEntry);
+  void main();
+}

@@ -10,6 +10,7 @@ const passThrough = [
   '@intercom/intercom-react-native',
   'react-native-[a-z-]+',
   'nitro-core',
+  '@expo-google-fonts',
   '@gorhom',
   '@shopify/flash-list',
   '@react-native-firebase',
