@@ -12,16 +12,7 @@ export class UnimplementedError extends Error {
   }
 }
 
-/** A call made with an argument that cannot be served. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-  override toString(): string {
-    return `Invalid argument(s): ${this.message}`;
-  }
-}
+export { ArgumentError } from '../data/exceptions/argument_error';
 
 /** Hands a caught failure to the crash reporter without waiting for it. */
 export function reportFailure(error: unknown): void {

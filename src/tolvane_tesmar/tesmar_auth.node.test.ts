@@ -52,7 +52,7 @@ describe('TesmarAuth.createAccount', () => {
     ['email', { password: 'pw' }],
     ['password', { email: 'e@test' }],
   ])('without %s fails before sending', async (name, params) => {
-    await expect(TesmarAuth.createAccount(params)).rejects.toEqual(new ArgumentError(name));
+    await expect(TesmarAuth.createAccount(params)).rejects.toEqual(ArgumentError.notNull(name));
     await expect(TesmarAuth.createAccount(params)).rejects.toMatchObject({ argumentName: name });
     expect(host.fake.requests).toHaveLength(0);
   });

@@ -3,25 +3,13 @@ import { Config } from '../config';
 import { JsonMap, asJsonMap, isJsonMap, readString } from '../data/converters/json_read';
 import { reportError, stackOf } from '../tolvane/error_handler';
 import { TesmarAuthResult } from './tesmar_auth_result';
+import { ArgumentError } from '../data/exceptions/argument_error';
+
+export { ArgumentError };
 
 /** Base address of the identity API. */
 export function tesmarIdentityApi(): string {
   return `${Config.identityAddress}/api`;
-}
-
-/** A required argument that was not given. */
-export class ArgumentError extends Error {
-  constructor(
-    readonly argumentName: string,
-    message = 'Must not be null',
-  ) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-
-  override toString(): string {
-    return `Invalid argument(s) (${this.argumentName}): ${this.message}`;
-  }
 }
 
 /** The account the identity host created, with the password that was sent so it can sign in at once. */
@@ -101,8 +89,8 @@ export const TesmarAuth = {
   /** Fails only for a missing e-mail or password, before anything is sent. */
   async createAccount(params: CreateAccountParams): Promise<TesmarAuthResult<CreatedAccount> | undefined> {
     const { email, password } = params;
-    if (email === undefined || email === null) throw new ArgumentError('email');
-    if (password === undefined || password === null) throw new ArgumentError('password');
+    if (email === undefined || email === null) throw ArgumentError.notNull('email');
+    if (password === undefined || password === null) throw ArgumentError.notNull('password');
     try {
       const body: JsonMap = { email, password, fullName: params.fullName ?? null, phoneNumber: null };
       const logins = params.externalLogins ?? [];

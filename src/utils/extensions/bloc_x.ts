@@ -1,4 +1,4 @@
-import type { Bloc } from '../../core/bloc';
+import type { Bloc, StateStreamable } from '../../core/bloc';
 
 export const WAIT_FOR_TIMEOUT_MS = 30_000;
 
@@ -18,7 +18,7 @@ export class BlocTimeoutError extends Error {
  * closes first).
  */
 export function waitFor<S, T extends S = S>(
-  bloc: Bloc<unknown, S>,
+  bloc: StateStreamable<S>,
   accept: ((state: S) => state is T) | ((state: S) => boolean),
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -42,5 +42,5 @@ export function addAndWaitFor<E, S, T extends S = S>(
   accept: ((state: S) => state is T) | ((state: S) => boolean),
 ): Promise<T> {
   bloc.add(event);
-  return waitFor<S, T>(bloc as Bloc<unknown, S>, accept);
+  return waitFor<S, T>(bloc, accept);
 }

@@ -3,7 +3,8 @@ import { HttpClient } from '../../../core/http';
 import { Logger } from '../../../core/logger';
 import { Config } from '../../../config';
 import type { CustomerSupportService } from '../../contractors/customer_support_service';
-import { ArgumentError, tesmarIdentityApi } from '../../../tolvane_tesmar/tesmar_auth';
+import { ArgumentError } from '../../exceptions/argument_error';
+import { tesmarIdentityApi } from '../../../tolvane_tesmar/tesmar_auth';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { SentryService } from '../sentry_service';
 import { ChatUserAttributes, SupportChatSdk, createSupportChatSdk } from './support_chat_sdk';
@@ -30,7 +31,7 @@ export class IntercomSupportService implements CustomerSupportService {
    * the user is registered all the same.
    */
   async updateUser(user: TesmarUser): Promise<void> {
-    if (user === null || user === undefined) throw new ArgumentError('user');
+    if (user === null || user === undefined) throw ArgumentError.notNull('user');
     try {
       const hash = await this._userHash();
       logger.config('User hash received.');

@@ -1,5 +1,6 @@
 import { GeoCoordinate } from '../../models/geo_coordinate';
-import { MapsArgumentError, TesmarMapsService } from './tesmar_maps_service';
+import { ArgumentError } from '../../exceptions/argument_error';
+import { TesmarMapsService } from './tesmar_maps_service';
 import { TesmarPlaceAutocompleter } from './place_autocompleter';
 import { FakeMapsApi } from './testing/fake_maps_api';
 import { createTesmarMapsApi, createTesmarMapsApiClient } from './tesmar_maps_api';
@@ -34,10 +35,10 @@ describe('TesmarMapsService', () => {
     ['no points', [], 'Directions could be only provided for at least 2 points'],
     ['none', null, 'Must not be null'],
   ])('refuses %s without a request', async (_name, points, message) => {
-    const error = await service.getDirections(points).catch((e: MapsArgumentError) => e);
-    expect(error).toBeInstanceOf(MapsArgumentError);
+    const error = await service.getDirections(points).catch((e: ArgumentError) => e);
+    expect(error).toBeInstanceOf(ArgumentError);
     expect(error).toMatchObject({ argumentName: 'points', message });
-    if (points) expect((error as MapsArgumentError).invalidValue).toBe(points);
+    if (points) expect((error as ArgumentError).invalidValue).toBe(points);
     expect(api.calls).toEqual([]);
   });
 });

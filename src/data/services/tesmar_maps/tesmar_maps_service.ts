@@ -4,6 +4,7 @@ import type { Directions, PlaceDetails } from '../../models/place';
 import { Config } from '../../../config';
 import { PlaceAutocompleter, TesmarPlaceAutocompleter } from './place_autocompleter';
 import { TesmarMapsApi, createTesmarMapsApi, createTesmarMapsApiClient } from './tesmar_maps_api';
+import { ArgumentError } from '../../exceptions/argument_error';
 
 /** Reverse geocoding, routes and place autocompletion of the service's maps API. */
 export interface MapsService {
@@ -15,22 +16,6 @@ export interface MapsService {
 
 export const MapsServiceToken = new Token<MapsService>('MapsService');
 
-/** An argument that cannot be served, with its name and, when it was given, the value. */
-export class MapsArgumentError extends Error {
-  constructor(
-    readonly argumentName: string,
-    message: string,
-    readonly invalidValue?: unknown,
-  ) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-
-  override toString(): string {
-    const value = this.invalidValue === undefined ? '' : `: ${String(this.invalidValue)}`;
-    return `Invalid argument (${this.argumentName}): ${this.message}${value}`;
-  }
-}
 
 /** Owns the maps API client; catches nothing. */
 export class TesmarMapsService implements MapsService {
@@ -43,9 +28,9 @@ export class TesmarMapsService implements MapsService {
   }
 
   async getDirections(points: readonly GeoCoordinate[] | null | undefined): Promise<Directions> {
-    if (points === null || points === undefined) throw new MapsArgumentError('points', 'Must not be null');
+    if (points === null || points === undefined) throw ArgumentError.notNull('points');
     if (points.length < 2) {
-      throw new MapsArgumentError('points', 'Directions could be only provided for at least 2 points', points);
+      throw ArgumentError.value(points, 'points', 'Directions could be only provided for at least 2 points');
     }
     // Only the ends of the route are sent; points between them are not.
     return this._api.getDirections(points[0].toString(), points[points.length - 1].toString());
