@@ -58,22 +58,18 @@ export class OrderListBloc extends PagedListBloc<OrderListEvent, OrderListState,
 
   protected async loadFirst(event: OrderListEvent, emit: (state: OrderListState) => void): Promise<void> {
     if (!(event instanceof OrderListLoadRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
-    return this.firstPage(
-      emit,
-      () => this.repository.getOrders(new Pagination(0)),
-      (orders, hasMore) => new OrderListSuccess(orders, hasMore),
-    );
+    return this.firstPage(emit);
   }
 
-  protected pageOf(state: OrderListState): Page<Order> | undefined {
-    return state instanceof OrderListSuccess ? { items: state.orders, hasMoreItems: state.hasMoreItems } : undefined;
+  protected pageOf(state: OrderListState): Page<Order, void> | undefined {
+    return state instanceof OrderListSuccess ? { items: state.orders, hasMoreItems: state.hasMoreItems, key: undefined } : undefined;
   }
 
-  protected fetchMore(_state: OrderListState, offset: number): Promise<Order[]> {
-    return this.repository.getOrders(new Pagination(offset));
+  protected fetch(_key: void, pagination: Pagination): Promise<Order[]> {
+    return this.repository.getOrders(pagination);
   }
 
-  protected extended(_state: OrderListState, orders: Order[], hasMore: boolean): OrderListState {
+  protected success(orders: Order[], hasMore: boolean): OrderListState {
     return new OrderListSuccess(orders, hasMore);
   }
 

@@ -3,14 +3,16 @@ import { debounceTime, filter } from 'rxjs/operators';
 import { Bloc } from '../core/bloc';
 import { valuesEqual } from '../core/equality';
 import { reportFailure } from './bloc_support';
+import { Pagination } from '../data/models/pagination';
 
 export const PAGE_SIZE = 30;
 export const LOAD_MORE_DEBOUNCE_MS = 100;
 
-/** A loaded list that a load-more may extend. */
-export interface Page<T> {
+/** A loaded list that a load-more may extend, with the key (category, query) it was loaded for. */
+export interface Page<T, K> {
   readonly items: T[];
   readonly hasMoreItems: boolean;
+  readonly key: K;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,7 +28,7 @@ const SUPERSEDED = Symbol('superseded');
  * previous list (waiting in the debounce, queued, or still waiting for its answer) is dropped, so its page is
  * never appended to the new list.
  */
-export abstract class PagedListBloc<E extends object, S, T, M extends E & { readonly offset: number }> extends Bloc<
+export abstract class PagedListBloc<E extends object, S, T, M extends E & { readonly offset: number }, K = void> extends Bloc<
   E,
   S
 > {
@@ -35,6 +37,7 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
   private readonly generations = new WeakMap<object, number>();
   private lastForwarded: M | undefined;
   private supersede: (() => void) | undefined;
+  private firstPageRuns = 0;
 
   protected constructor(
     initialState: S,
@@ -44,7 +47,7 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
     super(initialState);
     this.on(
       eventBase,
-      (event, emit) => (event instanceof this.loadMoreType ? this.loadMore(event, emit) : this.loadFirst(event, emit)),
+      (event, emit) => (event instanceof this.loadMoreType ? this.loadMore(event, emit) : this.runFirst(event, emit)),
       (events) =>
         merge(
           events.pipe(filter((e) => !(e instanceof this.loadMoreType))),
@@ -52,6 +55,9 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
             filter((e) => e instanceof this.loadMoreType),
             debounceTime(LOAD_MORE_DEBOUNCE_MS),
             filter((e) => this.isCurrent(e) && this.isNewOffset(e as unknown as M)),
+            // Handlers queue behind each other here, but a load-more is not meant to wait for a first page: it
+            // would find the loading state and do nothing.
+            filter(() => this.firstPageRuns === 0),
           ),
         ),
     );
@@ -70,28 +76,34 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
   /** Handles a first-page event (or any other event that is not a load-more). */
   protected abstract loadFirst(event: E, emit: (state: S) => void): Promise<void>;
   /** The list of the current state when it is one that a load-more may extend. */
-  protected abstract pageOf(state: S): Page<T> | undefined;
-  protected abstract fetchMore(state: S, offset: number): Promise<T[]>;
-  /** A new success state like `state` that holds `items`. */
-  protected abstract extended(state: S, items: T[], hasMoreItems: boolean): S;
+  protected abstract pageOf(state: S): Page<T, K> | undefined;
+  /** One page of the list of `key`. */
+  protected abstract fetch(key: K, pagination: Pagination): Promise<T[]>;
+  /** A new success state that holds `items`, loaded for `key`. */
+  protected abstract success(items: T[], hasMoreItems: boolean, key: K): S;
   protected abstract loadingState(): S;
   protected abstract errorState(): S;
 
-  /** Loading, then the first page as built by `success`, or the error state (reported afterwards). */
-  protected async firstPage(
-    emit: (state: S) => void,
-    fetch: () => Promise<T[]>,
-    success: (items: T[], hasMoreItems: boolean) => S,
-  ): Promise<void> {
+  private async runFirst(event: E, emit: (state: S) => void): Promise<void> {
+    this.firstPageRuns++;
+    try {
+      await this.loadFirst(event, emit);
+    } finally {
+      this.firstPageRuns--;
+    }
+  }
+
+  /** Loading, then the first page of the list of `key`, or the error state (reported afterwards). */
+  protected async firstPage(emit: (state: S) => void, key: K): Promise<void> {
     emit(this.loadingState());
     let items: T[];
     try {
-      items = await fetch();
+      items = await this.fetch(key, new Pagination(0));
     } catch (error) {
       this.fail(emit, error);
       return;
     }
-    emit(success(items, items.length === PAGE_SIZE));
+    emit(this.success(items, items.length === PAGE_SIZE, key));
   }
 
   private async loadMore(event: M, emit: (state: S) => void): Promise<void> {
@@ -102,14 +114,14 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
     if (!page || !page.hasMoreItems) return;
     let items: T[] | typeof SUPERSEDED;
     try {
-      items = await this.untilSuperseded(this.fetchMore(current, event.offset));
+      items = await this.untilSuperseded(this.fetch(page.key, new Pagination(event.offset)));
     } catch (error) {
       if (generation === this.generation) this.fail(emit, error);
       return;
     }
     if (items === SUPERSEDED || generation !== this.generation) return;
     for (const item of items) page.items.push(item);
-    emit(this.extended(current, page.items, items.length === PAGE_SIZE));
+    emit(this.success(page.items, items.length === PAGE_SIZE, page.key));
   }
 
   private fail(emit: (state: S) => void, error: unknown): void {

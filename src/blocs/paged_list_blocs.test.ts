@@ -101,6 +101,22 @@ describe('paged lists: first page and load-more', () => {
     expect(bloc.state).toBe(shown);
   });
 
+  it('drops a load-more that comes while the first page loads, also when a full page then arrives', async () => {
+    const { bloc, getProductsByCategory, states } = productList();
+    const slow = deferred<Product[]>();
+    getProductsByCategory.mockReturnValueOnce(slow.promise).mockResolvedValue(page(30, 30));
+    bloc.add(new ProductListLoadRequested(8));
+    await settle();
+    bloc.add(new ProductListLoadMoreRequested(30));
+    await afterDebounce();
+    slow.resolve(page(30));
+    await settle();
+    await afterDebounce();
+    expect(offsets(getProductsByCategory)).toEqual([0]);
+    expect(names(states)).toEqual(['ProductListLoading', 'ProductListSuccess']);
+    expect((bloc.state as ProductListSuccess).hasMoreItems).toBe(true);
+  });
+
   it('forwards one load-more of a burst: the last', async () => {
     const { bloc, getProductsByCategory } = productList();
     getProductsByCategory.mockResolvedValueOnce(page(30)).mockResolvedValue([]);

@@ -57,7 +57,8 @@ export class ProductListBloc extends PagedListBloc<
   ProductListEvent,
   ProductListState,
   Product,
-  ProductListLoadMoreRequested
+  ProductListLoadMoreRequested,
+  number
 > {
   readonly typeName = 'ProductListBloc';
 
@@ -70,25 +71,21 @@ export class ProductListBloc extends PagedListBloc<
 
   protected async loadFirst(event: ProductListEvent, emit: (state: ProductListState) => void): Promise<void> {
     if (!(event instanceof ProductListLoadRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
-    const { categoryId } = event;
-    return this.firstPage(
-      emit,
-      async () => this.repository.getProductsByCategory(categoryId, new Pagination(0), selectedStoreId(this.preferences)),
-      (products, hasMore) => new ProductListSuccess(products, hasMore, categoryId),
-    );
+    return this.firstPage(emit, event.categoryId);
   }
 
-  protected pageOf(state: ProductListState): Page<Product> | undefined {
-    return state instanceof ProductListSuccess ? { items: state.products, hasMoreItems: state.hasMoreItems } : undefined;
+  protected pageOf(state: ProductListState): Page<Product, number> | undefined {
+    return state instanceof ProductListSuccess
+      ? { items: state.products, hasMoreItems: state.hasMoreItems, key: state.categoryId }
+      : undefined;
   }
 
-  protected async fetchMore(state: ProductListState, offset: number): Promise<Product[]> {
-    const { categoryId } = state as ProductListSuccess;
-    return this.repository.getProductsByCategory(categoryId, new Pagination(offset), selectedStoreId(this.preferences));
+  protected async fetch(categoryId: number, pagination: Pagination): Promise<Product[]> {
+    return this.repository.getProductsByCategory(categoryId, pagination, selectedStoreId(this.preferences));
   }
 
-  protected extended(state: ProductListState, products: Product[], hasMore: boolean): ProductListState {
-    return new ProductListSuccess(products, hasMore, (state as ProductListSuccess).categoryId);
+  protected success(products: Product[], hasMore: boolean, categoryId: number): ProductListState {
+    return new ProductListSuccess(products, hasMore, categoryId);
   }
 
   protected loadingState(): ProductListState {

@@ -67,7 +67,8 @@ export class ProductSearchBloc extends PagedListBloc<
   ProductSearchEvent,
   ProductSearchState,
   Product,
-  ProductSearchLoadMoreRequested
+  ProductSearchLoadMoreRequested,
+  string
 > {
   readonly typeName = 'ProductSearchBloc';
 
@@ -80,29 +81,25 @@ export class ProductSearchBloc extends PagedListBloc<
 
   protected async loadFirst(event: ProductSearchEvent, emit: (state: ProductSearchState) => void): Promise<void> {
     if (!(event instanceof ProductSearchRequested)) throw new UnimplementedError(`${this.typeName}: ${event.typeName}`);
-    const { query } = event;
-    if (query.length < MIN_QUERY_LENGTH) {
+    if (event.query.length < MIN_QUERY_LENGTH) {
       emit(new ProductSearchInitial());
       return;
     }
-    await this.firstPage(
-      emit,
-      async () => this.repository.searchProducts(query, new Pagination(0), selectedStoreId(this.preferences)),
-      (products, hasMore) => new ProductSearchSuccess(products, query, hasMore),
-    );
+    await this.firstPage(emit, event.query);
   }
 
-  protected pageOf(state: ProductSearchState): Page<Product> | undefined {
-    return state instanceof ProductSearchSuccess ? { items: state.products, hasMoreItems: state.hasMoreItems } : undefined;
+  protected pageOf(state: ProductSearchState): Page<Product, string> | undefined {
+    return state instanceof ProductSearchSuccess
+      ? { items: state.products, hasMoreItems: state.hasMoreItems, key: state.query }
+      : undefined;
   }
 
-  protected async fetchMore(state: ProductSearchState, offset: number): Promise<Product[]> {
-    const { query } = state as ProductSearchSuccess;
-    return this.repository.searchProducts(query, new Pagination(offset), selectedStoreId(this.preferences));
+  protected async fetch(query: string, pagination: Pagination): Promise<Product[]> {
+    return this.repository.searchProducts(query, pagination, selectedStoreId(this.preferences));
   }
 
-  protected extended(state: ProductSearchState, products: Product[], hasMore: boolean): ProductSearchState {
-    return new ProductSearchSuccess(products, (state as ProductSearchSuccess).query, hasMore);
+  protected success(products: Product[], hasMore: boolean, query: string): ProductSearchState {
+    return new ProductSearchSuccess(products, query, hasMore);
   }
 
   protected loadingState(): ProductSearchState {
