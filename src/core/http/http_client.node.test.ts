@@ -28,6 +28,7 @@ describe('URL forming', () => {
     ['https://api.test/catalog', 'StoreCategories', [], 'https://api.test/catalogStoreCategories'],
     ['https://api.test//a/', '/b', [], 'https://api.test/a/b'],
     ['', 'https://other.test//x', [], 'https://other.test/x'],
+    ['https://api.test/a/', '/b:/c//d', [], 'https://api.test/a/b:/c/d'],
     ['https://api.test/', '/s', [['q', 'a b/ç&=+'], ['n', null], ['i', 3], ['b', true]], 'https://api.test/s?q=a+b%2F%C3%A7%26%3D%2B&n&i=3&b=true'],
     ['https://api.test/', '/s', [['p', "40.4,49.8;40.5,49.9"], ['x', "!'()*~-._"]], 'https://api.test/s?p=40.4%2C49.8%3B40.5%2C49.9&x=%21%27%28%29%2A~-._'],
   ] as const)('%s + %s', (base, path, query, url) => {

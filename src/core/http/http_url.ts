@@ -57,10 +57,10 @@ export function mergeQuery(request: QueryPairs, base: QueryPairs): QueryPair[] {
  * a leading slash meet as one. A path that is a whole http(s) URL stands alone.
  */
 export function joinUrl(baseUrl: string, path: string): string {
-  let url = /^https?:\/\//i.test(path) ? path : baseUrl + path;
-  const parts = url.split(':/');
-  if (parts.length === 2) url = `${parts[0]}:/${parts[1].replaceAll('//', '/')}`;
-  return url;
+  const url = /^https?:\/\//i.test(path) ? path : baseUrl + path;
+  const scheme = url.indexOf(':/');
+  if (scheme < 0) return url;
+  return url.slice(0, scheme + 2) + url.slice(scheme + 2).replaceAll('//', '/');
 }
 
 export function buildUrl(baseUrl: string, path: string, query: QueryPairs): string {
