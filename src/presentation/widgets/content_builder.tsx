@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { Bloc } from '../../core/bloc';
+import type { StateStreamable } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
 import { DataError, DataLoading, DataSuccess } from '../../blocs/data_bloc';
 import { tr } from '../../utils/extensions/translator';
@@ -10,10 +10,6 @@ import { ListError } from './list_error';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateClass<T> = abstract new (...args: any[]) => T;
-
-// Any bloc whose states are St: its event type does not matter here (and its event subject is invariant).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc<St> = Bloc<any, St>;
 
 /** The three state classes a `ContentBuilder` builds views for. */
 export interface StateKinds<S, L, E> {
@@ -30,8 +26,8 @@ export function dataKinds<T>(): StateKinds<DataSuccess<T>, DataLoading, DataErro
 export const CONTENT_BUILDER_STATE_ERROR =
   'BlocBuilder should rebuild only when state is Success, Loading or Error state.';
 
-export interface ContentBuilderProps<B extends AnyBloc<St>, St, S extends St, L extends St, E extends St> {
-  bloc: B & AnyBloc<St>;
+export interface ContentBuilderProps<B extends StateStreamable<St>, St, S extends St, L extends St, E extends St> {
+  bloc: B;
   kinds: StateKinds<S, L, E>;
   successBuilder: (state: S) => React.ReactNode;
   loadingBuilder?: (state: L) => React.ReactNode;
@@ -53,7 +49,7 @@ export function DefaultLoadingView(): React.ReactNode {
 /**
  * Builds a bloc's success, loading and error states; a state of any other kind keeps the last view.
  */
-export function ContentBuilder<B extends AnyBloc<St>, St, S extends St, L extends St, E extends St>({
+export function ContentBuilder<B extends StateStreamable<St>, St, S extends St, L extends St, E extends St>({
   bloc,
   kinds,
   successBuilder,
