@@ -80,7 +80,7 @@ export class OrderDetail {
   }
 }
 
-export interface OrderStoreInit {
+export interface StoreInit {
   id?: number;
   name?: string;
   locationTitle?: string;
@@ -90,7 +90,7 @@ export interface OrderStoreInit {
 }
 
 /** The seller of an order (the order form of a store); `location` is the coordinate text as received. */
-export class OrderStore {
+export class Store {
   readonly id?: number;
   readonly name?: string;
   readonly locationTitle?: string;
@@ -98,7 +98,7 @@ export class OrderStore {
   readonly logoUrl?: string;
   readonly logoHash?: string;
 
-  constructor(init: OrderStoreInit = {}) {
+  constructor(init: StoreInit = {}) {
     this.id = init.id;
     this.name = init.name;
     this.locationTitle = init.locationTitle;
@@ -107,9 +107,9 @@ export class OrderStore {
     this.logoHash = init.logoHash;
   }
 
-  static fromJson(value: unknown): OrderStore {
+  static fromJson(value: unknown): Store {
     const json = asJsonMap(value, 'Store');
-    return new OrderStore({
+    return new Store({
       id: readInt(json, 'id'),
       name: readString(json, 'name'),
       locationTitle: readString(json, 'locationTitle'),
@@ -235,7 +235,7 @@ export interface OrderInit {
   id?: string;
   shortId?: string;
   items?: (OrderDetail | undefined)[];
-  store?: OrderStore;
+  store?: Store;
   courier?: Courier;
   paymentMethod?: PaymentMethod;
   pickUp?: Location;
@@ -256,7 +256,7 @@ export class Order {
   readonly id?: string;
   readonly shortId?: string;
   readonly items?: (OrderDetail | undefined)[];
-  readonly store?: OrderStore;
+  readonly store?: Store;
   readonly courier?: Courier;
   readonly paymentMethod?: PaymentMethod;
   readonly pickUp?: Location;
@@ -297,7 +297,7 @@ export class Order {
       id: readString(json, 'id'),
       shortId: readString(json, 'shortId'),
       items: readList(json, 'items', element.nested(OrderDetail.fromJson)),
-      store: readNested(json, 'store', OrderStore.fromJson),
+      store: readNested(json, 'store', Store.fromJson),
       courier: readNested(json, 'courier', Courier.fromJson),
       paymentMethod: readNested(json, 'paymentMethod', PaymentMethod.fromJson),
       pickUp: readNested(json, 'pickUp', Location.fromJson),

@@ -210,6 +210,11 @@ describe('order records', () => {
     expect(order.timestamp?.toISOString()).toBe('2021-06-01T10:00:00.000Z');
   });
 
+  it('keeps the store location of an order as the text received; reads reviewed last', () => {
+    expect(Order.fromJson({ store: { id: 1, location: '40.4,49.8,1' } }).store?.location).toBe('40.4,49.8,1');
+    expect(() => Order.fromJson({ reviewed: 'yes', paid: 'all' })).toThrow(/"paid"/);
+  });
+
   it('a created order needing verification carries its code; a missing expiry is none', () => {
     const created = CreatedOrder.fromJson({ id: 'o', status: 'RequiresVerification', otp: { id: 5, expires: '2021-06-01T10:05:00+04:00' } });
     expect(created.otp?.expires?.toISOString()).toBe('2021-06-01T06:05:00.000Z');
