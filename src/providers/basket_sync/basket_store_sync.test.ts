@@ -100,6 +100,24 @@ describe('BasketStoreSync store changes', () => {
     expect(env.reports).toHaveBeenCalledWith(repository.failRead, expect.anything());
   });
 
+  it("reports a failed read of a store left meanwhile and keeps the newer store's lines", async () => {
+    const { bloc, repository, preferences, states } = setUp();
+    repository.baskets.set(8, [line(81, 1)]);
+    const gate = repository.hold(7);
+    preferences.store.value = store(7);
+    await settle();
+    preferences.store.value = store(8);
+    await settle();
+    const failure = new Error('damaged box');
+    repository.failRead = failure;
+    gate.resolve();
+    await settle();
+    expect(bloc.items.map((l) => l.product.id)).toEqual([81]);
+    expect(states).toHaveLength(1);
+    expect(env.reports).toHaveBeenCalledTimes(1);
+    expect(env.reports).toHaveBeenCalledWith(failure, expect.anything());
+  });
+
   it('empties the basket when the store is deselected', async () => {
     const { bloc, repository, preferences } = setUp();
     repository.baskets.set(7, [line(1, 1)]);

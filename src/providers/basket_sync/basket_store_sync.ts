@@ -45,7 +45,11 @@ export class BasketStoreSync {
         if (generation !== this.generation) return;
         if (lines) this.bloc.items.push(...lines);
       } catch (error) {
-        if (generation !== this.generation) return;
+        // A store left meanwhile keeps the basket as it is, but its failed read is still a failure.
+        if (generation !== this.generation) {
+          reportFailure(error);
+          return;
+        }
         failure = { error };
       }
     }
