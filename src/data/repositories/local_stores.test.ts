@@ -1,4 +1,4 @@
-import { BoxError, BoxStore, type BoxBackend, memoryBoxBackend } from '../../core/box';
+import { BoxError, BoxStore, type BoxBackend, MemoryByteStore, memoryBoxBackend } from '../../core/box';
 import { RecordingBoxBackend } from '../../core/box/testing/recording_box_backend';
 import { Credentials } from '../../tolvane/credentials';
 import { CredentialsAdapter } from '../../tolvane/credentials_adapter';
@@ -8,6 +8,8 @@ import { BasketItem } from '../models/basket_item';
 import { Product } from '../models/product';
 import { registerStoredRecordAdapters } from '../models/stored';
 import { FakeBoxCipher } from '../services/box_backend/testing/fake_box_cipher';
+import { FakeCrashReporter } from '../services/crash_reporting/testing/fake_crash_reporter';
+import { SentryService } from '../services/sentry_service';
 import { BasketRepositoryImpl } from './basket_repository_impl';
 import { CredentialsRepositoryImpl } from './credentials_repository_impl';
 import { UserRepositoryImpl } from './user_repository_impl';
@@ -118,6 +120,7 @@ describe('BasketRepositoryImpl', () => {
 });
 
 describe('box value stores', () => {
+  let bytes: MemoryByteStore;
   const user = new TesmarUser({ sub: 'u1', email: 'a@b.az' });
   const credentials = new Credentials({ accessToken: 'acc', refreshToken: 'ref' });
 
@@ -150,8 +153,10 @@ describe('box value stores', () => {
     const restarted = new CredentialsRepositoryImpl(boxStore(backend), new FakeBoxCipher(7));
     await restarted.init();
     expect((await restarted.pull())?.equals(credentials)).toBe(true);
+    // Without the cipher the sealed frames cannot be read at all.
     const plain = new CredentialsRepositoryImpl(boxStore(backend));
-    await expect(plain.init()).rejects.toThrow();
+    await plain.init();
+    expect(await plain.pull()).toBeUndefined();
   });
 
   it('drops credentials that can no longer be unsealed', async () => {
@@ -164,5 +169,49 @@ describe('box value stores', () => {
     expect(await lostKey.pull()).toBeUndefined();
     await lostKey.push(credentials);
     expect((await lostKey.pull())?.accessToken).toBe('acc');
+  });
+
+  describe('a box that cannot be read', () => {
+    let reporter: FakeCrashReporter;
+    beforeEach(() => {
+      reporter = new FakeCrashReporter();
+      SentryService.useReporter(reporter);
+    });
+
+    /** Stores `value` in the box, then cuts every stored frame short. */
+    async function damaged(name: string, value: unknown): Promise<MemoryByteStore> {
+      const bytes = new MemoryByteStore();
+      const box = await boxStore(memoryBoxBackend(bytes)).openBox<unknown>(name);
+      await box.put(0, value);
+      await box.close();
+      for (const [key, frame] of bytes.entries) if (key.includes('/')) bytes.entries.set(key, frame.subarray(0, frame.length - 3));
+      return bytes;
+    }
+
+    it.each([
+      ['the user record', () => new UserRepositoryImpl(boxStore(memoryBoxBackend(bytes))), 'user_info_cache', user],
+      ['the credentials', () => new CredentialsRepositoryImpl(boxStore(memoryBoxBackend(bytes))), 'user_creds', credentials],
+    ] as const)('is reported and started afresh for %s, instead of failing every start', async (_, make, name, value) => {
+      bytes = await damaged(name, value);
+      const store = make();
+      await store.init();
+      expect(await store.pull()).toBeUndefined();
+      expect(reporter.reports).toHaveLength(1);
+      await store.push(value as never);
+      const restarted = make();
+      await restarted.init();
+      expect(await restarted.pull()).toBeDefined();
+    });
+
+    it('still fails the open when the storage itself fails', async () => {
+      const inner = memoryBoxBackend();
+      const failing: BoxBackend = {
+        open: () => Promise.reject(new Error('disk')),
+        exists: (name) => inner.exists(name),
+        delete: (name) => inner.delete(name),
+      };
+      await expect(new UserRepositoryImpl(boxStore(failing)).init()).rejects.toThrow('disk');
+      expect(reporter.reports).toHaveLength(0);
+    });
   });
 });
