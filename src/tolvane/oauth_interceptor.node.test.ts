@@ -146,6 +146,41 @@ describe('token interceptor', () => {
     expect((inner.error as AuthError).innerError).toBeInstanceOf(HttpError);
   });
 
+  it('a sign-out while the request was out: cannot be refreshed, no token request', async () => {
+    setup(A1);
+    host.routes.set('/x', async () => {
+      await auth.signOut();
+      return status(401);
+    });
+    const error = (await api.get('/x').catch((e: unknown) => e)) as HttpError;
+    expect([error.kind, error.message, error.error instanceof AuthError]).toEqual(['other', AuthMessages.cannotRefresh, true]);
+    expect(host.tokenRequests).toHaveLength(0);
+  });
+
+  it('a failed resend with the current token reaches the caller unchanged, without a refresh', async () => {
+    setup(A1);
+    host.routes.set('/x', async (r) => {
+      if (authorizationOf(r) === 'Bearer a1') {
+        await auth.tokenStore.push(new Credentials({ accessToken: 'a9', refreshToken: 'r9' }));
+        return status(401);
+      }
+      return status(500);
+    });
+    const error = (await api.get('/x').catch((e: unknown) => e)) as HttpError;
+    expect([error.kind, error.status, error.error instanceof AuthError]).toEqual(['response', 500, false]);
+    expect(host.tokenRequests).toHaveLength(0);
+  });
+
+  it('a refreshed token set that cannot be stored fails the request and leaves the client unlocked', async () => {
+    setup(A1);
+    const diskFull = new Error('disk full');
+    tokens.push = async () => Promise.reject(diskFull);
+    host.routes.set('/x', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
+    await expect(api.get('/x')).rejects.toBe(diskFull);
+    expect(api.isLocked).toBe(false);
+    await expect(api.get('/x').then((r) => r.status)).resolves.toBe(200);
+  });
+
   it('holds new requests while a refresh runs; they go out with the new token', async () => {
     setup(A1);
     let releaseToken!: () => void;
