@@ -114,7 +114,10 @@ const endpoints: Array<[string, (a: Apis) => Promise<unknown>, string, string, s
 describe('endpoints', () => {
   it.each(endpoints)('%s', async (_name, call, method, url, body, answer) => {
     const fake = new FakeTransport(() => (answer === '' ? { status: 204 } : { json: answer }));
-    await call(apis(fake));
+    const result = await call(apis(fake));
+    if (answer === '') expect(result).toBeUndefined();
+    else if (Array.isArray(answer)) expect(result).toEqual([]);
+    else expect(result).toEqual(expect.any(Object));
     expect(fake.requests).toHaveLength(1);
     const sent = fake.last;
     expect([sent.method, sent.url, sent.body]).toEqual([method, API + url, body]);
@@ -127,6 +130,32 @@ describe('endpoints', () => {
     const operations = Object.values(a).flatMap((api) => Object.getOwnPropertyNames(Object.getPrototypeOf(api)).filter((n) => n !== 'constructor'));
     const tested = new Set(endpoints.map(([name]) => name.split(' ')[0]));
     expect(operations.filter((op) => !tested.has(op))).toEqual([]);
+  });
+
+  it.each([
+    ['a JSON object', { json: { id: 1 } }],
+    ['text', { body: 'sent' }],
+    ['an empty 200', { status: 200 }],
+  ] as const)('operations without a result drop %s', async (_case, answer) => {
+    const { cashier, customer, payments } = apis(new FakeTransport(() => answer));
+    await expect(cashier.sendReview('ab12', new CreateReviewCommand())).resolves.toBeUndefined();
+    await expect(cashier.sendInvoice('ab12')).resolves.toBeUndefined();
+    await expect(customer.deleteAddress(15)).resolves.toBeUndefined();
+    await expect(payments.deleteCard('c-1')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['cashier', (a: Apis) => a.cashier.getOrder('ab12')],
+    ['customer', (a: Apis) => a.customer.postAddress(new Address())],
+    ['payments', (a: Apis) => a.payments.createCardSaveLink()],
+  ])('a %s record operation answered with an empty body fails with a TypeError', async (_api, call) => {
+    await expect(call(apis(new FakeTransport(() => ({ status: 204 }))))).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('each client holds the HTTP client and the base URL it was made with', () => {
+    const client = new HttpClient();
+    expect(createTesmarCashierApi(client, apiBaseUrl(API, 'cashier'))).toMatchObject({ httpClient: client, baseUrl: `${API}/cashier/` });
+    expect(createTesmarMapsApi(client)).toMatchObject({ httpClient: client, baseUrl: undefined });
   });
 
   it('inserts path arguments as single segments', async () => {

@@ -41,7 +41,10 @@ export const TesmarCashierApiToken = new Token<TesmarCashierApi>('TesmarCashierA
 class TesmarCashierApiImpl implements TesmarCashierApi {
   private readonly frame: RequestFrame;
 
-  constructor(httpClient: HttpClient, baseUrl?: string) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly baseUrl?: string,
+  ) {
     this.frame = new RequestFrame(httpClient, baseUrl);
   }
 

@@ -22,7 +22,10 @@ export const TesmarCatalogApiToken = new Token<TesmarCatalogApi>('TesmarCatalogA
 class TesmarCatalogApiImpl implements TesmarCatalogApi {
   private readonly frame: RequestFrame;
 
-  constructor(httpClient: HttpClient, baseUrl?: string) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly baseUrl?: string,
+  ) {
     this.frame = new RequestFrame(httpClient, baseUrl);
   }
 

@@ -17,7 +17,10 @@ export const TesmarCustomerApiToken = new Token<TesmarCustomerApi>('TesmarCustom
 class TesmarCustomerApiImpl implements TesmarCustomerApi {
   private readonly frame: RequestFrame;
 
-  constructor(httpClient: HttpClient, baseUrl?: string) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly baseUrl?: string,
+  ) {
     this.frame = new RequestFrame(httpClient, baseUrl);
   }
 

@@ -17,7 +17,10 @@ export const TesmarPaymentsApiToken = new Token<TesmarPaymentsApi>('TesmarPaymen
 class TesmarPaymentsApiImpl implements TesmarPaymentsApi {
   private readonly frame: RequestFrame;
 
-  constructor(httpClient: HttpClient, baseUrl?: string) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly baseUrl?: string,
+  ) {
     this.frame = new RequestFrame(httpClient, baseUrl);
   }
 

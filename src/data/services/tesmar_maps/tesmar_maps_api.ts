@@ -23,7 +23,10 @@ export function createTesmarMapsApiClient(options: { mapsKey?: string; transport
 class TesmarMapsApiImpl implements TesmarMapsApi {
   private readonly frame: RequestFrame;
 
-  constructor(httpClient: HttpClient, baseUrl?: string) {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly baseUrl?: string,
+  ) {
     this.frame = new RequestFrame(httpClient, baseUrl);
   }
 
