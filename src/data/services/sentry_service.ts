@@ -68,7 +68,7 @@ export const SentryService = {
    */
   async runApp<P extends object>(app: ComponentType<P>, show: (root: ComponentType<P>) => void): Promise<void> {
     const target = currentReporter();
-    target.init({
+    await target.init({
       dsn,
       beforeSend: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { trackNavigation } from './navigation_breadcrumbs';
+import { SentryCrashReporter } from './sentry_reporter';
 
 /** The scope user as the crash reporter keeps it. */
 export interface ReporterUser {
@@ -24,7 +24,7 @@ export interface CrashReporter {
   /** The service's name in log lines. */
   readonly serviceName: string;
   /** Starts the reporter and its handlers of uncaught errors. */
-  init(options: CrashReporterOptions): void;
+  init(options: CrashReporterOptions): Promise<void> | void;
   /** The root view inside the reporter's boundary. */
   wrap<P extends object>(root: ComponentType<P>): ComponentType<P>;
   /** Sends a report and answers its event id. */
@@ -34,47 +34,9 @@ export interface CrashReporter {
   registerNavigationContainer(containerRef: unknown): void;
 }
 
-/** The id the reporter answers when nothing was sent. */
-export const EMPTY_EVENT_ID = '00000000000000000000000000000000';
+export { EMPTY_EVENT_ID, SentryCrashReporter } from './sentry_reporter';
 
-type SentrySdk = typeof import('@sentry/react-native');
-
-/**
- * Sentry on Android and iOS. The SDK is loaded on `init`, so that nothing of it runs before start-up asks.
- * Navigation breadcrumbs are our own: the SDK's navigation integration adds them only while tracing runs.
- */
-export class SentryCrashReporter implements CrashReporter {
-  readonly serviceName = 'Sentry';
-  private _sdk: SentrySdk | undefined;
-
-  init(options: CrashReporterOptions): void {
-    const sdk: SentrySdk = require('@sentry/react-native');
-    sdk.init({
-      dsn: options.dsn,
-      beforeSend: (event) => options.beforeSend(event),
-      beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
-    });
-    this._sdk = sdk;
-  }
-
-  wrap<P extends object>(root: ComponentType<P>): ComponentType<P> {
-    return this._sdk ? (this._sdk.wrap(root as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>) : root;
-  }
-
-  async captureException(error: unknown, stackTrace?: string): Promise<string> {
-    if (!this._sdk) return EMPTY_EVENT_ID;
-    return this._sdk.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
-  }
-
-  setUser(user: ReporterUser | null): void {
-    this._sdk?.setUser(user);
-  }
-
-  registerNavigationContainer(containerRef: unknown): void {
-    trackNavigation(containerRef, (breadcrumb) => this._sdk?.addBreadcrumb(breadcrumb));
-  }
-}
-
+// Phones take the SDK from the bundle itself.
 export function createCrashReporter(): CrashReporter {
-  return new SentryCrashReporter();
+  return new SentryCrashReporter(async () => require('@sentry/react-native'));
 }

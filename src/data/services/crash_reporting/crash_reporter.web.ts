@@ -1,36 +1,45 @@
-import type { ComponentType } from 'react';
-import type { CrashReporter, CrashReporterOptions, ReporterUser } from './crash_reporter';
+import { Logger } from '../../../core/logger';
+import type { CrashReporter, CrashReporterOptions } from './crash_reporter';
+import { SentryCrashReporter, type SentrySdk } from './sentry_reporter';
 
-const EMPTY_EVENT_ID = '00000000000000000000000000000000';
+const logger = Logger.named('WebCrashReporter');
 
 /**
- * The browser build reports to the console only: it keeps the bundle free of the reporter's SDK and sends
- * nothing off the machine. Uncaught errors and rejections still reach the reporting path.
+ * In the browser, Sentry's web form runs only when the build sets a DSN; it is fetched then, as a chunk of its
+ * own, so the default bundle carries none of it. Without a DSN (or when the chunk cannot be had) reports go to
+ * the console only and nothing leaves the machine; uncaught errors and rejections still reach the reporting path.
  */
-export class ConsoleCrashReporter implements CrashReporter {
-  readonly serviceName = 'console';
+export class WebCrashReporter extends SentryCrashReporter {
   private _installed = false;
 
-  init(options: CrashReporterOptions): void {
-    if (this._installed || typeof window === 'undefined') return;
+  constructor(load: () => Promise<SentrySdk> = () => import('@sentry/react-native')) {
+    super(load);
+  }
+
+  override get serviceName(): string {
+    return this.started ? 'Sentry' : 'console';
+  }
+
+  override async init(options: CrashReporterOptions): Promise<void> {
+    if (options.dsn) {
+      try {
+        await super.init(options);
+        return;
+      } catch (error) {
+        logger.warning(`Sentry could not be loaded; reporting to the console only: ${String(error)}`);
+      }
+    }
+    this._installConsoleHandlers(options);
+  }
+
+  private _installConsoleHandlers(options: CrashReporterOptions): void {
+    if (this._installed || typeof window?.addEventListener !== 'function') return;
     this._installed = true;
     window.addEventListener('error', (event) => options.onUncaughtError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => options.onUncaughtError(event.reason));
   }
-
-  wrap<P extends object>(root: ComponentType<P>): ComponentType<P> {
-    return root;
-  }
-
-  async captureException(): Promise<string> {
-    return EMPTY_EVENT_ID;
-  }
-
-  setUser(_user: ReporterUser | null): void {}
-
-  registerNavigationContainer(_containerRef: unknown): void {}
 }
 
 export function createCrashReporter(): CrashReporter {
-  return new ConsoleCrashReporter();
+  return new WebCrashReporter();
 }
