@@ -54,10 +54,9 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
           events.pipe(
             filter((e) => e instanceof this.loadMoreType),
             debounceTime(LOAD_MORE_DEBOUNCE_MS),
-            filter((e) => this.isCurrent(e) && this.isNewOffset(e as unknown as M)),
             // Handlers queue behind each other here, but a load-more is not meant to wait for a first page: it
-            // would find the loading state and do nothing.
-            filter(() => this.firstPageRuns === 0),
+            // would find the loading state and do nothing. Dropped so, it does not count as forwarded.
+            filter((e) => this.isCurrent(e) && this.firstPageRuns === 0 && this.isNewOffset(e as unknown as M)),
           ),
         ),
     );

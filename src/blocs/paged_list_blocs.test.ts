@@ -101,7 +101,7 @@ describe('paged lists: first page and load-more', () => {
     expect(bloc.state).toBe(shown);
   });
 
-  it('drops a load-more that comes while the first page loads, also when a full page then arrives', async () => {
+  it('drops a load-more that comes while the first page loads, also when a full page then arrives, and still loads that offset later', async () => {
     const { bloc, getProductsByCategory, states } = productList();
     const slow = deferred<Product[]>();
     getProductsByCategory.mockReturnValueOnce(slow.promise).mockResolvedValue(page(30, 30));
@@ -115,6 +115,10 @@ describe('paged lists: first page and load-more', () => {
     expect(offsets(getProductsByCategory)).toEqual([0]);
     expect(names(states)).toEqual(['ProductListLoading', 'ProductListSuccess']);
     expect((bloc.state as ProductListSuccess).hasMoreItems).toBe(true);
+
+    bloc.add(new ProductListLoadMoreRequested(30));
+    await afterDebounce();
+    expect(offsets(getProductsByCategory)).toEqual([0, 30]);
   });
 
   it('forwards one load-more of a burst: the last', async () => {
