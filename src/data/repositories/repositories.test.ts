@@ -5,12 +5,17 @@ import { Pagination } from '../models/pagination';
 import { ProductCategory } from '../models/product';
 import type { TesmarCashierApi } from '../services/api/tesmar_cashier_api';
 import type { TesmarCatalogApi } from '../services/api/tesmar_catalog_api';
+import type { TesmarCustomerApi } from '../services/api/tesmar_customer_api';
+import type { TesmarPaymentsApi } from '../services/api/tesmar_payments_api';
+import { Address } from '../models/address';
 import { MemoryCache, cachedFetch } from '../services/memory_cache';
 import {
+  AddressRepositoryImpl,
   ArgumentError,
   CouponRepositoryImpl,
   ExpressDeliveryRepositoryImpl,
   OrderRepositoryImpl,
+  PaymentMethodRepositoryImpl,
   ProductRepositoryImpl,
   SearchRepositoryImpl,
   StoreRepositoryImpl,
@@ -56,6 +61,7 @@ function cashierApi() {
 }
 
 const center = new GeoCoordinate(40.4093, 49.8671);
+const home = new Address({ id: 4, title: 'Ev' });
 // Callers in plain JavaScript, or with data the server left out, can pass none where a value is typed.
 const none = null as never;
 
@@ -96,15 +102,25 @@ describe('argument checks', () => {
 
 describe('forwarding to the clients', () => {
   const page60 = { offset: 60, limit: 99 } as unknown as Pagination;
+  // Commands go through as they are; the repository never looks inside.
+  const command = { typeName: 'Command' } as never;
 
   it.each<[string, (c: ReturnType<typeof catalogApi>, k: ReturnType<typeof cashierApi>) => Promise<unknown>, string, unknown[]]>([
     ['getStoreCategories', (c, k) => new StoreRepositoryImpl(c, k).getStoreCategories(center), 'getStoreCategories', ['40.4093,49.8671']],
     ['getNearbyStores asks for limit 30 whatever the page holds', (c, k) => new StoreRepositoryImpl(c, k).getNearbyStores(7, center, page60), 'getNearbyStores', [7, 60, 30, '40.4093,49.8671']],
+    ['getStoreCategory', (c, k) => new StoreRepositoryImpl(c, k).getStoreCategory(3, center), 'getStoreCategory', [3, '40.4093,49.8671']],
     ['getStoreStatus', (c, k) => new StoreRepositoryImpl(c, k).getStoreStatus(3, center), 'getStoreStatus', [3, '40.4093,49.8671']],
+    ['getStoreDeliveryWindows', (c, k) => new StoreRepositoryImpl(c, k).getStoreDeliveryWindows(3), 'getStoreDeliveryWindows', [3]],
     ['getFirstDeliveryWindow', (c, k) => new StoreRepositoryImpl(c, k).getFirstDeliveryWindow(3), 'getStoreFirstDeliveryWindow', [3]],
     ['getProductsByCategory', (c) => new ProductRepositoryImpl(c).getProductsByCategory(4, page60, 7), 'getProductsByCategory', [7, 4, 60, 30]],
     ['searchProducts', (c) => new SearchRepositoryImpl(c).searchProducts('süd', page60, 7), 'searchProducts', ['süd', 7, 60, 30]],
     ['getOrders', (_c, k) => new OrderRepositoryImpl(k).getOrders(page60), 'getOrders', [30, 60]],
+    ['createOrder', (_c, k) => new OrderRepositoryImpl(k).createOrder(command), 'postOrder', [command]],
+    ['createDeliveryOrder', (_c, k) => new OrderRepositoryImpl(k).createDeliveryOrder(command), 'postDeliveryOrder', [command]],
+    ['calculateSummary', (_c, k) => new OrderRepositoryImpl(k).calculateSummary(command), 'calculateOrderSummary', [command]],
+    ['sendConfirmation', (_c, k) => new OrderRepositoryImpl(k).sendConfirmation('o1'), 'sendConfirmation', ['o1']],
+    ['getSlimOrder', (_c, k) => new OrderRepositoryImpl(k).getSlimOrder('o1'), 'getSlimOrder', ['o1']],
+    ['sendReview', (_c, k) => new OrderRepositoryImpl(k).sendReview('o1', command), 'sendReview', ['o1', command]],
     ['confirmOrder', (_c, k) => new OrderRepositoryImpl(k).confirmOrder('o1', 5, '1234'), 'confirmOrder', ['o1', new ConfirmOrderCommand(5, '1234')]],
     ['checkCoupon', (_c, k) => new CouponRepositoryImpl(k).checkCoupon('YAY', 12.5), 'checkCoupon', [new CheckCouponRequest('YAY', 12.5)]],
     [
@@ -119,6 +135,24 @@ describe('forwarding to the clients', () => {
     const answer = await call(catalog, cashier);
     const api = (method in catalog ? catalog : cashier) as unknown as Record<string, jest.Mock>;
     expect(api[method]).toHaveBeenCalledWith(...args);
+    expect(answer).toBe(`${method} answer`);
+  });
+
+  it.each<[string, (c: TesmarCustomerApi, p: TesmarPaymentsApi) => Promise<unknown>, string, unknown[]]>([
+    ['getAddresses', (c) => new AddressRepositoryImpl(c).getAddresses(), 'getAddresses', []],
+    ['addAddress', (c) => new AddressRepositoryImpl(c).addAddress(home), 'postAddress', [home]],
+    ['updateAddress', (c) => new AddressRepositoryImpl(c).updateAddress(4, home), 'putAddress', [4, home]],
+    ['removeAddress', (c) => new AddressRepositoryImpl(c).removeAddress(4), 'deleteAddress', [4]],
+    ['getPaymentMethods', (_c, p) => new PaymentMethodRepositoryImpl(p).getPaymentMethods(), 'getPaymentMethods', []],
+    ['getCreditCards', (_c, p) => new PaymentMethodRepositoryImpl(p).getCreditCards(), 'getCreditCards', []],
+    ['createCardSaveLink', (_c, p) => new PaymentMethodRepositoryImpl(p).createCardSaveLink(), 'createCardSaveLink', []],
+    ['deleteCreditCard', (_c, p) => new PaymentMethodRepositoryImpl(p).deleteCreditCard('c1'), 'deleteCard', ['c1']],
+  ])('%s goes to the client unchanged', async (_name, call, method, args) => {
+    const customer = fakeApi<TesmarCustomerApi>(['getAddresses', 'postAddress', 'putAddress', 'deleteAddress']);
+    const payments = fakeApi<TesmarPaymentsApi>(['getPaymentMethods', 'getCreditCards', 'createCardSaveLink', 'deleteCard']);
+    const answer = await call(customer, payments);
+    const api = (method in customer ? customer : payments) as unknown as Record<string, jest.Mock>;
+    expect(api[method].mock.calls).toEqual([args]);
     expect(answer).toBe(`${method} answer`);
   });
 
