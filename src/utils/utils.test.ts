@@ -1,7 +1,8 @@
 import { Bloc } from '../core/bloc';
-import { Level, Logger, LogRecord } from '../core/logger';
+import { Level } from '../core/logger';
 import { ValueNotifier } from '../core/value_notifier';
 import { ValueRecord, enableRecordTextForm } from '../core/value_record';
+import { captureLogs } from '../data/services/crash_reporting/testing/log_capture';
 import { SentryService } from '../data/services/sentry_service';
 import { dateFormatter } from './date_formatter';
 import { BlocTimeoutError, addAndWaitFor } from './extensions/bloc_x';
@@ -90,22 +91,19 @@ describe('addAndWaitFor', () => {
 });
 
 describe('SimpleBlocObserver', () => {
-  let records: LogRecord[];
-  let stop: () => void;
+  let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
     enableRecordTextForm();
-    records = [];
-    Logger.root.level = Level.ALL;
-    stop = Logger.root.onRecord((r) => records.push(r));
+    logs = captureLogs();
   });
-  afterEach(() => stop());
+  afterEach(() => logs.stop());
 
   it('logs events and changes with the blocs and states named', () => {
     const observer = new SimpleBlocObserver();
     const bloc = new OrderListBloc() as unknown as Bloc<unknown, unknown>;
     observer.onEvent(bloc, new LoadMore(30));
     observer.onChange(bloc, { currentState: new Loading(), nextState: new Loaded(3) });
-    expect(records.filter((r) => r.loggerName === 'SimpleBlocObserver').map((r) => [r.level, r.message])).toEqual([
+    expect(logs.records.filter((r) => r.loggerName === 'SimpleBlocObserver').map((r) => [r.level, r.message])).toEqual([
       [Level.INFO, 'OrderListBloc received OrderListLoadMoreRequested(30) event.'],
       [Level.INFO, 'OrderListBloc state changed from Loading to Loaded.'],
     ]);

@@ -1,17 +1,15 @@
-import { Level, Logger, LogRecord } from '../../core/logger';
+import { Level } from '../../core/logger';
+import { captureLogs } from '../../data/services/crash_reporting/testing/log_capture';
 import { FakeAnalyticsSdk } from '../../data/services/analytics/testing/fake_analytics_sdk';
 import { FirebaseAnalyticsChannel } from '../../data/services/analytics/firebase_analytics_channel';
 import { AnalyticsBroker, AnalyticsChannel, AnalyticsEvent, ViewProductEvent, ViewScreenEvent } from './broker';
 
 describe('AnalyticsBroker', () => {
-  let records: LogRecord[];
-  let stop: () => void;
+  let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
-    records = [];
-    Logger.root.level = Level.ALL;
-    stop = Logger.root.onRecord((r) => records.push(r));
+    logs = captureLogs();
   });
-  afterEach(() => stop());
+  afterEach(() => logs.stop());
 
   it('goes on with the next channel when one fails, and logs the failing one', () => {
     const failing: AnalyticsChannel = {
@@ -27,7 +25,7 @@ describe('AnalyticsBroker', () => {
     broker.publish(event);
 
     expect(received).toEqual([event]);
-    const lines = records.filter((r) => r.loggerName === 'AnalyticsBroker');
+    const lines = logs.records.filter((r) => r.loggerName === 'AnalyticsBroker');
     expect(lines.map((r) => [r.level, r.message])).toEqual([[Level.SEVERE, 'Failed to publish event to channel Broken']]);
     expect(String(lines[0].error)).toContain('boom');
   });
