@@ -48,6 +48,12 @@ describe('TesmarAuth.createAccount', () => {
     expect(result?.data).toEqual(new CreatedAccount('user1', 'pw'));
   });
 
+  it('reads a creation answer without "userName" as an account without a user name', async () => {
+    host.routes.set('/api/account', () => ({ json: { id: 'x' } }));
+    const result = await TesmarAuth.createAccount({ email: 'e@test', password: 'pw' });
+    expect([result?.success, result?.data?.userName, result?.data?.password, reported.length]).toEqual([true, undefined, 'pw', 0]);
+  });
+
   it.each([
     ['email', { password: 'pw' }],
     ['password', { email: 'e@test' }],
@@ -66,7 +72,6 @@ describe('TesmarAuth.createAccount', () => {
     ['400 with an empty body', { status: 400, body: '' }, undefined, 0],
     ['400 without "errors"', { status: 400, json: { title: 'Bad' } }, undefined, 0],
     ['500', { status: 500, body: '' }, false, 1],
-    ['a success without "userName"', { json: { id: 'x' } }, false, 1],
     ['a success with a numeric "id"', { json: { id: 5, userName: 'u' } }, false, 1],
     ['no connection', new Error('ECONNREFUSED'), false, 1],
   ])('refusal: %s', async (_, answer, success, reports) => {

@@ -15,16 +15,14 @@ export function tesmarIdentityApi(): string {
 /** The account the identity host created, with the password that was sent so it can sign in at once. */
 export class CreatedAccount {
   constructor(
-    readonly userName: string,
+    readonly userName: string | undefined,
     readonly password: string,
   ) {}
 
   static fromJson(value: unknown, password: string): CreatedAccount {
     const json = asJsonMap(value, 'CreatedAccount');
     readString(json, 'id');
-    const userName = readString(json, 'userName');
-    if (userName === undefined) throw new TypeError('"userName": expected a string, got null');
-    return new CreatedAccount(userName, password);
+    return new CreatedAccount(readString(json, 'userName'), password);
   }
 
   toString(): string {
