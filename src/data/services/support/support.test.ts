@@ -142,22 +142,39 @@ describe('connectSupportChat', () => {
     return { userListenable, authenticatedListenable, get user() { return userListenable.value; } };
   }
 
-  it('identifies a user signed in already, and every new user record', () => {
+  it('identifies a user signed in already, and every new user record', async () => {
     const { chat, calls } = fakeChat();
     const auth = authenticator(ali);
     connectSupportChat(chat, auth);
     auth.userListenable.value = withPicture;
+    await flush();
     expect(calls).toEqual(['update u-1', 'update u-2']);
   });
 
-  it('signs the chat out when the credentials go, and not when they come', () => {
+  it('signs the chat out when the credentials go, and not when they come', async () => {
     const { chat, calls } = fakeChat();
     const auth = authenticator();
     connectSupportChat(chat, auth);
     auth.authenticatedListenable.value = true;
     auth.authenticatedListenable.value = false;
     auth.userListenable.value = undefined;
+    await flush();
     expect(calls).toEqual(['signOut']);
+  });
+
+  it('logs the chat out last when a sign-out comes while the sign-in still waits for the user hash', async () => {
+    let answerHash!: () => void;
+    transport.responder = () => new Promise((resolve) => (answerHash = () => resolve({ json: { hash: 'h4sh' } })));
+    const auth = authenticator();
+    connectSupportChat(service(), auth);
+    auth.authenticatedListenable.value = true;
+    auth.userListenable.value = ali;
+    await flush();
+    auth.authenticatedListenable.value = false;
+    await flush();
+    answerHash();
+    await flush();
+    expect(sdk.names()).toEqual(['setUserHash', 'loginUserWithUserAttributes', 'updateUser', 'logout']);
   });
 
   it('reports a failure of a call it started', async () => {

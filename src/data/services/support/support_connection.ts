@@ -19,21 +19,23 @@ export interface ChatAuthenticator {
   readonly authenticatedListenable: ValueListenable<boolean>;
 }
 
-function unawaited(work: Promise<void>): void {
-  work.catch((error: unknown) => void SentryService.captureException(error));
-}
-
 /**
  * Makes the chat follow the authenticator: signed out whenever the credentials go, identified on every new user
- * record, and at once when a user is already signed in.
+ * record, and at once when a user is already signed in. The calls run one after another, in the order of the
+ * changes, so that a sign-out is never overtaken by an identification still waiting for its user hash.
  */
 export function connectSupportChat(service: CustomerSupportService, authenticator: ChatAuthenticator): void {
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (call: () => Promise<void>): void => {
+    queue = queue.then(call).catch((error: unknown) => void SentryService.captureException(error));
+  };
   authenticator.authenticatedListenable.addListener(() => {
-    if (authenticator.authenticatedListenable.value !== true) unawaited(service.signOut());
+    if (authenticator.authenticatedListenable.value !== true) enqueue(() => service.signOut());
   });
   authenticator.userListenable.addListener(() => {
     const user = authenticator.userListenable.value;
-    if (user) unawaited(service.updateUser(user));
+    if (user) enqueue(() => service.updateUser(user));
   });
-  if (authenticator.user) unawaited(service.updateUser(authenticator.user));
+  const current = authenticator.user;
+  if (current) enqueue(() => service.updateUser(current));
 }
