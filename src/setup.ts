@@ -1,5 +1,5 @@
 import { Boxes, type BoxCipher, type BoxStore } from './core/box';
-import { HttpClient, HttpClientToken, Outcome, type HttpTransport, type Interceptor } from './core/http';
+import { HttpClient, HttpClientToken, passThroughInterceptor, type HttpTransport } from './core/http';
 import { locator, type ServiceLocator } from './core/service_locator';
 import { Config } from './config';
 import { AddressRepositoryToken } from './data/contractors/address_repository';
@@ -92,10 +92,8 @@ export function usesSecureStorage(platform: AppPlatform): boolean {
   return platform === 'android' || platform === 'ios';
 }
 
-/** Passes every request on unchanged; the first interceptor of both clients. */
-export const passThroughInterceptor: Interceptor = {
-  onRequest: (request) => Outcome.next(request),
-};
+/** The one pass-through request interceptor, the first interceptor of both clients. */
+export { passThroughInterceptor };
 
 /**
  * Registers every long-lived service, in this order, and answers the wait until all are ready (which fails on
