@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
@@ -10,6 +11,7 @@ import { enableRecordTextForm } from './core/value_record';
 import { Config } from './config';
 import { UtcDateTimeConverter } from './data/converters/date_time_converter';
 import { NotificationServiceToken } from './data/contractors/notification_service';
+import { BasketItem } from './data/models/basket_item';
 import { GeoCoordinateAdapter, registerStoredRecordAdapters } from './data/models/stored';
 import { setupBackgroundMessaging } from './data/services/notifications/background_messaging';
 import { createPushMessaging } from './data/services/notifications/push_messaging';
@@ -41,6 +43,8 @@ export async function initialize(options: InitializeOptions = {}): Promise<void>
     const createBackend = options.boxBackend ?? require('./data/services/box_backend/box_backend').createBoxBackend;
     Boxes.init(createBackend());
   }
+  // Phones have no global crypto; line ids come from the platform's secure generator instead of Math.random.
+  BasketItem.uuidGenerator = randomUUID;
   if (!Boxes.isAdapterRegistered(GeoCoordinateAdapter.typeId)) {
     registerStoredRecordAdapters(Boxes, {
       registerUserAdapter: (boxes) => boxes.registerAdapter(new TesmarUserAdapter()),
