@@ -1,5 +1,5 @@
 import { Box, type BoxOptions } from './box';
-import type { BoxBackend } from './box_backend';
+import { BoxCipherError, type BoxBackend } from './box_backend';
 import { BoxError, type TypeAdapter, TypeRegistry } from './type_adapter';
 
 const BOX_NAME = /^[A-Za-z0-9_.-]{1,255}$/;
@@ -77,6 +77,21 @@ export class BoxStore {
     });
   }
 
+  /**
+   * Like `openBox`, but a box whose stored content cannot be replayed is handed to `onDamaged`, removed and
+   * opened empty. Only for boxes whose content the app can do without.
+   */
+  async openBoxOrReset<T>(name: string, options: BoxOptions, onDamaged: (error: unknown) => void): Promise<Box<T>> {
+    try {
+      return await this.openBox<T>(name, options);
+    } catch (error) {
+      if (!isDamagedBoxContent(error)) throw error;
+      onDamaged(error);
+      await this.deleteBoxFromDisk(name);
+      return this.openBox<T>(name, options);
+    }
+  }
+
   isBoxOpen(name: string): boolean {
     return this._open.has(name);
   }
@@ -106,6 +121,21 @@ export class BoxStore {
   async close(): Promise<void> {
     await Promise.all([...this._open.values()].map((box) => box.close()));
   }
+}
+
+/**
+ * What a box that cannot be replayed looks like: an unknown tag or type id, a cut frame, a field of another
+ * kind, stored text that is no JSON, a frame that cannot be unsealed. Failures of the storage itself are none
+ * of these.
+ */
+export function isDamagedBoxContent(error: unknown): boolean {
+  return (
+    error instanceof BoxError ||
+    error instanceof BoxCipherError ||
+    error instanceof RangeError ||
+    error instanceof TypeError ||
+    error instanceof SyntaxError
+  );
 }
 
 /** The process-wide box store. */

@@ -1,23 +1,10 @@
-import { type Box, type BoxOptions, BoxCipherError, BoxError, type BoxStore } from '../../core/box';
+import { type Box, type BoxOptions, BoxError, type BoxStore } from '../../core/box';
 import { Logger } from '../../core/logger';
 import type { Store } from '../../tolvane/store';
 import { SentryService } from '../services/sentry_service';
 
 const KEY = 0;
 const log = Logger.named('BoxValueStore');
-
-// What a box that cannot be replayed looks like: an unknown tag or type id, a cut frame, a field of another
-// kind, credentials text that is no JSON, a frame that cannot be unsealed. Failures of the storage itself are
-// none of these and still fail the open.
-function isDamagedContent(error: unknown): boolean {
-  return (
-    error instanceof BoxError ||
-    error instanceof BoxCipherError ||
-    error instanceof RangeError ||
-    error instanceof TypeError ||
-    error instanceof SyntaxError
-  );
-}
 
 /** One value kept under key 0 of its own box; `init` opens the box, which then stays open. */
 export abstract class BoxValueStore<T> implements Store<T> {
@@ -36,15 +23,10 @@ export abstract class BoxValueStore<T> implements Store<T> {
    * would otherwise fail on every launch.
    */
   async init(options: BoxOptions = {}): Promise<void> {
-    try {
-      this._box = await this.boxes.openBox<T | null>(this.name, options);
-    } catch (error) {
-      if (!isDamagedContent(error)) throw error;
+    this._box = await this.boxes.openBoxOrReset<T | null>(this.name, options, (error) => {
       log.warning(`The "${this.name}" box cannot be read and is reset`);
       void SentryService.captureException(error);
-      await this.boxes.deleteBoxFromDisk(this.name);
-      this._box = await this.boxes.openBox<T | null>(this.name, options);
-    }
+    });
   }
 
   private _openBox(): Box<T | null> {

@@ -1,4 +1,4 @@
-import { Boxes, BoxError, type Box, type BoxStore } from '../../core/box';
+import { Boxes, type Box, type BoxStore } from '../../core/box';
 import { Logger } from '../../core/logger';
 import { Token } from '../../core/service_locator';
 import { Address } from '../../data/models/address';
@@ -22,12 +22,6 @@ export interface UserPreferences {
 }
 
 export const UserPreferencesToken = new Token<UserPreferences>('UserPreferences');
-
-// What a damaged box looks like when it is replayed: an unknown type id or tag, a cut frame, a field of
-// another kind. Failures of the storage itself are none of these and still fail the open.
-function isDamagedContent(error: unknown): boolean {
-  return error instanceof BoxError || error instanceof RangeError || error instanceof TypeError;
-}
 
 export class UserPreferencesImpl implements UserPreferences {
   readonly store = new MemoryPreferencesValue<Store>();
@@ -58,17 +52,12 @@ export class UserPreferencesImpl implements UserPreferences {
     for (const value of this._values) value.init(this._box);
   }
 
-  private async openBox(): Promise<Box<unknown>> {
-    try {
-      return await this.boxes.openBox<unknown>(PREFS_BOX);
-    } catch (error) {
-      if (!isDamagedContent(error)) throw error;
-      // Only two replaceable choices live here: start afresh rather than never start.
+  // Only two replaceable choices live here: start afresh rather than never start.
+  private openBox(): Promise<Box<unknown>> {
+    return this.boxes.openBoxOrReset<unknown>(PREFS_BOX, {}, (error) => {
       logger.warning(`The "${PREFS_BOX}" box cannot be read and is reset: ${String(error)}`);
       void SentryService.captureException(error);
-      await this.boxes.deleteBoxFromDisk(PREFS_BOX);
-      return this.boxes.openBox<unknown>(PREFS_BOX);
-    }
+    });
   }
 
   async dispose(): Promise<void> {
