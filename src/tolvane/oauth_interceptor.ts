@@ -1,5 +1,6 @@
 import { HttpError, Outcome, copyRequest, headerValue } from '../core/http';
 import type { HttpClient, HttpErrorKind, HttpResponse, Interceptor, RequestOptions, StageOutcome } from '../core/http';
+import { SerialQueue } from '../core/serial_queue';
 import type { AppUser } from './app_user';
 import { AuthError } from './auth_error';
 import type { Credentials } from './credentials';
@@ -29,33 +30,24 @@ function withAuthorization(request: RequestOptions, value: string): RequestOptio
   return copyRequest(request, { headers });
 }
 
-/** Runs one holder at a time, in arrival order. */
-class Mutex {
-  private _tail: Promise<void> = Promise.resolve();
-
-  acquire(): Promise<() => void> {
-    let release!: () => void;
-    const next = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const granted = this._tail.then(() => release);
-    this._tail = this._tail.then(() => next);
-    return granted;
-  }
-}
-
 // One refresh at a time per token store: every interceptor of an authenticator shares its store, so two
 // clients never spend the same refresh token twice.
-const refreshMutexes = new WeakMap<object, Mutex>();
+const refreshQueues = new WeakMap<object, SerialQueue>();
 
-function refreshMutexOf(store: object): Mutex {
-  let mutex = refreshMutexes.get(store);
-  if (!mutex) {
-    mutex = new Mutex();
-    refreshMutexes.set(store, mutex);
+function refreshQueueOf(store: object): SerialQueue {
+  let queue = refreshQueues.get(store);
+  if (!queue) {
+    queue = new SerialQueue();
+    refreshQueues.set(store, queue);
   }
-  return mutex;
+  return queue;
 }
+
+/** What the refresh turn decided, acted on after the turn so a resend never holds the queue. */
+type RefreshStep =
+  | { readonly kind: 'resend'; readonly credentials: Credentials }
+  | { readonly kind: 'refreshed'; readonly credentials: Credentials }
+  | { readonly kind: 'reject'; readonly outcome: StageOutcome<HttpError> };
 
 /**
  * Puts the bearer token on every request of its client and recovers from 401 answers: a request sent with a
@@ -95,33 +87,32 @@ export class OAuthInterceptor implements Interceptor {
       return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
     }
 
-    const release = await refreshMutexOf(this.tokenStore).acquire();
-    let refreshed: Credentials;
-    try {
+    const step = await refreshQueueOf(this.tokenStore).run(async (): Promise<RefreshStep> => {
       // Another request may have refreshed while this one waited: its token answers without a second refresh.
       const current = await this.tokenStore.pull();
-      if (current === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
-      if (sent !== bearerHeader(current)) {
-        release();
-        return this._resendWithCurrent(request, current);
+      if (current === undefined) {
+        return { kind: 'reject', outcome: Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh)) };
       }
+      if (sent !== bearerHeader(current)) return { kind: 'resend', credentials: current };
       if (current.refreshToken === undefined) {
-        return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
+        return { kind: 'reject', outcome: Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh)) };
       }
       this.client.lock();
       try {
         const fresh = await this.oauthClient.refreshToken(current.refreshToken);
-        if (fresh === undefined) return Outcome.reject(failure(request, 'cancel', AuthMessages.refreshGaveNothing));
+        if (fresh === undefined) {
+          return { kind: 'reject', outcome: Outcome.reject(failure(request, 'cancel', AuthMessages.refreshGaveNothing)) };
+        }
         await this.tokenStore.push(fresh);
-        refreshed = fresh;
+        return { kind: 'refreshed', credentials: fresh };
       } finally {
         this.client.unlock();
       }
-    } finally {
-      release();
-    }
+    });
+    if (step.kind === 'reject') return step.outcome;
+    if (step.kind === 'resend') return this._resendWithCurrent(request, step.credentials);
 
-    const retry = withAuthorization(request, bearerHeader(refreshed));
+    const retry = withAuthorization(request, bearerHeader(step.credentials));
     retry.extra[SECOND_TRY] = true;
     try {
       return Outcome.resolve(await this._sendRequest(retry));

@@ -1,7 +1,7 @@
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import type { BoxCipher, BoxStorage } from './box_backend';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../serial_queue';
 import { BoxError, type TypeRegistry } from './type_adapter';
 import { ValueKind } from './value_kind';
 

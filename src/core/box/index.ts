@@ -7,4 +7,3 @@ export { ByteStoreBackend, MemoryByteStore, memoryBoxBackend, type ByteStore } f
 export { FieldTable } from './fields';
 export { BoxError, TypeAdapter, TypeRegistry } from './type_adapter';
 export { NOT_ENOUGH_BYTES, ValueKind } from './value_kind';
-export { SerialQueue } from './serial_queue';

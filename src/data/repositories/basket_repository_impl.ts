@@ -1,4 +1,5 @@
-import { type Box, type BoxKey, type BoxStore, Boxes, SerialQueue } from '../../core/box';
+import { type Box, type BoxKey, type BoxStore, Boxes } from '../../core/box';
+import { SerialQueue } from '../../core/serial_queue';
 import type { BasketRepository } from '../contractors/basket_repository';
 import { BasketItem } from '../models/basket_item';
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { HttpClient } from '../../../core/http';
+import { SerialQueue } from '../../../core/serial_queue';
 import type { ValueListenable } from '../../../core/value_notifier';
 import type { CustomerSupportService } from '../../contractors/customer_support_service';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
@@ -25,9 +26,9 @@ export interface ChatAuthenticator {
  * changes, so that a sign-out is never overtaken by an identification still waiting for its user hash.
  */
 export function connectSupportChat(service: CustomerSupportService, authenticator: ChatAuthenticator): void {
-  let queue: Promise<void> = Promise.resolve();
+  const queue = new SerialQueue();
   const enqueue = (call: () => Promise<void>): void => {
-    queue = queue.then(call).catch((error: unknown) => void SentryService.captureException(error));
+    queue.run(call).catch((error: unknown) => void SentryService.captureException(error));
   };
   authenticator.authenticatedListenable.addListener(() => {
     if (authenticator.authenticatedListenable.value !== true) enqueue(() => service.signOut());
