@@ -1,4 +1,4 @@
-import { HttpError, copyRequest } from '../core/http';
+import { HttpError, copyRequest, withoutHeader } from '../core/http';
 import type { HttpResponse, RequestOptions } from '../core/http';
 import { AuthError } from './auth_error';
 
@@ -24,11 +24,7 @@ export function resetErrorHandler(): void {
 }
 
 function scrubRequest(request: RequestOptions): RequestOptions {
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(request.headers)) {
-    if (key.toLowerCase() !== 'authorization') headers[key] = value;
-  }
-  return copyRequest(request, { headers, body: undefined });
+  return copyRequest(request, { headers: withoutHeader(request.headers, 'Authorization'), body: undefined });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { HttpError, Outcome, copyRequest, headerValue } from '../core/http';
+import { HttpError, Outcome, copyRequest, headerValue, withoutHeader } from '../core/http';
 import type { HttpClient, HttpErrorKind, HttpResponse, Interceptor, RequestOptions, StageOutcome } from '../core/http';
 import { SerialQueue } from '../core/serial_queue';
 import type { AppUser } from './app_user';
@@ -24,10 +24,7 @@ export function bearerHeader(credentials: Credentials): string {
 }
 
 function withAuthorization(request: RequestOptions, value: string): RequestOptions {
-  const headers: Record<string, string> = {};
-  for (const [key, v] of Object.entries(request.headers)) if (key.toLowerCase() !== 'authorization') headers[key] = v;
-  headers.Authorization = value;
-  return copyRequest(request, { headers });
+  return copyRequest(request, { headers: { ...withoutHeader(request.headers, 'Authorization'), Authorization: value } });
 }
 
 // One refresh at a time per token store: every interceptor of an authenticator shares its store, so two

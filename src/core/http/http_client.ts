@@ -11,6 +11,7 @@ import {
   RequestInit,
   RequestOptions,
   sendsBody,
+  withoutHeader,
 } from './http_types';
 import { buildUrl, encodeQuery, mergeQuery } from './http_url';
 import { FormUrlEncodedBody, MultipartBody } from './multipart';
@@ -224,8 +225,7 @@ export class HttpClient {
     let wire: TransportRequest;
     let answer;
     try {
-      const headers: Record<string, string> = { ...request.headers };
-      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+      const headers = withoutHeader(request.headers, 'content-type');
       const body = encodeBody(request);
       if (request.contentType !== undefined && body !== undefined && !(body instanceof MultipartBody)) {
         headers['content-type'] = request.contentType;

@@ -87,3 +87,11 @@ export function headerValue(headers: Readonly<Record<string, string>>, name: str
   for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) return headers[key];
   return undefined;
 }
+
+/** A copy of the headers without the one of that name, in any letter case. */
+export function withoutHeader(headers: Readonly<Record<string, string>>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  const rest: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() !== lower) rest[key] = value;
+  return rest;
+}

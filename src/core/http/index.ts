@@ -28,7 +28,7 @@ export { HttpError, isHttpError } from './http_error';
 export type { HttpErrorKind } from './http_error';
 export { fetchTransport } from './http_transport';
 export type { HttpTransport, TransportRequest, TransportResponse } from './http_transport';
-export { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, copyRequest, headerValue, sendsBody } from './http_types';
+export { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, copyRequest, headerValue, sendsBody, withoutHeader } from './http_types';
 export type { BaseOptions, HttpMethod, HttpResponse, RequestBody, RequestInit, RequestOptions, ResponseType } from './http_types';
 export { buildUrl, encodePathSegment, encodeQuery, encodeQueryComponent, joinUrl, mergeQuery } from './http_url';
 export type { QueryPair, QueryPairs, QueryValue } from './http_url';
