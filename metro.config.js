@@ -1,6 +1,11 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// A cache of this checkout's own: builds of other checkouts on the machine neither read nor clear it.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
 // Pages that only the browser suite opens are left out of every other build.
 const TEST_PAGES = /[\\/]src[\\/]testing[\\/]test_pages(\.tsx?)?$/;

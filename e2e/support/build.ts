@@ -26,7 +26,7 @@ export function buildWeb(env: Record<string, string>): void {
     console.log('web build is current');
     return;
   }
-  // Metro's cache is shared by every checkout on the machine and does not know the inlined settings.
+  // Metro's cache does not know the inlined build settings.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, BackHandler, Text } from 'react-native';
+import { Alert, BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 import { tr } from '../../utils/extensions/translator';
 import { DialogTestPage } from '../testing/dialog_test_page';
 import { showBottomDrawer, useBottomDrawer } from './bottom_drawer';
@@ -20,7 +20,7 @@ async function open<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }> 
   return { answer };
 }
 
-const backListeners: (() => boolean | null | undefined)[] = [];
+const backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 
 beforeEach(() => {
   backListeners.length = 0;
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 // The most recently added listener runs first, as on Android.
 function pressBack(): boolean {
-  return [...backListeners].reverse().some((listener) => listener() === true);
+  return [...backListeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
 }
 
 afterEach(() => act(() => dismissAllModals()));
