@@ -32,6 +32,7 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: 'Çatdırılma ünvanını tapmaq üçün yerinizdən istifadə edilir.' },
     ],
     ['expo-image-picker', { photosPermission: 'Profil şəkli seçmək üçün qalereyaya icazə lazımdır.' }],
+    '@react-native-community/datetimepicker',
     [
       '@sentry/react-native/expo',
       {
