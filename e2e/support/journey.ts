@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from './chromium';
 import { SandboxClient } from './sandbox_client';
+import { PHONE_SIZES } from './screens';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 
@@ -43,7 +44,7 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
       const sandbox = new SandboxClient(required('E2E_SANDBOX_URL'));
       await sandbox.reset();
       // Not the delivery zone, so that zone handling is really exercised.
-      const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { width: 412, height: 860 } });
+      const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { ...PHONE_SIZES[0] } });
       const page = await context.newPage();
       const problems: string[] = [];
       const allowed: RegExp[] = [];

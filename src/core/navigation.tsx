@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase, type RouteProp, type StackActionType } from '@react-navigation/native';
 
 /** The one screen every stack navigator declares; the page to show travels in its params. */
 export const PAGE_SCREEN = 'page';
@@ -34,6 +34,21 @@ export function pushPage<T = unknown>(
     if (push) push(PAGE_SCREEN, params);
     else navigation.navigate(PAGE_SCREEN, params);
   });
+}
+
+/**
+ * Shows a named page in place of the current one. The replaced page's pusher is answered undefined; the new
+ * page's own popped value is not awaited by anyone.
+ */
+export function replacePage(
+  navigation: { dispatch: (action: StackActionType) => void },
+  name: string,
+  render: () => React.ReactNode,
+): void {
+  const key = `page-${++nextKey}`;
+  pending.set(key, { render, resolve: () => undefined, settled: false });
+  const params: PageParams = { key, name };
+  navigation.dispatch(StackActions.replace(PAGE_SCREEN, params));
 }
 
 /** The route name of a route shown by `PageScreen`, or the route's own name. */

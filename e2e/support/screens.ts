@@ -1,0 +1,26 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+const SCREENS = path.resolve(__dirname, '../artifacts/screens');
+
+/** The phone sizes every screen must look finished at; the first is the journeys' own viewport. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const;
+
+/**
+ * Saves what a customer sees now, at each phone size, as e2e/artifacts/screens/<name>-<w>x<h>.png, and leaves
+ * the page at the journeys' own size.
+ */
+export async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  const file = name.replace(/[^a-z0-9-]+/gi, '_');
+  for (const size of [...PHONE_SIZES].reverse()) {
+    await page.setViewportSize(size);
+    // Let layout and lazy images settle at the new size.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(SCREENS, `${file}-${size.width}x${size.height}.png`) });
+  }
+}
