@@ -1,0 +1,58 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { LatLng } from '../../../data/models/geo_coordinate';
+
+export type { LatLng };
+
+/** Where the map looks: Google-style zoom levels (0 = the whole earth, 15 = streets). */
+export interface MapCamera {
+  center: LatLng;
+  zoom: number;
+}
+
+export type MapType = 'normal' | 'satellite';
+
+export interface MapMarker {
+  id: string;
+  coordinate: LatLng;
+  /** Accessibility label and tooltip. */
+  title?: string;
+  /** A picture drawn centred on the coordinate; the platform's pin when absent. */
+  image?: { uri: string } | number;
+  /** Size of `image` in points. */
+  size?: { width: number; height: number };
+}
+
+export interface MapPolyline {
+  id: string;
+  coordinates: LatLng[];
+  color: string;
+  width: number;
+}
+
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  markers?: readonly MapMarker[];
+  polylines?: readonly MapPolyline[];
+  mapType?: MapType;
+  /** Space kept free of markers when fitting, in points. */
+  padding?: { top: number; right: number; bottom: number; left: number };
+  /** The camera starts moving because of a gesture (true) or a call on the handle (false). */
+  onCameraMoveStarted?: (byGesture: boolean) => void;
+  onCameraMove?: (camera: MapCamera) => void;
+  /** The camera came to rest. */
+  onCameraIdle?: (camera: MapCamera) => void;
+  onMapReady?: () => void;
+  /** A finger or pointer went down on the map (before any move). */
+  onTouchStart?: () => void;
+  onTouchEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export interface MapViewHandle {
+  animateCamera(camera: Partial<MapCamera>, durationMs?: number): void;
+  /** Moves the camera so that every point shows, keeping `padding` (points) free at the edges. */
+  fitBounds(points: readonly LatLng[], padding?: number): void;
+  getCamera(): MapCamera;
+}
