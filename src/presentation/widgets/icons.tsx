@@ -73,3 +73,8 @@ export const RefreshIcon = pathIcon(
 export const MinusIcon = pathIcon('M19 13H5v-2h14v2z', 'MinusIcon');
 
 export const PlusIcon = pathIcon('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z', 'PlusIcon');
+
+export const AddCircleIcon = pathIcon(
+  'M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
+  'AddCircleIcon',
+);
