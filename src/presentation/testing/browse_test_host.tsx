@@ -63,7 +63,7 @@ export function browseWorld(): BrowseWorld {
     },
     search: { searchProducts: jest.fn(async () => []) },
     events,
-    routes: () => (rootNavigation.isReady() ? rootNavigation.getRootState().routes.map((r) => routeDisplayName(r)) : []),
+    routes: () => (rootNavigation.isReady() ? (rootNavigation.getRootState()?.routes ?? []).map((r) => routeDisplayName(r)) : []),
   };
   world.preferences.address.value = address(1);
   const sl = locator();
