@@ -59,17 +59,17 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
 
   await page.getByRole('button', { name: 'Marketlər' }).click();
   await page.getByText('Yaşıl Bazar Nizami').waitFor();
-  await page.getByText('Supermarket').waitFor();
+  await page.getByRole('button', { name: 'Supermarket' }).waitFor();
   await shoot(page, 'store-list');
   assert.deepEqual(await queries(sandbox, '/catalog/StoreCategories/1'), [{ origin: ORIGIN }]);
   assert.deepEqual(await queries(sandbox, '/catalog/StoreCategories/1/Stores'), [{ origin: ORIGIN, offset: '0', limit: '30' }]);
 
   // A chip narrows the list; the same chip again lists the whole category.
-  await page.getByRole('button', { name: 'Mini market' }).click();
+  await page.getByRole('button', { name: 'Mini market', exact: true }).click();
   await untilLogged(sandbox, '/catalog/StoreCategories/12/Stores');
   await page.getByText('Bulvar Mini Market').waitFor();
   await shoot(page, 'store-list-chip');
-  await page.getByRole('button', { name: 'Mini market' }).click();
+  await page.getByRole('button', { name: 'Mini market', exact: true }).click();
   await untilLogged(sandbox, '/catalog/StoreCategories/1/Stores', 2);
 
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
@@ -91,7 +91,7 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
   await shoot(page, 'catalog-page-2');
 
   // A sub-category with a full first page asks for its own second page.
-  await sandbox.faults([{ method: 'GET', path: '/catalog/Stores/101/Categories/10103/Products', body: fullPage(10103) }]);
+  await sandbox.faults([{ method: 'GET', path: '/catalog/Stores/101/Categories/10103/Products', body: fullPage(10103), times: 1 }]);
   await page.getByTestId('sub-category-tabs-10103').click();
   await page.getByText('Tərəvəz 1', { exact: true }).waitFor();
   await shoot(page, 'catalog-sub-category');
@@ -107,14 +107,15 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
   await page.getByTestId('sub-category-tabs--1').click();
   await page.getByText('Nar Göyçay').waitFor();
   await page.getByText('Nar Göyçay').click();
-  await page.getByTestId('product-page').waitFor();
-  await page.getByText('4.95₼').waitFor();
+  const productPage = page.getByTestId('product-page');
+  await productPage.getByText('4.95₼').waitFor();
+  await productPage.getByText('1 kq', { exact: true }).waitFor();
   await shoot(page, 'product');
   const before = (await sandbox.log()).length;
-  await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
-  await page.getByText('1x').waitFor();
-  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Increase' }).click();
-  await page.getByText('3x').waitFor();
+  await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
+  await productPage.getByText('1x').waitFor();
+  for (let i = 0; i < 4; i++) await productPage.getByRole('button', { name: 'Increase' }).click();
+  await productPage.getByText('3x').waitFor();
   await shoot(page, 'product-counter');
   // The basket is local: no request.
   assert.equal((await sandbox.log()).length, before);
@@ -128,7 +129,7 @@ journey('searching the store: a space and non-ASCII letters are sent as typed, "
   await page.getByText('Alma Quba').waitFor();
 
   await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByLabel('Search');
+  const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor();
   await field.fill('a');
   await field.press('Enter');
@@ -226,6 +227,6 @@ journey('categories answering 500 show the error view and retry loads them; a ja
   await page.waitForTimeout(300);
   assert.deepEqual(await openedUrls(page), []);
   // The express card opens the express-delivery page over the bottom bar.
-  await page.getByRole('button', { name: 'Çatdırılma' }).click();
-  await page.getByTestId('main-page').waitFor();
+  await page.getByRole('button', { name: 'Çatdırılma', exact: true }).click();
+  await page.getByTestId('empty-page-delivery').waitFor();
 });
