@@ -128,6 +128,18 @@ journey('searching the store: a space and non-ASCII letters are sent as typed, "
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
   await page.getByText('Alma Quba').waitFor();
 
+  // The top tabs swipe: the next category's page starts with its own requests.
+  await page.mouse.move(370, 520);
+  await page.mouse.down();
+  await page.mouse.move(20, 525, { steps: 20 });
+  await page.mouse.up();
+  await untilLogged(sandbox, '/catalog/Stores/101/Categories/10105/Products');
+  await page.waitForTimeout(300);
+  // The drag is no tap: no product opens under the pointer.
+  assert.equal(await page.getByTestId('product-page').count(), 0);
+  await page.locator('[data-testid="catalog-tabs-10105"][aria-selected="true"]').waitFor();
+  await shoot(page, 'catalog-swiped');
+
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor();
@@ -187,6 +199,9 @@ journey('switching store with a non-empty basket asks first; cancel sends nothin
   await page.getByTestId('catalog-page').waitFor();
   assert.equal(await page.getByTestId('dialog-yes').count(), 0);
   await tab(page, 'Səbət').getByText('1').waitFor();
+  // Three visits to store 101's catalog within five minutes: its categories were asked for once.
+  assert.equal((await sandbox.requests('GET', '/catalog/Stores/101/Categories')).length, 1);
+  assert.equal((await sandbox.requests('GET', '/catalog/Stores/101/Categories/10101')).length, 1);
   await tab(page, 'Səbət').click();
   await shoot(page, 'basket-after-switch');
 });

@@ -102,19 +102,63 @@ function CatalogTabs({ categories }: { categories: ProductCategory[] }): React.R
     [categories],
   );
   const renderScene = useCallback(({ route }: { route: CategoryRoute }) => <CategoryPage key={route.key} category={route.category} />, []);
+  const swipe = useSwipeClickGuard(routes.length > 0);
   if (routes.length === 0) return null;
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      initialLayout={{ width }}
-      // A page and its requests start when its tab is first shown.
-      lazy
-      renderTabBar={(props) => <CategoryTabBar {...props} activeColor={kTheme.accentColor} indicatorColor={kTheme.accentColor} testID="catalog-tabs" />}
-      swipeEnabled
-    />
+    <View ref={swipe.ref} style={styles.body}>
+      <TabView
+        onSwipeStart={swipe.onSwipeStart}
+        onSwipeEnd={swipe.onSwipeEnd}
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        // A page and its requests start when its tab is first shown.
+        lazy
+        renderTabBar={(props) => <CategoryTabBar {...props} activeColor={kTheme.accentColor} indicatorColor={kTheme.accentColor} testID="catalog-tabs" />}
+        swipeEnabled
+      />
+    </View>
   );
+}
+
+interface ClickTarget {
+  addEventListener(type: 'click', listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
+  removeEventListener(type: 'click', listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
+}
+
+/**
+ * A browser sends a click when a drag ends on the element it started on, and the pager drags the tiles along:
+ * without this guard a swipe between tabs would also open the product under the pointer. Phones cancel the
+ * tile's touch themselves.
+ */
+function useSwipeClickGuard(shown: boolean) {
+  const ref = useRef<View>(null);
+  const swiping = useRef(false);
+  const endedAt = useRef(0);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as ClickTarget | null;
+    if (!node) return;
+    const guard = (event: { stopPropagation(): void; preventDefault(): void }) => {
+      if (swiping.current || Date.now() - endedAt.current < 300) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    node.addEventListener('click', guard, true);
+    return () => node.removeEventListener('click', guard, true);
+  }, [shown]);
+  return {
+    ref,
+    onSwipeStart: () => {
+      swiping.current = true;
+    },
+    onSwipeEnd: () => {
+      swiping.current = false;
+      endedAt.current = Date.now();
+    },
+  };
 }
 
 type CategoryTabBarProps = SceneRendererProps & {
