@@ -1,3 +1,4 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle, Platform } from 'react-native';
@@ -30,7 +31,10 @@ export function ProductPage({ product }: { product: Product }): React.ReactNode 
   const bloc = useBasketBloc();
   const onUpdate = useCallback((broker: AnalyticsBroker) => broker.publish(productViewEvent(product)), [product]);
   useRouteAwareAnalytics('ProductPage', { onUpdate });
-  const bottom = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Inside a tab the bottom bar already keeps clear of the screen's edge.
+  const insideTabs = React.useContext(BottomTabBarHeightContext) !== undefined;
+  const safeBottom = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bottom = insideTabs ? 0 : safeBottom;
 
   const translation = TranslationList.get((product.translations ?? []).map((t) => t ?? null));
   const name = translation?.name?.trim() ?? '';
