@@ -272,6 +272,30 @@ describe('single-flight refresh', () => {
   });
 });
 
+describe('a failed refresh is shared', () => {
+  it('by a request sent before it failed whose 401 comes after; a request sent afterwards tries again', async () => {
+    setup(A1);
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    host.token = () => ({ status: 503, json: {} });
+    host.routes.set('/fast', () => status(401));
+    host.routes.set('/slow', async () => {
+      await late;
+      return status(401);
+    });
+    const slow = api.get('/slow').catch((e: unknown) => e as HttpError);
+    const fast = await api.get('/fast').catch((e: unknown) => e as HttpError);
+    releaseLate();
+    const named = `${AuthMessages.refreshFailed}: the identity host answered 503`;
+    expect([fast.message, (await slow).message, host.tokenRequests.length, reported.length]).toEqual([named, named, 1, 1]);
+
+    host.token = () => ({ json: { access_token: 'a2', refresh_token: 'r2' } });
+    host.routes.set('/fast', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
+    await expect(api.get('/fast').then((r) => r.status)).resolves.toBe(200);
+    expect(host.tokenRequests).toHaveLength(2);
+  });
+});
+
 describe('against a loopback identity host with rotating refresh tokens', () => {
   let server: Server;
   let base: string;

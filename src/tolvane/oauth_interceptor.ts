@@ -95,13 +95,13 @@ export class OAuthInterceptor implements Interceptor {
     if (error.response === undefined || error.response.status !== 401) return Outcome.next(error);
     const request = error.request;
     const sent = headerValue(request.headers, 'Authorization') ?? '';
-    // Sent before the last refresh of its token failed: that failure is its answer too, even after a sign-out.
-    const shared = this._sharedFailure(request, sent);
-    if (shared) return this._rejectFailed(request, shared);
 
     const credentials = await this.tokenStore.pull();
+    if (credentials !== undefined && sent !== bearerHeader(credentials)) return this._resendWithCurrent(request, credentials);
+    // Sent before the last refresh of its token failed: that failure is its answer too, also after the sign-in ended.
+    const shared = this._sharedFailure(request, sent);
+    if (shared) return this._rejectFailed(request, shared);
     if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
-    if (sent !== bearerHeader(credentials)) return this._resendWithCurrent(request, credentials);
     if (request.extra[SECOND_TRY] === true) {
       return Outcome.reject(failure(request, 'other', AuthMessages.authorizationFailed, error, error.response));
     }
