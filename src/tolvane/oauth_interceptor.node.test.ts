@@ -283,11 +283,12 @@ describe('a failed refresh is shared', () => {
       await late;
       return status(401);
     });
-    const slow = api.get('/slow').catch((e: unknown) => e as HttpError);
-    const fast = await api.get('/fast').catch((e: unknown) => e as HttpError);
+    const failed = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as HttpError);
+    const slow = failed(api.get('/slow'));
+    const fast = await failed(api.get('/fast'));
     releaseLate();
     const named = `${AuthMessages.refreshFailed}: the identity host answered 503`;
-    expect([fast.message, (await slow).message, host.tokenRequests.length, reported.length]).toEqual([named, named, 1, 1]);
+    expect([fast?.message, (await slow)?.message, host.tokenRequests.length, reported.length]).toEqual([named, named, 1, 1]);
 
     host.token = () => ({ json: { access_token: 'a2', refresh_token: 'r2' } });
     host.routes.set('/fast', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
