@@ -101,7 +101,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
   );
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.page} testID="address-map-page" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
           <AnimatedMarkerOverlay

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   AddressRemoveError,
@@ -210,7 +209,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
 
   const row = LOCATION_ROWS[rowState];
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page} testID="address-search-page">
       <TesmarAppBar title={tr('addresses')} />
       {listState instanceof SavedAddressesLoading ? <ProgressBar /> : <View style={styles.progressSpace} />}
       <SafeAreaInsetsContext.Consumer>
@@ -254,7 +253,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
           </ScrollView>
         )}
       </SafeAreaInsetsContext.Consumer>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
