@@ -91,7 +91,7 @@ describe('continue', () => {
     expect(order).toEqual(['save', 'preference', 'closed']);
   });
 
-  it('keeps the page, the preference and the busy-free button when the save fails', async () => {
+  it('keeps the page and the preference when the save fails, and tells so', async () => {
     const kit = addressKit();
     kit.repository.addAddress.mockRejectedValue(new Error('500'));
     await openMap(kit);
@@ -100,6 +100,8 @@ describe('continue', () => {
     expect(screen.getByTestId('address-map-continue')).toBeTruthy();
     expect(kit.preferences.address.value).toBeUndefined();
     expect(reportUncaught).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await flush();
     expect(screen.getByTestId('address-map-continue').props.accessibilityState.busy).toBe(false);
   });
 

@@ -12,7 +12,7 @@ import { useUserPreferences } from '../../../providers/user_preferences/user_pre
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
-import { SnackBars } from '../../dialogs/snack_bar';
+import { Dialogs } from '../../dialogs/dialogs';
 import { MapView } from '../../platform/map_view/map_view';
 import type { MapCamera, MapType, MapViewHandle } from '../../platform/map_view/map_view_types';
 import { reportUncaught } from '../../shared/report_uncaught';
@@ -85,7 +85,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
         await locator().get(AddressRepositoryToken).addAddress(final);
       } catch (error) {
         reportUncaught(error);
-        if (mounted.current) SnackBars.show(tr('unknown_error_message'));
+        if (mounted.current) await Dialogs.alert(tr('unknown_error_message'));
         return;
       }
     }

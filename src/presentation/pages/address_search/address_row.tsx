@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AddressType, type Address } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
@@ -84,6 +84,17 @@ export function AddressRow({
 
   if (!slidable) return row;
 
+  // A mouse does not slide rows open: in the browser the two actions stand at the row's end.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.webRow} testID={testID ? `${testID}-row` : undefined}>
+        <View style={styles.webMain}>{row}</View>
+        <InlineAction label={tr('edit')} Icon={EditIcon} onPress={actions.onEdit} />
+        <InlineAction label={tr('remove')} Icon={DeleteIcon} onPress={actions.onRemove} />
+      </View>
+    );
+  }
+
   const act = (run: () => void) => () => {
     swipeable.current?.close();
     run();
@@ -103,6 +114,14 @@ export function AddressRow({
     >
       {row}
     </Swipeable>
+  );
+}
+
+function InlineAction({ label, Icon, onPress }: { label: string; Icon: IconComponent; onPress: () => void }): React.ReactNode {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={({ pressed }) => [styles.inlineAction, pressed ? styles.pressed : null]}>
+      <Icon size={20} color="#757575" />
+    </Pressable>
   );
 }
 
@@ -126,6 +145,9 @@ const styles = StyleSheet.create({
   details: { ...f12w600, color: '#9E9E9E', marginTop: 2 },
   suffix: { ...f12w600, color: '#000000', opacity: 0.7, marginLeft: 8 },
   actions: { flexDirection: 'row' },
+  webRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  webMain: { flex: 1 },
+  inlineAction: { width: 40, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   action: { width: 80, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { ...f12w600, color: '#FFFFFF', marginTop: 2 },
 });
