@@ -158,6 +158,28 @@ journey('a removed address comes back on undo; otherwise it is deleted after thr
   assert.equal(await page.getByRole('button', { name: /^Fətəli Xan Xoyski/ }).count(), 0);
 });
 
+journey('an edited address is placed on the map, saved, updated and reloaded', async ({ page, appUrl, sandbox }) => {
+  await signIn({ page, appUrl }, AYSEL.email);
+  await slideAndPress(page, 'Neftçilər prospekti 153, Port Baku', 'Düzəliş et');
+  await page.getByTestId('address-map-page').waitFor();
+  const centre = await dragMap(page, 60, 100);
+  await page.getByRole('button', { name: 'Davam et' }).click();
+  assert.equal(await page.getByLabel('Bina, mərtəbə, mənzil').inputValue(), 'Ofis 1104');
+  assert.equal(await page.getByRole('radio', { name: 'İş' }).getAttribute('aria-checked'), 'true');
+  await page.getByRole('button', { name: 'Yadda saxla' }).click();
+  await page.getByTestId('address-search-page').waitFor();
+  await page.getByRole('button', { name: /yaxınlığı, Bakı/ }).first().waitFor();
+
+  const [post] = await sandbox.requests('POST', '/customer/Addresses');
+  const posted = JSON.parse(post.body);
+  assert.equal(posted.id, 2);
+  assert.equal(posted.location, centre);
+  const [put] = await sandbox.requests('PUT', '/customer/Addresses/2');
+  assert.deepEqual(JSON.parse(put.body), posted);
+  assert.equal((await sandbox.requests('GET', '/customer/Addresses')).length, 2);
+  assert.equal(await page.getByTestId('main-page').count(), 0);
+});
+
 journey('a failed save keeps the map page and the gate, with a message', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 500/);
   await signIn({ page, appUrl }, RASHAD.email);

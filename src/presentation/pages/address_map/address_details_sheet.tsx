@@ -32,6 +32,7 @@ export function AddressTypeButton({ selected, onPress, icon: Icon, label }: Addr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.typeButton, selected ? styles.typeSelected : null]}
