@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { openSans } from '../../shared/app_text_styles';
 import { kTheme } from '../../shared/app_themes';
@@ -59,5 +59,5 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  field: { ...openSans, flex: 1, height: '100%', fontSize: 15, backgroundColor: '#FFFFFF', paddingRight: 15, borderWidth: 0, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  field: { ...openSans, flex: 1, height: '100%', fontSize: 15, backgroundColor: '#FFFFFF', paddingRight: 15, borderWidth: 0, outlineStyle: 'none' } as object,
 });
