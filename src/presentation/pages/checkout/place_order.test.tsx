@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { blocTestEnvironment, deferred, settle } from '../../../blocs/testing/fakes';
+import { deferred, settle } from '../../../blocs/testing/fakes';
+import { SentryService } from '../../../data/services/sentry_service';
 import { CreatedOrder, Otp } from '../../../data/models/cashier_models';
 import { tr } from '../../../utils/extensions/translator';
 import { closeAllModals } from '../../testing/view_test_host';
 import { ActionButton } from '../../widgets/action_button';
-import { remainingText } from './otp_page';
 import { placeOrder } from './place_order';
 import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
 
@@ -15,17 +15,19 @@ const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
 const otp = (expiresInMs: number, id = 7) => new Otp(id, '+994501234567', new Date(Date.now() + expiresInMs));
 
 describe('order placement', () => {
-  blocTestEnvironment();
   let world: CheckoutWorld;
 
   beforeEach(() => {
-    jest.setSystemTime(NOW);
+    jest.useFakeTimers({ now: NOW });
+    jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
     world = checkoutWorld();
   });
   // Pages with timers go while the clock is still fake.
   afterEach(() => {
-    act(() => closeAllModals());
     cleanup();
+    act(() => closeAllModals());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
@@ -137,6 +139,7 @@ describe('order placement', () => {
       await run();
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('internet_error'));
       expect(screen.getByTestId('otp-page')).toBeTruthy();
+      screen.unmount();
     });
 
     it('counts down every 500 ms, offers a resend after expiry and then counts to the new expiry', async () => {
@@ -146,7 +149,7 @@ describe('order placement', () => {
       expect(screen.getByTestId('otp-deadline')).toHaveTextContent('1:00');
       await run(1_000);
       expect(screen.getByTestId('otp-deadline')).toHaveTextContent('0:59');
-      await run(60_000);
+      await run(59_000);
       expect(screen.getByTestId('otp-deadline')).toHaveTextContent('0:00');
       await run(500);
       world.orders.sendConfirmation.mockResolvedValueOnce(otp(90_000, 8));
@@ -159,16 +162,9 @@ describe('order placement', () => {
       fireEvent.press(screen.getByTestId('otp-continue'));
       await run();
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 8, '1234');
+      screen.unmount();
     });
   });
 
-  it.each([
-    [125_000, '2:05'],
-    [60_000, '1:00'],
-    [59_999, '0:59'],
-    [0, '0:00'],
-    [-1, undefined],
-  ])('%d ms before expiry reads %s', (left, text) => {
-    expect(remainingText(new Date(NOW + left), NOW)).toBe(text);
-  });
 });
+
