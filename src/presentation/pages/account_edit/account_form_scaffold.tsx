@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMaybePage } from '../../../core/navigation';
 import { isHttpError } from '../../../core/http';
 import { tr } from '../../../utils/extensions/translator';
@@ -23,7 +23,7 @@ export function AccountFormScaffold({
   children: React.ReactNode;
   testID?: string;
 }): React.ReactNode {
-  const bottom = useSafeAreaInsets().bottom;
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={styles.page} testID={testID}>
       <TesmarAppBar title={title} />

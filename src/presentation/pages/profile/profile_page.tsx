@@ -1,7 +1,6 @@
 import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '../../../core/service_locator';
 import { useListenable } from '../../../core/value_notifier';
 import { CustomerSupportServiceToken } from '../../../data/contractors/customer_support_service';
@@ -12,7 +11,7 @@ import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, poppins500 } from '../../shared/app_text_styles';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { IconButton, TesmarAppBar, useTopInset } from '../../widgets/tesmar_app_bar';
 import { ChangePasswordPage } from '../account_edit/change_password_page';
 import { ProfileEditPage } from '../account_edit/profile_edit_page';
 import { AddressSearchPage } from '../address_search/address_search_page';
@@ -56,7 +55,7 @@ function UnreadMessages({ count }: { count: number | undefined }): React.ReactNo
 
 /** The three-dot menu of the app bar; its one entry opens the about dialog. */
 function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
-  const top = useSafeAreaInsets().top;
+  const top = useTopInset();
   return (
     <View style={StyleSheet.absoluteFill} testID="profile-menu">
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={onClose} />

@@ -1,5 +1,4 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Platform } from 'react-native';
 import { showModal } from '../../dialogs/dialog_host';
 import { DatePickerFrame } from './date_picker_frame';
@@ -13,27 +12,33 @@ export interface DatePickerOptions {
 /** The date-picker port: the system's picker on phones, a date field in a dialog on the web, a fake in tests. */
 export type ShowDatePicker = (options: DatePickerOptions) => Promise<Date | undefined>;
 
+// The picker's module is loaded when a date is first asked for.
+const DateTimePicker = React.lazy(() => import('@react-native-community/datetimepicker'));
+
 function IosDatePicker({ options, close }: { options: DatePickerOptions; close: (value: Date | undefined) => void }): React.ReactNode {
   const [date, setDate] = useState(options.initialDate);
   return (
     <DatePickerFrame onCancel={() => close(undefined)} onConfirm={() => close(date)}>
-      <DateTimePicker
-        value={date}
-        mode="date"
-        display="inline"
-        minimumDate={options.firstDate}
-        maximumDate={options.lastDate}
-        onChange={(_event, picked) => {
-          if (picked) setDate(picked);
-        }}
-      />
+      <Suspense fallback={null}>
+        <DateTimePicker
+          value={date}
+          mode="date"
+          display="inline"
+          minimumDate={options.firstDate}
+          maximumDate={options.lastDate}
+          onChange={(_event, picked) => {
+            if (picked) setDate(picked);
+          }}
+        />
+      </Suspense>
     </DatePickerFrame>
   );
 }
 
 /** Answers the picked day (its time of day is the picker's), none when the picker is dismissed. */
-export const showDatePicker: ShowDatePicker = (options) => {
+export const showDatePicker: ShowDatePicker = async (options) => {
   if (Platform.OS === 'android') {
+    const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
         value: options.initialDate,
