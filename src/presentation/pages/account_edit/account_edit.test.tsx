@@ -11,7 +11,7 @@ import { FakeDatePicker } from '../../platform/date_picker/testing/fake_date_pic
 import { closeAllModals } from '../../testing/view_test_host';
 import { AccountTestApp, registerAccountServices, testUser, topPageName } from '../profile/testing/account_test_kit';
 import { ChangePasswordPage } from './change_password_page';
-import { EMAIL_PATTERN, RuleMessages, calendarNoon } from './form_rules';
+import { EMAIL_MESSAGE, EMAIL_PATTERN, calendarNoon } from './form_rules';
 import { internationalNumber, parsePhoneValue } from './phone_number_input';
 import { ProfileEditPage } from './profile_edit_page';
 
@@ -21,6 +21,13 @@ const mockDates = { current: new (jest.requireActual('../../platform/date_picker
 jest.mock('../../platform/date_picker/date_picker', () => ({
   showDatePicker: (options: unknown) => mockDates.current.show(options as never),
 }));
+
+const RuleMessages = {
+  required: 'Bu xananı doldurun',
+  minLength: (n: number) => `Ən azı ${n} simvol olmalıdır`,
+  maxLength: (n: number) => `Ən çox ${n} simvol ola bilər`,
+  email: EMAIL_MESSAGE,
+};
 
 // A zone far from both UTC and Baku, so that a day that drifts shows.
 const ZONE = 'America/New_York';
@@ -102,8 +109,8 @@ describe('ProfileEditPage', () => {
     expect(screen.getByTestId('field-name-input').props.value).toBe('Aysel Məmmədova');
     expect(screen.getByTestId('field-email-input').props.value).toBe('aysel@example.az');
     expect(screen.getByTestId('field-phone-input').props.value).toBe('551234567');
-    expect(screen.getByTestId('field-birthday-input')).toHaveTextContent('14.05.1992');
-    expect(screen.getByTestId('field-gender-input')).toHaveTextContent(tr('female'));
+    expect(screen.getByDisplayValue('14.05.1992')).toBeTruthy();
+    expect(screen.getByDisplayValue(tr('female'))).toBeTruthy();
 
     await press('profile-edit-submit');
     expect(auth.callsOf('updateAccountDetails')).toEqual([
@@ -131,13 +138,13 @@ describe('ProfileEditPage', () => {
     expect(asked.firstDate).toEqual(new Date(1900, 0, 1));
     expect(DateTime.fromJSDate(asked.lastDate).hasSame(DateTime.now(), 'day')).toBe(true);
     expect(DateTime.fromJSDate(asked.initialDate).hasSame(DateTime.now(), 'day')).toBe(true);
-    expect(screen.getByTestId('field-birthday-input')).toHaveTextContent('05.03.1990');
+    expect(screen.getByDisplayValue('05.03.1990')).toBeTruthy();
 
     // Dismissing the picker later changes nothing; it opens on the picked day.
     mockDates.current.willAnswer(undefined);
     await press('field-birthday-input');
     expect(mockDates.current.requests[1].initialDate).toEqual(day(1990, 3, 5, 17));
-    expect(screen.getByTestId('field-birthday-input')).toHaveTextContent('05.03.1990');
+    expect(screen.getByDisplayValue('05.03.1990')).toBeTruthy();
 
     await press('profile-edit-submit');
     expect((auth.callsOf('updateAccountDetails')[0] as { birthdate: Date }).birthdate.toISOString()).toBe('1990-03-05T17:00:00.000Z');
@@ -161,7 +168,7 @@ describe('ProfileEditPage', () => {
 
   it('refuses an empty birthday with its message', async () => {
     const { auth } = await open(<ProfileEditPage />, { birthdate: undefined });
-    expect(screen.getByTestId('field-birthday-input')).toHaveTextContent('');
+    expect(screen.getByTestId('field-birthday-input').props.accessibilityLabel).toBe(`${tr('select_birtday')}: `);
     await press('profile-edit-submit');
     expect(screen.getByTestId('field-birthday')).toHaveTextContent(tr('birthday_should_not_be_empty'), { exact: false });
     expect(auth.calls).toEqual([]);
@@ -175,7 +182,7 @@ describe('ProfileEditPage', () => {
     ['female', tr('female'), 'gender-idw_to_select_gender', undefined],
   ])('a stored gender %p shows %p; after %p it sends %p', async (stored, shown, choice, sent) => {
     const { auth } = await open(<ProfileEditPage />, { gender: stored });
-    expect(screen.getByTestId('field-gender-input')).toHaveTextContent(shown);
+    expect(screen.getByDisplayValue(shown)).toBeTruthy();
     if (choice) {
       await press('field-gender-input');
       await press(choice);

@@ -4,8 +4,8 @@ import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authent
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { AccountFormScaffold, describeFailure, showAccountError, useFormPage } from './account_form_scaffold';
-import { Rules, validateForm } from './form_rules';
-import { FormTextField } from './form_text_field';
+import { check, minLength, required, validateForm } from './form_rules';
+import { FormField } from './form_field';
 
 type Field = 'password' | 'newPassword' | 'retype';
 
@@ -18,11 +18,11 @@ export function ChangePasswordPage(): React.ReactNode {
   const set = (field: Field) => (text: string) => setTexts((t) => ({ ...t, [field]: text }));
 
   const changePassword = async () => {
-    const password = [Rules.required, Rules.minLength(6)];
+    const password = [required, minLength(6)];
     const { errors: found, valid } = validateForm({
       password: { text: texts.password, rules: password },
       newPassword: { text: texts.newPassword, rules: password },
-      retype: { text: texts.retype, rules: [Rules.check((t) => t === texts.newPassword, tr('retype_password_incorrect')), ...password] },
+      retype: { text: texts.retype, rules: [check((t) => t === texts.newPassword, tr('retype_password_incorrect')), ...password] },
     });
     setErrors(found);
     if (!valid) return;
@@ -39,12 +39,12 @@ export function ChangePasswordPage(): React.ReactNode {
   };
 
   const field = (key: Field, label: string) => (
-    <FormTextField
+    <FormField
       testID={`field-${key}`}
       label={tr(label)}
       value={texts[key]}
       onChangeText={set(key)}
-      error={errors[key]}
+      errorText={errors[key]}
       secureTextEntry
       autoCapitalize="none"
       autoComplete={key === 'password' ? 'current-password' : 'new-password'}

@@ -5,7 +5,7 @@ import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans } from '../../shared/app_text_styles';
 import { kTheme } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
-import { FormFieldFrame } from './form_text_field';
+import { ChooserField } from './form_field';
 
 export type Gender = 'male' | 'female';
 
@@ -49,7 +49,7 @@ export function GenderDropDown({
   label: string;
   gender: string | undefined;
   onChange: (value: Gender | undefined) => void;
-  testID?: string;
+  testID: string;
 }): React.ReactNode {
   const shown = parseGender(gender);
   const entry = ENTRIES.find((e) => e.value === shown) ?? ENTRIES[2];
@@ -58,25 +58,17 @@ export function GenderDropDown({
     if (picked) onChange(picked.value);
   };
   return (
-    <FormFieldFrame label={label} testID={testID}>
-      <Pressable
-        testID={testID && `${testID}-input`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${tr(entry.key)}`}
-        onPress={() => void open()}
-        style={styles.field}
-      >
-        <Text style={styles.text} numberOfLines={1}>
-          {tr(entry.key)}
-        </Text>
-        <ArrowDownIcon size={22} color="#616161" />
-      </Pressable>
-    </FormFieldFrame>
+    <ChooserField
+      testID={testID}
+      label={label}
+      value={tr(entry.key)}
+      onPress={() => void open()}
+      trailing={<ArrowDownIcon size={22} color="#616161" />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 28 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { backgroundColor: '#F5F5F5' },
   text: { ...openSans, fontSize: 16, flexShrink: 1 },

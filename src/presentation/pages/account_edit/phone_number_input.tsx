@@ -2,9 +2,10 @@ import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type C
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
-import { fw600, openSans } from '../../shared/app_text_styles';
+import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
-import { FormFieldFrame } from './form_text_field';
+import { TextInputField } from '../../widgets/text_input_field';
 
 export interface PhoneValue {
   country?: CountryCode;
@@ -77,7 +78,7 @@ export interface PhoneNumberInputProps {
   label: string;
   value: PhoneValue;
   onChange: (value: PhoneValue) => void;
-  testID?: string;
+  testID: string;
 }
 
 /** A country picker with its dial code beside the national number. */
@@ -87,46 +88,51 @@ export function PhoneNumberInput({ label, value, onChange, testID }: PhoneNumber
     if (country) onChange({ ...value, country });
   };
   return (
-    <FormFieldFrame label={label} testID={testID}>
-      <View style={styles.row}>
-        <Pressable
-          testID={testID && `${testID}-country`}
-          accessibilityRole="button"
-          accessibilityLabel={value.country ? `${countryName(value.country)} +${getCountryCallingCode(value.country)}` : label}
-          onPress={() => void pickCountry()}
-          style={styles.country}
-        >
-          {value.country ? (
-            <Text style={styles.dialCode}>
-              {flagOf(value.country)} +{getCountryCallingCode(value.country)}
-            </Text>
-          ) : null}
-          <ArrowDownIcon size={18} color="#616161" />
-        </Pressable>
-        <TextInput
-          testID={testID && `${testID}-input`}
-          accessibilityLabel={label}
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        testID={`${testID}-country`}
+        accessibilityRole="button"
+        accessibilityLabel={value.country ? `${countryName(value.country)} +${getCountryCallingCode(value.country)}` : label}
+        onPress={() => void pickCountry()}
+        style={({ pressed }) => [styles.country, pressed ? styles.pressed : null]}
+      >
+        {value.country ? (
+          <Text style={styles.dialCode}>
+            {flagOf(value.country)} +{getCountryCallingCode(value.country)}
+          </Text>
+        ) : null}
+        <ArrowDownIcon size={18} color={AppColors.darkGrey} />
+      </Pressable>
+      <View style={styles.number}>
+        <TextInputField
+          testID={`${testID}-input`}
+          label={label}
           value={value.national}
           onChangeText={(national) => onChange({ ...value, national })}
           keyboardType="phone-pad"
           autoComplete="tel"
           placeholder="55 123 45 67"
-          placeholderTextColor="#9E9E9E"
-          style={styles.input}
         />
       </View>
-    </FormFieldFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8, marginRight: 8, borderRightWidth: 1, borderRightColor: '#D6D6D6' },
-  dialCode: { ...openSans, fontSize: 16 },
-  input: { ...openSans, fontSize: 16, flex: 1, minWidth: 0, paddingVertical: 4, minHeight: 28 },
+  row: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 15, gap: 8 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: AppColors.inputFill,
+    gap: 2,
+  },
+  number: { flex: 1, minWidth: 0 },
+  dialCode: { ...openSans500, fontSize: 16 },
   countryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: '#E8E8E8' },
   flag: { fontSize: 22 },
   countryName: { ...openSans, fontSize: 16, flex: 1 },
-  dial: { ...fw600, fontSize: 14, color: '#616161' },
+  dial: { ...fw600, fontSize: 14, color: AppColors.darkGrey },
 });

@@ -8,8 +8,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { showDatePicker } from '../../platform/date_picker/date_picker';
 import { AccountFormScaffold, describeFailure, showAccountError, useFormPage } from './account_form_scaffold';
-import { Rules, calendarNoon, validateForm } from './form_rules';
-import { FormTextField } from './form_text_field';
+import { calendarNoon, check, emailForm, maxLength, minLength, required, validateForm } from './form_rules';
+import { ChooserField, FormField } from './form_field';
 import { GenderDropDown } from './gender_drop_down';
 import { PhoneNumberInput, internationalNumber, parsePhoneValue, type PhoneValue } from './phone_number_input';
 
@@ -43,9 +43,9 @@ export function ProfileEditPage(): React.ReactNode {
 
   const updateProfile = async () => {
     const { errors: found, valid } = validateForm({
-      name: { text: name, rules: [Rules.required, Rules.minLength(3), Rules.maxLength(50)] },
-      email: { text: email, rules: [Rules.required, Rules.minLength(3), Rules.email, Rules.maxLength(50)] },
-      birthday: { text: birthdayText, rules: [Rules.check((t) => t.length > 0, tr('birthday_should_not_be_empty'))] },
+      name: { text: name, rules: [required, minLength(3), maxLength(50)] },
+      email: { text: email, rules: [required, minLength(3), emailForm, maxLength(50)] },
+      birthday: { text: birthdayText, rules: [check((t) => t.length > 0, tr('birthday_should_not_be_empty'))] },
     });
     setErrors(found);
     const birthday = pickedBirthday ?? user?.birthdate;
@@ -70,19 +70,19 @@ export function ProfileEditPage(): React.ReactNode {
 
   return (
     <AccountFormScaffold title={tr('profile')} buttonText={tr('update_details')} onSubmit={updateProfile} testID="profile-edit">
-      <FormTextField testID="field-name" label={tr('full_name')} value={name} onChangeText={setName} error={errors.name} autoComplete="name" />
+      <FormField testID="field-name" label={tr('full_name')} value={name} onChangeText={setName} errorText={errors.name} autoComplete="name" />
       <PhoneNumberInput testID="field-phone" label={tr('phone_number')} value={phone} onChange={setPhone} />
-      <FormTextField
+      <FormField
         testID="field-email"
         label={tr('email')}
         value={email}
         onChangeText={setEmail}
-        error={errors.email}
+        errorText={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
       />
-      <FormTextField testID="field-birthday" label={tr('select_birtday')} value={birthdayText} onPress={() => void pickBirthday()} error={errors.birthday} />
+      <ChooserField testID="field-birthday" label={tr('select_birtday')} value={birthdayText} onPress={() => void pickBirthday()} errorText={errors.birthday} />
       <GenderDropDown testID="field-gender" label={tr('gender')} gender={gender} onChange={setGender} />
     </AccountFormScaffold>
   );

@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
+import { useListenable } from '../../../core/value_notifier';
+import { MainTabController, useTabController } from '../main/main_page';
 import { TesmarAuthResult } from '../../../tolvane_tesmar/tesmar_auth_result';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
@@ -19,13 +22,26 @@ jest.mock('../../platform/app_info/app_info', () => ({
   readAppInfo: async () => ({ appName: 'Tesmar', version: '1.4.0', buildNumber: '27' }),
 }));
 
+// The profile as the main screen shows it: the fourth tab, with the selected tab's index beside it.
+function ProfileTab() {
+  return (
+    <MainTabController length={4} initialIndex={3}>
+      <ProfilePage />
+      <TabIndex />
+    </MainTabController>
+  );
+}
+function TabIndex() {
+  return <Text testID="tab-index">{useListenable(useTabController().index)}</Text>;
+}
+
 const { reportUncaught } = jest.requireMock('../../shared/report_uncaught') as { reportUncaught: jest.Mock };
 
 async function showProfile(user: TesmarUser | null = testUser(), unread: () => Promise<number> = async () => 0) {
   const services = registerAccountServices(user ?? undefined);
   services.support.unread = unread();
   mockPicker.current = new FakeImagePicker();
-  render(<AccountTestApp root={ProfilePage} />);
+  render(<AccountTestApp root={ProfileTab} />);
   await screen.findByTestId('profile-page');
   return { ...services, picker: mockPicker.current };
 }
@@ -167,6 +183,13 @@ describe('ProfilePage logout and about', () => {
     await press('profile-row-logout');
     await press('dialog-yes');
     expect(auth.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the home tab with the back arrow', async () => {
+    await showProfile();
+    expect(screen.getByTestId('tab-index')).toHaveTextContent('3');
+    await press('app-bar-back');
+    expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });
 
   it('opens the about dialog from the menu with the name and "<version>.<build>"', async () => {

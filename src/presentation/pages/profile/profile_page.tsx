@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../../core/service_locator';
@@ -16,6 +16,7 @@ import { ChangePasswordPage } from '../account_edit/change_password_page';
 import { ProfileEditPage } from '../account_edit/profile_edit_page';
 import { AddressSearchPage } from '../address_search/address_search_page';
 import { CreditCardsPage } from '../cards/credit_cards_page';
+import { useTabController } from '../main/main_page';
 import { OrdersPage } from '../orders/orders_page';
 import { showAboutTesmarDialog } from './about_dialog';
 import { ProfileCard } from './profile_card';
@@ -76,15 +77,9 @@ function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
   );
 }
 
-// The profile is a tab: its back arrow shows the first tab (home) instead of leaving the app.
-function goToFirstTab(navigation: NavigationProp<ParamListBase>): void {
-  const first = navigation.getState()?.routes[0];
-  if (first) navigation.navigate(first.name);
-}
-
 export function ProfilePage(): React.ReactNode {
   useRouteAwareAnalytics('ProfilePage');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const tabs = useTabController();
   const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
   const [support] = useState(() => locator().get(CustomerSupportServiceToken));
   const user = useListenable(authenticator.userListenable);
@@ -122,7 +117,8 @@ export function ProfilePage(): React.ReactNode {
     <View style={styles.page} testID="profile-page">
       <TesmarAppBar
         title={tr('account')}
-        onBack={() => goToFirstTab(navigation)}
+        // A tab: its back arrow shows the first tab (home) instead of leaving the app.
+        onBack={() => tabs.animateTo(0)}
         actions={[
           <IconButton key="menu" testID="profile-menu-button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)}>
             <MoreVertIcon size={24} color="#000000" />
