@@ -109,8 +109,8 @@ describe('ProfileEditPage', () => {
     expect(screen.getByTestId('field-name-input').props.value).toBe('Aysel Məmmədova');
     expect(screen.getByTestId('field-email-input').props.value).toBe('aysel@example.az');
     expect(screen.getByTestId('field-phone-input').props.value).toBe('551234567');
-    expect(screen.getByDisplayValue('14.05.1992')).toBeTruthy();
-    expect(screen.getByDisplayValue(tr('female'))).toBeTruthy();
+    expect(screen.getByLabelText(`${tr('select_birtday')}: 14.05.1992`)).toBeTruthy();
+    expect(screen.getByLabelText(`${tr('gender')}: ${tr('female')}`)).toBeTruthy();
 
     await press('profile-edit-submit');
     expect(auth.callsOf('updateAccountDetails')).toEqual([
@@ -138,13 +138,13 @@ describe('ProfileEditPage', () => {
     expect(asked.firstDate).toEqual(new Date(1900, 0, 1));
     expect(DateTime.fromJSDate(asked.lastDate).hasSame(DateTime.now(), 'day')).toBe(true);
     expect(DateTime.fromJSDate(asked.initialDate).hasSame(DateTime.now(), 'day')).toBe(true);
-    expect(screen.getByDisplayValue('05.03.1990')).toBeTruthy();
+    expect(screen.getByLabelText(`${tr('select_birtday')}: 05.03.1990`)).toBeTruthy();
 
     // Dismissing the picker later changes nothing; it opens on the picked day.
     mockDates.current.willAnswer(undefined);
     await press('field-birthday-input');
     expect(mockDates.current.requests[1].initialDate).toEqual(day(1990, 3, 5, 17));
-    expect(screen.getByDisplayValue('05.03.1990')).toBeTruthy();
+    expect(screen.getByLabelText(`${tr('select_birtday')}: 05.03.1990`)).toBeTruthy();
 
     await press('profile-edit-submit');
     expect((auth.callsOf('updateAccountDetails')[0] as { birthdate: Date }).birthdate.toISOString()).toBe('1990-03-05T17:00:00.000Z');
@@ -182,7 +182,7 @@ describe('ProfileEditPage', () => {
     ['female', tr('female'), 'gender-idw_to_select_gender', undefined],
   ])('a stored gender %p shows %p; after %p it sends %p', async (stored, shown, choice, sent) => {
     const { auth } = await open(<ProfileEditPage />, { gender: stored });
-    expect(screen.getByDisplayValue(shown)).toBeTruthy();
+    expect(screen.getByLabelText(`${tr('gender')}: ${shown}`)).toBeTruthy();
     if (choice) {
       await press('field-gender-input');
       await press(choice);

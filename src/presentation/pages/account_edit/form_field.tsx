@@ -30,8 +30,17 @@ export function ChooserField({
   return (
     <View style={styles.row} testID={testID}>
       <Pressable testID={`${testID}-input`} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress}>
-        <View pointerEvents="none">
-          <TextInputField label={label} value={value} errorText={errorText} editable={false} trailing={trailing} accessible={false} tabIndex={-1} />
+        {/* The pressable is the control a person and a screen reader use; the field inside only draws. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <TextInputField
+            label={label}
+            value={value}
+            errorText={errorText}
+            editable={false}
+            trailing={trailing}
+            accessibilityLabel={undefined}
+            tabIndex={-1}
+          />
         </View>
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
 import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
@@ -28,10 +28,6 @@ export function internationalNumber(value: PhoneValue): string | undefined {
   if (!value.country) return value.national.trim();
   const national = parsePhoneNumberFromString(value.national, value.country)?.nationalNumber ?? digits;
   return `+${getCountryCallingCode(value.country)}${national}`;
-}
-
-function flagOf(country: CountryCode): string {
-  return String.fromCodePoint(...[...country].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 function countryName(country: CountryCode): string {
@@ -63,7 +59,7 @@ function CountryList({ close }: { close: (country: CountryCode) => void }): Reac
           onPress={() => close(country)}
           style={({ pressed }) => [styles.countryRow, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.flag}>{flagOf(country)}</Text>
+          <Text style={styles.code}>{country}</Text>
           <Text style={styles.countryName} numberOfLines={1}>
             {countryName(country)}
           </Text>
@@ -98,7 +94,7 @@ export function PhoneNumberInput({ label, value, onChange, testID }: PhoneNumber
       >
         {value.country ? (
           <Text style={styles.dialCode}>
-            {flagOf(value.country)} +{getCountryCallingCode(value.country)}
+            {value.country} +{getCountryCallingCode(value.country)}
           </Text>
         ) : null}
         <ArrowDownIcon size={18} color={AppColors.darkGrey} />
@@ -132,7 +128,7 @@ const styles = StyleSheet.create({
   dialCode: { ...openSans500, fontSize: 16 },
   countryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   pressed: { backgroundColor: '#E8E8E8' },
-  flag: { fontSize: 22 },
+  code: { ...fw600, fontSize: 14, width: 28 },
   countryName: { ...openSans, fontSize: 16, flex: 1 },
   dial: { ...fw600, fontSize: 14, color: AppColors.darkGrey },
 });

@@ -39,7 +39,7 @@ export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.R
 
   const changePicture = async () => {
     const answer = await showBottomDrawer<ImageSource>((close) => <PictureSourceSheet close={close} />, {
-      padding: { left: insets?.left ?? 0, right: insets?.right ?? 0, top: insets?.top ?? 0, bottom: insets?.bottom ?? 0 },
+      padding: { left: insets?.left ?? 0, right: insets?.right ?? 0, top: 0, bottom: (insets?.bottom ?? 0) + 8 },
     });
     if (answer === undefined) return;
     const image = await picker.pickImage({

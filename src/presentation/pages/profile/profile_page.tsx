@@ -58,7 +58,7 @@ function UnreadMessages({ count }: { count: number | undefined }): React.ReactNo
 function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
   const top = useTopInset();
   return (
-    <View style={StyleSheet.absoluteFill} testID="profile-menu">
+    <View style={[StyleSheet.absoluteFill, styles.menuLayer]} testID="profile-menu">
       <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={onClose} />
       <View style={[styles.menu, { top: top + 8 }]}>
         <Pressable
@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
+  menuLayer: { zIndex: 10, elevation: 10 },
   menuEntry: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   menuPressed: { backgroundColor: '#F5F5F5' },
   menuText: { ...fw600, fontSize: 16 },
