@@ -70,6 +70,13 @@ journey('a customer edits the account details', async (j) => {
   await shoot(page, 'profile-edit-refused');
   assert.equal((await sandbox.requests('PUT', '/api/account')).length, 0);
 
+  // The country picker lists the dial codes, Azerbaijan first.
+  await form.getByRole('button', { name: /^\S.* \+994$/ }).click();
+  await page.getByTestId('country-AZ').waitFor();
+  await shoot(page, 'profile-edit-country');
+  await page.getByTestId('country-AZ').click();
+  await page.getByTestId('country-AZ').waitFor({ state: 'detached' });
+
   await name.fill('Rəşad Həsənov');
   await saveDetails(page);
   await card.getByText('Rəşad Həsənov').waitFor();
@@ -194,15 +201,29 @@ journey('a customer sets a profile picture from the gallery', async (j) => {
   await page.getByRole('button', { name: 'Gallery' }).waitFor({ state: 'detached' });
 
   const photo = await jpegOf(page, 2000, 1500);
-  await picture.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const upload = async () => {
+    await picture.click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: photo });
+  };
+
+  // A refused upload says so and keeps the old picture.
+  j.allowConsoleErrors(/status of 500/);
+  await sandbox.faults([{ method: 'POST', path: '/api/account/image', status: 500, times: 1 }]);
+  await upload();
+  await page.getByText('Naməlum xəta baş verdi. Zəhmət olmasa, bir az sonra yenidən cəhd edin.').waitFor();
+  await shoot(page, 'profile-picture-failed');
+  await page.getByRole('button', { name: 'Oldu' }).click();
+  assert.match((await image.getAttribute('src')) ?? '', /noavatar/);
+  await sandbox.faults([]);
+
+  await upload();
 
   await page.waitForFunction(() => !document.querySelector('[data-testid="profile-picture-image"] img')?.getAttribute('src')?.includes('noavatar'));
   await shoot(page, 'profile-picture-set');
 
-  const uploads = await sandbox.requests('POST', '/api/account/image');
+  const uploads = (await sandbox.requests('POST', '/api/account/image')).slice(1);
   assert.equal(uploads.length, 1);
   assert.equal(uploads[0].status, 204);
   assert.match(uploads[0].headers['content-type'], /^multipart\/form-data; boundary=/);

@@ -262,6 +262,15 @@ describe('ChangePasswordPage', () => {
     ['a failed result', TesmarAuthResult.unknownError(), undefined],
     ['no result', undefined, 'e: Error: No result'],
     ['an error', new Error('offline'), 'e: Error: offline'],
+    [
+      'an HTTP error',
+      new HttpError({
+        kind: 'response',
+        request: { method: 'PUT', baseUrl: 'https://id.example/api', path: '/account/password', body: { password: 'Sandbox123!' } } as never,
+        response: { status: 502, data: 'Sandbox123!' } as never,
+      }),
+      'e: HttpError [response] PUT https://id.example/api/account/password: Http status error [502]',
+    ],
   ])('after %s shows the error alert and stays', async (_case, answer, printed) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { auth } = await open(<ChangePasswordPage />);

@@ -30,12 +30,18 @@ export function internationalNumber(value: PhoneValue): string | undefined {
   return `+${getCountryCallingCode(value.country)}${national}`;
 }
 
+let regionNames: Intl.DisplayNames | null | undefined;
+
+// Engines without region names (some phone engines) show the country's code.
 function countryName(country: CountryCode): string {
-  try {
-    return new Intl.DisplayNames(['az'], { type: 'region' }).of(country) ?? country;
-  } catch {
-    return country;
+  if (regionNames === undefined) {
+    try {
+      regionNames = new Intl.DisplayNames(['az'], { type: 'region' });
+    } catch {
+      regionNames = null;
+    }
   }
+  return regionNames?.of(country) ?? country;
 }
 
 // Azerbaijan first, the rest by name.
