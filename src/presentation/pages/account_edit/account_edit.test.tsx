@@ -16,6 +16,10 @@ import { internationalNumber, parsePhoneValue } from './phone_number_input';
 import { ProfileEditPage } from './profile_edit_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+// Jest runs without dynamic imports: the drawer is loaded up front here.
+jest.mock('./lazy_drawer', () => ({
+  openDrawer: (...args: unknown[]) => (require('../../dialogs/bottom_drawer').showBottomDrawer as (...a: unknown[]) => unknown)(...args),
+}));
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 const mockDates = { current: new (jest.requireActual('../../platform/date_picker/testing/fake_date_picker').FakeDatePicker)() as FakeDatePicker };
 jest.mock('../../platform/date_picker/date_picker', () => ({

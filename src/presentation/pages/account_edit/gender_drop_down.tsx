@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
-import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans } from '../../shared/app_text_styles';
 import { kTheme } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
 import { ChooserField } from './form_field';
+import { openDrawer } from './lazy_drawer';
 
 export type Gender = 'male' | 'female';
 
@@ -54,7 +54,7 @@ export function GenderDropDown({
   const shown = parseGender(gender);
   const entry = ENTRIES.find((e) => e.value === shown) ?? ENTRIES[2];
   const open = async () => {
-    const picked = await showBottomDrawer<{ value: Gender | undefined }>((close) => <GenderList selected={shown} close={close} />);
+    const picked = await openDrawer<{ value: Gender | undefined }>((close) => <GenderList selected={shown} close={close} />);
     if (picked) onChange(picked.value);
   };
   return (

@@ -1,11 +1,11 @@
 import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
 import { TextInputField } from '../../widgets/text_input_field';
+import { openDrawer } from './lazy_drawer';
 
 export interface PhoneValue {
   country?: CountryCode;
@@ -86,7 +86,7 @@ export interface PhoneNumberInputProps {
 /** A country picker with its dial code beside the national number. */
 export function PhoneNumberInput({ label, value, onChange, testID }: PhoneNumberInputProps): React.ReactNode {
   const pickCountry = async () => {
-    const country = await showBottomDrawer<CountryCode>((close) => <CountryList close={close} />);
+    const country = await openDrawer<CountryCode>((close) => <CountryList close={close} />);
     if (country) onChange({ ...value, country });
   };
   return (

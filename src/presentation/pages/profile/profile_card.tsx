@@ -6,13 +6,13 @@ import { locator } from '../../../core/service_locator';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
-import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { Dialogs } from '../../dialogs/dialogs';
 import { createImagePicker, type ImagePicker, type ImageSource } from '../../platform/image_picker/image_picker';
 import { openSans, poppins600 } from '../../shared/app_text_styles';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { CameraIcon, ImageIcon } from './profile_icons';
 import { ProfilePageListItem } from './profile_list_item';
+import { openDrawer } from '../account_edit/lazy_drawer';
 
 const NO_AVATAR = require('../../../../assets/images/noavatar.png');
 
@@ -38,7 +38,7 @@ export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.R
   if (!user) return null;
 
   const changePicture = async () => {
-    const answer = await showBottomDrawer<ImageSource>((close) => <PictureSourceSheet close={close} />, {
+    const answer = await openDrawer<ImageSource>((close) => <PictureSourceSheet close={close} />, {
       padding: { left: insets?.left ?? 0, right: insets?.right ?? 0, top: 0, bottom: (insets?.bottom ?? 0) + 8 },
     });
     if (answer === undefined) return;

@@ -15,6 +15,10 @@ import { LOGOUT_MESSAGE, LOGOUT_TITLE, ProfilePage } from './profile_page';
 import { AccountTestApp, registerAccountServices, testUser, topPageName } from './testing/account_test_kit';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+// Jest runs without dynamic imports: the drawer is loaded up front here.
+jest.mock('../account_edit/lazy_drawer', () => ({
+  openDrawer: (...args: unknown[]) => (require('../../dialogs/bottom_drawer').showBottomDrawer as (...a: unknown[]) => unknown)(...args),
+}));
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 const mockPicker = { current: undefined as FakeImagePicker | undefined };
 jest.mock('../../platform/image_picker/image_picker', () => ({ createImagePicker: () => mockPicker.current }));
