@@ -20,6 +20,14 @@ jest.mock('../account_edit/lazy_drawer', () => ({
   openDrawer: (...args: unknown[]) => (require('../../dialogs/bottom_drawer').showBottomDrawer as (...a: unknown[]) => unknown)(...args),
 }));
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+// Other screens' pages stand in as their props, so that the rows are checked for what they open and with what.
+function mockPage(testID: string) {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return (props: object) => <MockText testID={testID}>{JSON.stringify(props)}</MockText>;
+}
+jest.mock('../orders/orders_page', () => ({ OrdersPage: mockPage('orders-page') }));
+jest.mock('../address_search/address_search_page', () => ({ AddressSearchPage: mockPage('address-search-page') }));
+jest.mock('../cards/credit_cards_page', () => ({ CreditCardsPage: mockPage('cards-page') }));
 const mockPicker = { current: undefined as FakeImagePicker | undefined };
 jest.mock('../../platform/image_picker/image_picker', () => ({ createImagePicker: () => mockPicker.current }));
 jest.mock('../../platform/app_info/app_info', () => ({
@@ -102,17 +110,18 @@ describe('ProfilePage unread support messages', () => {
 
 describe('ProfilePage rows', () => {
   it.each([
-    ['orders', '/orders', 'empty-page-orders'],
-    ['addresses', '/addresses/search', 'empty-page-address-search'],
-    ['cards', '/cards', 'empty-page-cards'],
-    ['my_account', '/account/edit', 'profile-edit'],
-    ['change_password', '/account/password', 'change-password'],
-  ])('%s opens %s on the root stack', async (row, route, pageTestID) => {
+    ['orders', '/orders', 'orders-page', '{"isTab":false}'],
+    ['addresses', '/addresses/search', 'address-search-page', '{"updatePreferences":false,"popOnSelect":false}'],
+    ['cards', '/cards', 'cards-page', '{}'],
+    ['my_account', '/account/edit', 'profile-edit', undefined],
+    ['change_password', '/account/password', 'change-password', undefined],
+  ])('%s opens %s on the root stack', async (row, route, pageTestID, props) => {
     await showProfile();
     expect(screen.getByTestId(`profile-row-${row}`)).toHaveTextContent(tr(row));
     await press(`profile-row-${row}`);
     expect(topPageName()).toBe(route);
-    expect(await screen.findByTestId(pageTestID)).toBeTruthy();
+    const page = await screen.findByTestId(pageTestID);
+    if (props !== undefined) expect(page).toHaveTextContent(props);
   });
 });
 
