@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AYSEL, PASSWORD, RASHAD, signInWithAddress, tab } from '../support/customer';
+import { AYSEL, PASSWORD, RASHAD, setAddressByHook, signIn, signInWithAddress, tab } from '../support/customer';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -9,7 +9,13 @@ const journey = journeys();
 type Body = Record<string, unknown>;
 
 async function openProfile(j: Journey, email: string): Promise<void> {
-  await signInWithAddress(j, email);
+  // Rəşad has no saved address to pick at the gate.
+  if (email === RASHAD.email) {
+    await signIn(j, email);
+    await setAddressByHook(j.page);
+  } else {
+    await signInWithAddress(j, email);
+  }
   await tab(j.page, 'Hesab').click();
   await j.page.getByTestId('profile-page').waitFor();
 }
