@@ -82,3 +82,103 @@ journey('basket under the minimum, then checkout with cash and the one-time code
   // The basket keeps its lines after an order.
   assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
 });
+
+const AZ_MONTHS = ['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek'];
+
+journey('checkout failures: summary, coupon refused then taken, a failed and a refused order, the time page in Baku days', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  // The browser logs every refused request of the faults below.
+  allowConsoleErrors(/status of (400|500)/);
+  await signInWithAddress({ page, appUrl });
+  await page.getByRole('button', { name: 'Marketlər' }).click();
+  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
+  await page.getByText('Alma Quba').click();
+  await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
+  for (const n of [2, 3, 4, 5]) {
+    await page.getByRole('button', { name: 'Increase' }).click();
+    await page.getByText(`${n}x`).waitFor();
+  }
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-total').getByText('12.10₼').waitFor();
+
+  await sandbox.faults([{ method: 'POST', path: '/cashier/Orders/Calculate', status: 500 }]);
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('summary-fee').getByText('??? ₼').waitFor();
+  await page.getByTestId('checkout-total').getByText('~12.10 ₼').waitFor();
+  await shoot(page, 'checkout-summary-failed');
+  await sandbox.faults([]);
+
+  // The browser's zone is not Baku's: the days are the service's calendar days.
+  await page.getByTestId('checkout-window').click();
+  await page.getByTestId('time-page').waitFor();
+  const first = page.getByTestId('time-day').first();
+  await first.waitFor();
+  const baku = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Baku', day: 'numeric', month: 'numeric' }).formatToParts(new Date());
+  const day = baku.find((p) => p.type === 'day')?.value;
+  const month = Number(baku.find((p) => p.type === 'month')?.value);
+  assert.equal(await first.getAttribute('aria-label'), `${day} ${AZ_MONTHS[month - 1]}`);
+  await shoot(page, 'time-page');
+  // A window from the time page is shown and quoted again.
+  const before = (await sandbox.requests('POST', '/cashier/Orders/Calculate')).length;
+  const picked = page.getByTestId('time-window').nth(1);
+  const label = (await picked.getAttribute('aria-label')) ?? '';
+  await picked.click();
+  await page.getByTestId('time-continue').click();
+  await page.getByTestId('time-page').waitFor({ state: 'detached' });
+  await page.getByTestId('checkout-window').getByText(label.split(',')[0]).waitFor();
+  await page.getByTestId('summary-fee').getByText(/^\d+\.\d\d ₼$/).waitFor();
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders/Calculate')).length, before + 1);
+
+  // A refused coupon keeps the sheet open; a good one closes it without a new summary.
+  const calculations = (await sandbox.requests('POST', '/cashier/Orders/Calculate')).length;
+  await page.getByTestId('summary-coupon').click();
+  await page.getByTestId('coupon-code').fill('EXPIRED10');
+  await page.getByTestId('coupon-apply').click();
+  await page.getByTestId('coupon-error').waitFor();
+  await shoot(page, 'coupon-refused');
+  await page.getByTestId('coupon-code').fill('SANDBOX5');
+  await page.getByTestId('coupon-apply').click();
+  await page.getByTestId('coupon-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('summary-offer').getByText('- 5.0 ₼').waitFor();
+  await page.getByTestId('summary-coupon').getByText('SANDBOX5').waitFor();
+  assert.deepEqual(
+    (await sandbox.requests('POST', '/cashier/Coupons/Check')).map((r) => JSON.parse(r.body)),
+    [
+      { couponCode: 'EXPIRED10', subTotal: 12.1 },
+      { couponCode: 'SANDBOX5', subTotal: 12.1 },
+    ],
+  );
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders/Calculate')).length, calculations);
+  await shoot(page, 'checkout-coupon');
+
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: 'Qapıda kartla' }).click();
+  await page.getByTestId('checkout-payment').getByText('Qapıda kartla').waitFor();
+
+  // A failed order request says so; the log holds that one order only.
+  await sandbox.faults([{ method: 'POST', path: '/cashier/Orders', status: 500, times: 1 }]);
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
+  await shoot(page, 'order-failed');
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
+  await page.getByTestId('dialog-ok').click();
+
+  // A refused order shows the server's message alone.
+  await sandbox.faults([{ method: 'POST', path: '/cashier/Orders', body: JSON.stringify({ id: null, status: 'Rejected', otp: null, errorMessage: 'Mağaza bağlıdır' }), times: 1 }]);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('message-dialog').getByText('Mağaza bağlıdır').waitFor();
+  await shoot(page, 'order-refused');
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('message-dialog').waitFor({ state: 'detached' });
+  await sandbox.faults([]);
+
+  // Paid at the door: no code, straight to success.
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('checkout-success').waitFor();
+  const placed = await sandbox.requests('POST', '/cashier/Orders');
+  assert.equal(placed.length, 3);
+  assert.equal((JSON.parse(placed[2].body) as { payment: { couponCode: string } }).payment.couponCode, 'SANDBOX5');
+  assert.equal((await sandbox.requests('POST', /\/Confirm$/)).length, 0);
+  await page.getByTestId('checkout-success').waitFor({ state: 'detached', timeout: 15_000 });
+});

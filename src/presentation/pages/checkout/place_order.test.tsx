@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
+import { usePage } from '../../../core/navigation';
+import { pushRootPage } from '../../app/root_navigation';
 import { deferred, settle } from '../../../blocs/testing/fakes';
 import { SentryService } from '../../../data/services/sentry_service';
 import { CreatedOrder, Otp } from '../../../data/models/cashier_models';
@@ -10,6 +13,11 @@ import { placeOrder } from './place_order';
 import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
 
 jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
+
+function PopOnPress() {
+  const page = usePage();
+  return <Text onPress={() => page.pop('done')}>second page</Text>;
+}
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
 const otp = (expiresInMs: number, id = 7) => new Otp(id, '+994501234567', new Date(Date.now() + expiresInMs));
@@ -79,6 +87,22 @@ describe('order placement', () => {
     answer.reject(new TypeError('Network request failed'));
     await run();
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+  });
+
+  it('a page pushed over a pushed page comes on top of it, and leaving it shows the first again', async () => {
+    renderOnRootStack(world, () => null);
+    await act(settle);
+    await act(async () => {
+      void pushRootPage('/first', () => <Text>first page</Text>);
+    });
+    let second: Promise<unknown> | undefined;
+    await act(async () => {
+      second = pushRootPage('/second', () => <PopOnPress />);
+    });
+    fireEvent.press(screen.getByText('second page'));
+    await run();
+    await expect(second).resolves.toBe('done');
+    expect(screen.getByText('first page')).toBeTruthy();
   });
 
   describe('with a code', () => {
