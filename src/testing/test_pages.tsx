@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { locator } from '../core/service_locator';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
+import { rootNavigation } from '../presentation/app/root_navigation';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
@@ -20,12 +21,17 @@ export function pickTestPage(pathname: string | undefined): ComponentType | unde
 export interface TesmarTestHooks {
   /** Chooses a delivery address as the address search would (a saved address's JSON form). */
   setAddress(json: Record<string, unknown>): void;
+  /** The system back of a phone: leaves the root stack's top page. */
+  back(): void;
 }
 
 function installTestHooks(): void {
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
+    },
+    back() {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
     },
   };
   (globalThis as { __tesmarTest?: TesmarTestHooks }).__tesmarTest = hooks;

@@ -23,7 +23,6 @@ import { f12w600, openSans500 } from '../../shared/app_text_styles';
 import { kTheme } from '../../shared/app_themes';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { PaginationListener } from '../../widgets/pagination_listener';
-import { ScrollGlow } from '../../widgets/scroll_glow';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { OrderDetailsPage } from '../order_details/order_details_page';
 import { formatOrderListDate } from './az_dates';
@@ -92,16 +91,15 @@ function OrderList({ bloc, state }: { bloc: OrderListBloc; state: OrderListSucce
         if (state.hasMoreItems) bloc.add(new OrderListLoadMoreRequested(state.orders.length));
       }}
     >
-      <ScrollGlow>
-        <FlatList
-          testID="orders-list"
-          data={state.orders}
-          keyExtractor={(order, i) => order.id ?? `order-${i}`}
-          renderItem={({ item }) => <OrderListItem order={item} onTap={() => openOrder(item)} />}
-          ItemSeparatorComponent={Separator}
-          ListFooterComponent={state.hasMoreItems ? MoreIndicator : null}
-        />
-      </ScrollGlow>
+      <FlatList
+        testID="orders-list"
+        overScrollMode="never"
+        data={state.orders}
+        keyExtractor={(order, i) => order.id ?? `order-${i}`}
+        renderItem={({ item }) => <OrderListItem order={item} onTap={() => openOrder(item)} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={state.hasMoreItems ? MoreIndicator : null}
+      />
     </PaginationListener>
   );
 }

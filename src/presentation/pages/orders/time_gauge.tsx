@@ -10,7 +10,7 @@ export function roundHalfAway(x: number): number {
 }
 
 export interface GaugeReading {
-  /** The whole number shown, or "—" when the minutes are unknown. */
+  /** The whole number shown, or "—" when the minutes are unknown or the total is not above zero. */
   text: string;
   /** Translation key of the unit under it. */
   unitKey: 'day_uc' | 'hrs_uc' | 'min_uc';
@@ -22,8 +22,9 @@ const finite = (x: number | undefined): x is number => typeof x === 'number' && 
 
 /** What the gauge shows for the remaining and total minutes of a delivery. */
 export function gaugeReading(remainingMinutes: number | undefined, totalMinutes: number | undefined): GaugeReading {
-  const progress = finite(remainingMinutes) && finite(totalMinutes) && totalMinutes > 0 ? remainingMinutes / totalMinutes : undefined;
-  if (!finite(remainingMinutes)) return { text: '—', unitKey: 'min_uc', progress };
+  // Without both numbers, or without a total above zero, there is no share of time left to show.
+  if (!finite(remainingMinutes) || !finite(totalMinutes) || totalMinutes <= 0) return { text: '—', unitKey: 'min_uc' };
+  const progress = remainingMinutes / totalMinutes;
   const r = remainingMinutes;
   const [value, unitKey] = r > 2880 ? [r / 1440, 'day_uc' as const] : r > 180 ? [r / 60, 'hrs_uc' as const] : [r, 'min_uc' as const];
   // Zero has a sign in JavaScript; "-0" is not a number a customer should read.
