@@ -105,7 +105,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
       await locator().get(TesmarCashierApiToken).sendInvoice(opened.id as string);
     } catch (error) {
       void SentryService.captureException(error, error instanceof Error ? error.stack : undefined);
-      await Dialogs.alert(tr('unknown_error_message'), { title: tr('error') });
+      void Dialogs.alert(tr('unknown_error_message'), { title: tr('error') });
     }
   };
   const dropOffText = [shown.dropOff?.locationTitle, shown.dropOff?.locationDetails].filter((t) => t !== undefined).join(', ');

@@ -20,12 +20,11 @@ import { OrderDetailsPage } from '../order_details/order_details_page';
 import { CourierCard } from './courier_card';
 import { ChatBubbleIcon, DocumentIcon } from './order_icons';
 import { TimeGauge } from './time_gauge';
+import { TrackingMap } from './tracking_map';
 import { noteTrackedOrder } from './tracked_orders';
 
 export { showModalMessageSheet } from './courier_card';
 
-// The map and its SDK load when the page first opens, not with the app.
-const MapView = React.lazy(() => import('../../platform/map_view/map_view').then((m) => ({ default: m.MapView })));
 
 const DROP_OFF_ICON = require('../../../../assets/images/dropoff-marker.png');
 const PICK_UP_ICON = require('../../../../assets/images/pickup-marker.png');
@@ -88,7 +87,7 @@ interface ContentProps {
 
 function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentProps): React.ReactNode {
   const texts = TranslationList.get((slim.translations ?? []).map((t) => t ?? null));
-  const dropOff = order.dropOff?.location;
+  const dropOff = order.dropOff?.location ?? slim.dropOffLocation;
   const initialCamera = { center: dropOff ? dropOff.toGoogleMapsUnit() : { latitude: 0, longitude: 0 }, zoom: 13 };
   const openChat = () => {
     locator().get(CustomerSupportServiceToken).showMessenger().catch(reportUncaught);
@@ -98,7 +97,7 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
     <View style={styles.content}>
       <View style={styles.map}>
         <Suspense fallback={null}>
-          <MapView ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
+          <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
         </Suspense>
       </View>
       <View style={styles.panel}>
