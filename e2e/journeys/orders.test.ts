@@ -216,10 +216,13 @@ journey('a card order is rated with a tip; a failing review shows a message', as
   await page.getByRole('button', { name: 'Rəy göndər' }).click();
 
   await page.getByText('Məhsullar necə idi?').waitFor();
-  assert.equal(await page.getByText('Kuryerə bəxşiş vermək istərdinizmi?').count(), 0);
-  await page.getByRole('button', { name: 'thumbs down' }).click();
-  await page.getByLabel('Rəyinizi yazın').fill('Çörək soyuq idi');
-  await page.getByRole('button', { name: 'Rəy göndər' }).click();
+  const storeStep = page.getByTestId('feedback-step-2');
+  await storeStep.getByRole('button', { name: 'thumbs up' }).click();
+  assert.equal(await storeStep.getByText('Kuryerə bəxşiş vermək istərdinizmi?').count(), 0);
+  await storeStep.getByRole('button', { name: 'thumbs down' }).click();
+  await storeStep.getByLabel('Rəyinizi yazın').fill('Çörək soyuq idi');
+  await shoot(page, 'feedback-store-comment');
+  await storeStep.getByRole('button', { name: 'Rəy göndər' }).click();
   await page.getByTestId('order-details-list').waitFor();
   const reviewPath = `/cashier/Orders/${id}/Reviews`;
   await until(async () => (await sandbox.requests('POST', reviewPath)).length === 1, 'the review');
