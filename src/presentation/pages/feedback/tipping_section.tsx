@@ -70,7 +70,7 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
               style={[styles.option, chosen ? styles.chosen : null, i > 0 ? styles.gap : null]}
               testID={`tip-option-${i}`}
             >
-              <Text style={[styles.optionLabel, chosen ? styles.chosenLabel : null]} numberOfLines={1}>
+              <Text style={[styles.optionLabel, chosen ? styles.chosenLabel : null]} numberOfLines={2}>
                 {option.label()}
               </Text>
             </Pressable>
@@ -110,10 +110,10 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
 
 const styles = StyleSheet.create({
   options: { flexDirection: 'row' },
-  option: { flex: 1, height: 44, borderRadius: 10, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  option: { flex: 1, minHeight: 44, borderRadius: 10, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   gap: { marginLeft: 10 },
   chosen: { backgroundColor: kTheme.primaryColor },
-  optionLabel: { ...fw600, fontSize: 15, color: '#000000' },
+  optionLabel: { ...fw600, fontSize: 14, color: '#000000', textAlign: 'center' },
   chosenLabel: { color: '#FFFFFF' },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: '#F2F2F2', borderRadius: 10, paddingHorizontal: 12 },
   input: { ...openSans, flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8 },

@@ -1,5 +1,6 @@
-import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
@@ -86,6 +87,7 @@ interface ContentProps {
 }
 
 function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentProps): React.ReactNode {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const texts = TranslationList.get((slim.translations ?? []).map((t) => t ?? null));
   const dropOff = order.dropOff?.location ?? slim.dropOffLocation;
   const initialCamera = { center: dropOff ? dropOff.toGoogleMapsUnit() : { latitude: 0, longitude: 0 }, zoom: 13 };
@@ -100,7 +102,7 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
           <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
         </Suspense>
       </View>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { paddingBottom: bottom }]}>
         <View style={styles.strip}>
           <Pressable onPress={openChat} accessibilityRole="button" accessibilityLabel={tr('contact_support')} style={styles.stripButton} testID="tracking-support">
             <SupportChatIcon />
