@@ -13,6 +13,9 @@ import { initialize, main, setTesmarApp, startupState } from './main';
 import { fakeBoxStore, fakeSetupPorts } from './testing/fake_setup_ports';
 import { SimpleBlocObserver } from './utils/simple_bloc_observer';
 
+// The orders tab's pages open bottom sheets.
+jest.mock('@gorhom/bottom-sheet', () => require('./presentation/testing/jest_mocks').bottomSheetMock());
+
 function RealRoot() {
   return <Text testID="root">root</Text>;
 }

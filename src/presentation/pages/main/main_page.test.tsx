@@ -1,6 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { TabController, badgeOpacity, basketBadgeText, handleMainBack, highlightedTab } from './main_page';
 
+// The orders tab's pages open bottom sheets.
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+
 describe('the basket badge', () => {
   it.each([
     [0, undefined],
