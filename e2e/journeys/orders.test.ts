@@ -96,12 +96,24 @@ journey('a live order is re-read every 10 seconds, one read at a time, and the c
   const picture = page.getByTestId('courier-picture').locator('img').first();
   const src = (await picture.getAttribute('src')) ?? '';
   assert.match(src, /\/squares\/7\?theme=heatwave&numcolors=4&size=220&fmt=png$/);
+  // Drop-off, pick-up and courier on the map, fitted into view.
+  const marker = (name: string) => page.locator(`img.leaflet-marker-icon[src*="${name}-marker"]`);
+  for (const name of ['dropoff', 'pickup', 'courier']) await marker(name).waitFor();
+  const mapBox = await page.getByTestId('tracking-map').boundingBox();
+  const courierOffset = async () => {
+    const [c, d] = [await marker('courier').boundingBox(), await marker('dropoff').boundingBox()];
+    assert.ok(c && d && mapBox);
+    for (const box of [c, d]) assert.ok(box.x >= mapBox.x && box.x + box.width <= mapBox.x + mapBox.width, 'a marker outside the map');
+    return { dx: Math.round(c.x - d.x), dy: Math.round(c.y - d.y) };
+  };
+  const offsetBefore = await courierOffset();
   await shoot(page, 'order-tracking');
 
-  // The sandbox moves the order on: the next read shows the new status and less time.
+  // The sandbox moves the order on: the next read shows the new status, less time and the courier nearer.
   await sandbox.advanceOrder(id);
   await page.getByTestId('tracking-status-name').filter({ hasNotText: 'Kuryer təyin edildi' }).waitFor({ timeout: 15_000 });
   await until(async () => Number(await page.getByTestId('time-gauge-value').textContent()) < firstReading, 'the gauge to go down');
+  await until(async () => JSON.stringify(await courierOffset()) !== JSON.stringify(offsetBefore), 'the courier to move');
   await shoot(page, 'order-tracking-advanced');
 
   // A slow answer: no second read starts while it is pending.

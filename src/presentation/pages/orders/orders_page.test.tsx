@@ -14,6 +14,7 @@ import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesF
 import { noteTrackedOrder } from './tracked_orders';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+jest.mock('../../platform/map_view/map_view', () => require('../../platform/map_view/testing/fake_map_view'));
 jest.mock('../../app/root_navigation', () => {
   const actual = jest.requireActual('../../app/root_navigation');
   return { ...actual, pushRootPage: jest.fn(actual.pushRootPage) };
