@@ -125,7 +125,7 @@ journey('a live order is re-read every 10 seconds, one read at a time, and the c
   await until(async () => (await sandbox.requests('GET', slimPath)).length >= before + 2, 'the read after the slow one', 15_000);
 
   // Contact links go through the URL launcher, recorded in a test build; the phone is "+" and digits only.
-  const launched = () => page.evaluate(() => (globalThis as unknown as { __tesmarLaunchedUrls?: string[] }).__tesmarLaunchedUrls ?? []);
+  const launched = () => page.evaluate(() => (globalThis as unknown as { __tesmarTest: { openedUrls: string[] } }).__tesmarTest.openedUrls);
   await page.getByRole('button', { name: 'call' }).click();
   await page.getByRole('button', { name: 'message' }).click();
   await page.getByTestId('message-sheet').waitFor();

@@ -4,6 +4,8 @@ import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
 import { rootNavigation } from '../presentation/app/root_navigation';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
+import { setUrlLauncherForTesting } from '../data/services/url_launcher/url_launcher';
+import { setUrlLauncher } from '../utils/open_browser';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
 const PAGES: Record<string, ComponentType> = {
@@ -23,9 +25,21 @@ export interface TesmarTestHooks {
   setAddress(json: Record<string, unknown>): void;
   /** The system back of a phone: leaves the root stack's top page. */
   back(): void;
+  /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
+  readonly openedUrls: string[];
 }
 
 function installTestHooks(): void {
+  const openedUrls: string[] = [];
+  setUrlLauncher(async (url) => {
+    openedUrls.push(url);
+  });
+  // The courier's tel:, sms: and WhatsApp addresses too.
+  setUrlLauncherForTesting({
+    async launch(url) {
+      openedUrls.push(url);
+    },
+  });
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
@@ -33,6 +47,7 @@ function installTestHooks(): void {
     back() {
       if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
     },
+    openedUrls,
   };
   (globalThis as { __tesmarTest?: TesmarTestHooks }).__tesmarTest = hooks;
 }

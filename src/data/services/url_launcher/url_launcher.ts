@@ -1,5 +1,4 @@
 import * as Linking from 'expo-linking';
-import { Config } from '../../../config';
 
 /** Hands an address (tel:, sms:, https: ...) to the platform, which opens it outside the client. */
 export interface UrlLauncher {
@@ -13,28 +12,13 @@ export class ExpoUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Where the recording launcher of a test build keeps the addresses, for the browser suite to read. */
-export const LAUNCHED_URLS_KEY = '__tesmarLaunchedUrls';
-
-/** Test builds: keeps the addresses instead of opening them, so nothing leaves the machine. */
-export class RecordingUrlLauncher implements UrlLauncher {
-  get launched(): string[] {
-    const store = globalThis as unknown as Record<string, string[] | undefined>;
-    return (store[LAUNCHED_URLS_KEY] ??= []);
-  }
-
-  async launch(url: string): Promise<void> {
-    this.launched.push(url);
-  }
-}
-
-let current: UrlLauncher = Config.testBuild ? new RecordingUrlLauncher() : new ExpoUrlLauncher();
+let current: UrlLauncher = new ExpoUrlLauncher();
 
 export function urlLauncher(): UrlLauncher {
   return current;
 }
 
-/** For tests: launch through `next` (undefined goes back to the build's own launcher). */
+/** For tests and the browser suite's build: launch through `next` (undefined goes back to the platform's). */
 export function setUrlLauncherForTesting(next: UrlLauncher | undefined): void {
-  current = next ?? (Config.testBuild ? new RecordingUrlLauncher() : new ExpoUrlLauncher());
+  current = next ?? new ExpoUrlLauncher();
 }
