@@ -78,6 +78,12 @@ journey('the orders tab pages through the orders and opens each by its status', 
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('order-summary-page').waitFor({ state: 'detached' });
   assert.equal((await sandbox.requests('GET', '/cashier/Orders')).length, 2);
+
+  // The tab's back button goes home rather than closing anything.
+  await page.getByTestId('orders-page').getByTestId('app-bar-back').click();
+  await until(async () => (await tab(page, 'Ana səhifə').getAttribute('aria-selected')) === 'true', 'the home tab');
+  await page.waitForTimeout(500);
+  assert.equal(await tab(page, 'Ana səhifə').getAttribute('aria-selected'), 'true');
 });
 
 journey('a live order is re-read every 10 seconds, one read at a time, and the courier can be reached', async ({ page, appUrl, sandbox }) => {

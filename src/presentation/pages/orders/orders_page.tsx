@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
@@ -24,6 +24,7 @@ import { kTheme } from '../../shared/app_themes';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { PaginationListener } from '../../widgets/pagination_listener';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { TabControllerContext } from '../main/tab_controller';
 import { OrderDetailsPage } from '../order_details/order_details_page';
 import { formatOrderListDate } from './az_dates';
 import { OrderSummaryPage } from './order_summary_page';
@@ -128,6 +129,7 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
     return created;
   });
   const tabs = useTabNavigation();
+  const tabController = useContext(TabControllerContext);
 
   // Set when an order not in the list was followed; the list is read again the next time the page shows.
   const [stale, setStale] = useState(false);
@@ -147,7 +149,12 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
     }, [stale, bloc]),
   );
 
-  const onBack = isTab && tabs ? () => tabs.navigate(tabs.getState().routeNames[0] as string) : undefined;
+  // As a tab, back goes to the first tab: through the shell's controller (which animates), else the navigator.
+  const toFirstTab = () => {
+    if (tabController) tabController.animateTo(0);
+    else tabs?.navigate(tabs.getState().routeNames[0] as string);
+  };
+  const onBack = isTab && (tabController || tabs) ? toFirstTab : undefined;
 
   return (
     <View style={styles.page} testID="orders-page">
