@@ -8,8 +8,7 @@ export const rootNavigation = createNavigationContainerRef<ParamListBase>();
 /** Pushes a named page on the root stack and answers the value it pops with. */
 export function pushRootPage<T = unknown>(name: string, render: () => React.ReactNode): Promise<T | undefined> {
   if (!rootNavigation.isReady()) return Promise.resolve(undefined);
-  // The container has no push of its own, and a navigate to the page screen would go back to a page already
-  // open there (the checkout under its time page) instead of adding one.
+  // The container has no push of its own, and navigating to the page screen would reuse a page already shown.
   const stack = {
     navigate: rootNavigation.navigate,
     push: (screen: string, params: object) => rootNavigation.dispatch(StackActions.push(screen, params)),
