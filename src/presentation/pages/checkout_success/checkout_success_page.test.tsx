@@ -6,6 +6,14 @@ import { Order } from '../../../data/models/cashier_models';
 import { checkoutWorld, renderOnRootStack } from '../checkout/testing/checkout_world';
 import { CheckoutSuccessPage } from './checkout_success_page';
 
+jest.mock('../orders/order_summary_page', () => {
+  const { View } = require('react-native');
+  return { OrderSummaryPage: () => <View testID="empty-page-order-summary" /> };
+});
+jest.mock('../orders/orders_page', () => {
+  const { View } = require('react-native');
+  return { OrdersPage: () => <View testID="empty-page-orders" /> };
+});
 jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
 
 describe('CheckoutSuccessPage', () => {
