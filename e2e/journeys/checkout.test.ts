@@ -78,9 +78,17 @@ journey('basket under the minimum, then checkout with cash and the one-time code
   await page.getByTestId('checkout-success').waitFor({ state: 'detached', timeout: 15_000 });
   assert.ok(Date.now() - shownAt >= 3500, 'the success page stays about 4 seconds');
   assert.equal((await sandbox.requests('GET', /\/cashier\/Orders\/[^/]+$/)).length >= 1, true);
+  await page.getByText('Sifarişin xülasəsi').first().waitFor();
+  assert.ok((await sandbox.requests('GET', /\/cashier\/Orders\/[^/]+\/Slim$/)).length >= 1);
   await shoot(page, 'after-success');
-  // The basket keeps its lines after an order.
   assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
+
+  // Tracking took the success page's place, which took the checkout's: back leads to the basket, which keeps its lines.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('basket-page').waitFor();
+  assert.equal(await page.getByTestId('checkout-screen').count(), 0);
+  assert.equal(await page.getByTestId('checkout-success').count(), 0);
+  await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
 });
 
 const AZ_MONTHS = ['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek'];
