@@ -7,7 +7,7 @@ import { filter } from 'rxjs/operators';
 import { useBlocState } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
 import { useListenable } from '../../../core/value_notifier';
-import { BasketItemRemoved, BasketQuantityUpdated, type BasketBloc } from '../../../blocs/basket_bloc';
+import { BasketItemRemoved, type BasketBloc } from '../../../blocs/basket_bloc';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import { StoreRepositoryToken } from '../../../data/contractors/store_repository';
 import type { BasketItem } from '../../../data/models/basket_item';
@@ -16,7 +16,8 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, openSans } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
-import { DeleteIcon, MinusIcon, PlusIcon } from '../../widgets/icons';
+import { DeleteIcon } from '../../widgets/icons';
+import { ProductCounter } from '../../widgets/product_counter';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { openCheckout } from '../checkout/checkout_screen';
 
@@ -30,11 +31,6 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** A quantity as a counter shows it: whole numbers without a fraction (2), others in shortest form (1.5). */
-export function quantityText(quantity: number): string {
-  return String(quantity);
-}
-
 /** The quantity of one line: as built, then as the bloc announces its changes. */
 export function useLineQuantity(bloc: BasketBloc, item: BasketItem): number {
   const [quantity, setQuantity] = useState(item.quantity);
@@ -43,27 +39,6 @@ export function useLineQuantity(bloc: BasketBloc, item: BasketItem): number {
     return () => subscription.unsubscribe();
   }, [bloc, item.id]);
   return quantity;
-}
-
-/**
- * The basket row's counter: minus, the quantity, plus. Its minus never takes the line out of the basket.
- */
-export function BasketRowCounter({ item, bloc }: { item: BasketItem; bloc: BasketBloc }): React.ReactNode {
-  const quantity = useLineQuantity(bloc, item);
-  const increase = (step: number) => bloc.add(new BasketQuantityUpdated(item.id, { increment: step, remove: false }));
-  return (
-    <View style={styles.counter}>
-      <Pressable accessibilityRole="button" accessibilityLabel="-" testID="basket-row-minus" onPress={() => increase(-1)} style={styles.counterButton} hitSlop={6}>
-        <MinusIcon size={13} color="#000000" />
-      </Pressable>
-      <Text style={styles.counterText} testID="basket-row-quantity">
-        {quantityText(quantity)}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="+" testID="basket-row-plus" onPress={() => increase(1)} style={styles.counterButton} hitSlop={6}>
-        <PlusIcon size={13} color="#000000" />
-      </Pressable>
-    </View>
-  );
 }
 
 /** One basket line: picture, name, rounded quantity and its counter; a swipe (or the accessibility action) removes it. */
@@ -110,7 +85,7 @@ export function BasketRow({ item }: { item: BasketItem }): React.ReactNode {
               {`${roundHalfAway(quantity)}x`}
             </Text>
           </View>
-          <BasketRowCounter item={item} bloc={bloc} />
+          <ProductCounter item={item} bloc={bloc} />
         </View>
       </View>
     </Swipeable>
@@ -186,18 +161,6 @@ const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...fw600, fontSize: 14, flex: 1 },
   times: { ...openSans, fontSize: 12, color: '#9E9E9E', marginLeft: 8 },
-  counter: { flexDirection: 'row', alignItems: 'center', width: 100, height: 26 },
-  counterButton: {
-    width: 26,
-    height: 26,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  counterText: { ...fw600, fontSize: 16, flex: 1, textAlign: 'center' },
   removeAction: { backgroundColor: '#E53935', justifyContent: 'center', alignItems: 'center', width: 96, marginVertical: 10 },
   removeLabel: { ...fw600, fontSize: 12, color: '#FFFFFF', marginTop: 4 },
   panel: {

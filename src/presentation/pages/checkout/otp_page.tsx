@@ -10,7 +10,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
-import { RefreshIcon } from '../../widgets/icons';
+import { RefreshIcon } from '../../widgets/browse_icons';
 import { MarkdownText } from '../../widgets/markdown_text';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 

@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBlocListener, useCreateBloc } from '../../../core/bloc_react';
@@ -10,6 +10,8 @@ import { Order } from '../../../data/models/cashier_models';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { replaceRootPage } from '../../app/root_navigation';
+// On the web the port loads its player only when the animation first shows.
+import SuccessAnimation from '../../platform/success_animation/success_animation';
 import { ActionButton } from '../../widgets/action_button';
 import { OrderSummaryPage } from '../orders/order_summary_page';
 import { OrdersPage } from '../orders/orders_page';
@@ -17,8 +19,6 @@ import { OrdersPage } from '../orders/orders_page';
 /** The least time the success screen stays, whenever the order arrives. */
 export const SUCCESS_MIN_MS = 4000;
 
-// The player is heavy on the web: it loads with the first success screen.
-const SuccessAnimation = React.lazy(() => import('../../platform/success_animation/success_animation'));
 
 /** Opens the live tracking of an order in place of the current root page. */
 export function openOrderTracking(order: Order): void {
@@ -69,9 +69,7 @@ export function CheckoutSuccessPage({ orderId }: { orderId: string }): React.Rea
 
   return (
     <View style={styles.page} testID="checkout-success">
-      <Suspense fallback={null}>
-        <SuccessAnimation style={styles.animation} testID="success-animation" />
-      </Suspense>
+      <SuccessAnimation style={styles.animation} testID="success-animation" />
       {failed ? (
         // Without the order there is nothing to track: the way on is the order list.
         <SafeAreaInsetsContext.Consumer>
