@@ -12,6 +12,8 @@ async function openExpress(page: Page): Promise<ReturnType<Page['getByTestId']>>
   await page.getByTestId('category-delivery').click();
   const express = page.getByTestId('delivery-page');
   await express.waitFor();
+  // A page of the root stack: it covers the bottom bar.
+  await page.getByRole('tab', { name: 'Sifarişlər' }).waitFor({ state: 'hidden' });
   return express;
 }
 
@@ -45,6 +47,8 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
   assert.equal(directions.length, 1);
   assert.equal(directions[0].query.find(([k]) => k === 'origin')?.[1], '40.3772,49.8445');
   assert.equal(directions[0].query.find(([k]) => k === 'destination')?.[1], '40.3725,49.86');
+  // The directions' line is drawn on the map (Leaflet's vector layer).
+  await express.locator('.leaflet-overlay-pane path').first().waitFor();
   await shoot(page, 'express-route');
 
   // Missing choices, in their order.
@@ -107,9 +111,16 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
 
   await page.getByTestId('otp-code').fill('1234');
   await page.getByTestId('otp-continue').click();
-  await page.getByTestId('checkout-success-page').waitFor();
+  await page.getByTestId('checkout-success').waitFor();
+  await shoot(page, 'express-success');
   const confirm = await sandbox.requests('POST', /\/cashier\/Orders\/[^/]+\/Confirm$/);
   assert.equal(confirm.length, 1);
+  const id = confirm[0]!.path.split('/').at(-2)!;
+  // Then the order's tracking, in the success page's place; the express page stays below it.
+  await page.getByTestId('checkout-success').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('order-summary-page').waitFor();
+  assert.ok((await sandbox.requests('GET', `/cashier/Orders/${id}/Slim`)).length >= 1);
+  await shoot(page, 'express-tracking');
 });
 
 journey('a cash payer left unchosen stops the order without a message', async ({ page, appUrl, sandbox }) => {

@@ -75,7 +75,8 @@ export function DeliveryMap({ zoom, target, padding, points }: DeliveryMapProps)
     setRoute(undefined);
     maps.getDirections(points).then(
       (directions) => {
-        if (!mounted.current || previous.current !== points) return;
+        // A route for points that have changed since is not drawn.
+        if (!mounted.current || !samePoints(previous.current, points)) return;
         const line = (directions.points ?? []).filter((p): p is GeoCoordinate => p !== undefined).map((p) => p.toGoogleMapsUnit());
         setRoute({ id: 'direction', coordinates: line, color: kTheme.primaryColor, width: 3 });
       },

@@ -113,7 +113,10 @@ export function DeliveryPage(): React.ReactNode {
   const showDetails = filled.length > 1;
   const shown = useDevicePosition([slots, vehicleTypeId, paymentMethod, state]);
 
-  const points = React.useMemo(() => filled.map((a) => a.location).filter((l): l is GeoCoordinate => l !== undefined), [filled]);
+  const points = React.useMemo(
+    () => filledSlots(slots).map((a) => a.location).filter((l): l is GeoCoordinate => l !== undefined),
+    [slots],
+  );
 
   const updateAddress = (index: number, address: Address) => {
     const next = [...slots];
