@@ -151,3 +151,31 @@ journey('a cash payer left unchosen stops the order without a message', async ({
   assert.equal((await sandbox.requests('POST', '/cashier/Orders/Delivery')).length, 0);
   assert.equal(await form.isVisible(), true);
 });
+
+journey('a failed express order shows a message and one press places one order', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500/);
+  await signInWithAddress({ page, appUrl });
+  const express = await openExpress(page);
+  await chooseDropOff(page);
+  await express.getByRole('radio').first().click();
+  await express.getByTestId('delivery-payment-method').click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await express.getByTestId('delivery-continue').click();
+  const form = page.getByTestId('delivery-details-page');
+  await form.waitFor();
+  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
+  await sandbox.faults([{ method: 'POST', path: '/cashier/Orders/Delivery', status: 500, delayMs: 500 }]);
+  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
+  await complete.click();
+  await page.waitForTimeout(400);
+  await complete.click();
+  const payer = page.getByTestId('select-payer-dialog');
+  await payer.getByRole('radio').first().click();
+  await payer.getByRole('button', { name: 'Seç' }).click();
+  // Pressed again while the order is out: still one order.
+  await complete.click({ force: true });
+  await page.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
+  await shoot(page, 'express-order-failed');
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders/Delivery')).length, 1);
+});
