@@ -23,6 +23,20 @@ async function chooseDropOff(page: Page): Promise<void> {
   await page.getByTestId('delivery-page').getByText(PORT_BAKU).waitFor();
 }
 
+/** Signed in, the drop-off chosen, the first vehicle type and cash: on the receivers page. */
+async function cashDeliveryDetails(page: Page, appUrl: string): Promise<ReturnType<Page['getByTestId']>> {
+  await signInWithAddress({ page, appUrl });
+  const express = await openExpress(page);
+  await chooseDropOff(page);
+  await express.getByRole('radio').first().click();
+  await express.getByTestId('delivery-payment-method').click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await express.getByTestId('delivery-continue').click();
+  const form = page.getByTestId('delivery-details-page');
+  await form.waitFor();
+  return form;
+}
+
 journey('an express delivery: route, vehicle, cash payer, code, success', async ({ page, appUrl, sandbox, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 40.3772, longitude: 49.8445 });
@@ -124,15 +138,7 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
 });
 
 journey('a cash payer left unchosen stops the order without a message', async ({ page, appUrl, sandbox }) => {
-  await signInWithAddress({ page, appUrl });
-  const express = await openExpress(page);
-  await chooseDropOff(page);
-  await express.getByRole('radio').first().click();
-  await express.getByTestId('delivery-payment-method').click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
-  await express.getByTestId('delivery-continue').click();
-  const form = page.getByTestId('delivery-details-page');
-  await form.waitFor();
+  const form = await cashDeliveryDetails(page, appUrl);
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('N');
   const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
   await complete.click();
@@ -154,15 +160,7 @@ journey('a cash payer left unchosen stops the order without a message', async ({
 
 journey('a failed express order shows a message and one press places one order', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 500/);
-  await signInWithAddress({ page, appUrl });
-  const express = await openExpress(page);
-  await chooseDropOff(page);
-  await express.getByRole('radio').first().click();
-  await express.getByTestId('delivery-payment-method').click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
-  await express.getByTestId('delivery-continue').click();
-  const form = page.getByTestId('delivery-details-page');
-  await form.waitFor();
+  const form = await cashDeliveryDetails(page, appUrl);
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
   await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
   await sandbox.faults([{ method: 'POST', path: '/cashier/Orders/Delivery', status: 500, delayMs: 500 }]);
