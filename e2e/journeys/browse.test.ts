@@ -243,5 +243,5 @@ journey('categories answering 500 show the error view and retry loads them; a ja
   assert.deepEqual(await openedUrls(page), []);
   // The express card opens the express-delivery page over the bottom bar.
   await page.getByRole('button', { name: 'Çatdırılma', exact: true }).click();
-  await page.getByTestId('empty-page-delivery').waitFor();
+  await page.getByTestId('delivery-page').waitFor();
 });
