@@ -91,6 +91,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         win.removeEventListener('message', message);
         doc.removeEventListener('securitypolicyviolation', violation);
         page.current = null;
+        frame.remove();
       };
     };
 
