@@ -8,6 +8,7 @@ import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { coverModals } from '../../dialogs/dialog_host';
 import { Dialogs } from '../../dialogs/dialogs';
 import { loadWebView } from '../../platform/web_view/load_web_view';
 import type { WebViewHandle, WebViewStateEvent } from '../../platform/web_view/web_view_types';
@@ -163,10 +164,18 @@ export type PageNavigator = Parameters<typeof pushPage>[0];
 
 /**
  * Opens the card-adding page on the given navigator and acts on its result: a saved card calls `onSaved` (the
- * caller reads its list again), a failure shows the result's error; leaving the page changes nothing.
+ * caller reads its list again), a failure shows the result's error; leaving the page changes nothing. Open
+ * modals (the payment sheet) stay under the page until it closes.
  */
 export async function addNewCard(navigation: PageNavigator, onSaved: () => void): Promise<void> {
-  const result = await pushPage<CardCreationResult>(navigation, '/cards/add', () => <AddCardPage />);
+  // Opened from the payment sheet, the page shows above the sheet, which waits underneath for its answer.
+  const uncover = coverModals();
+  let result: CardCreationResult | undefined;
+  try {
+    result = await pushPage<CardCreationResult>(navigation, '/cards/add', () => <AddCardPage />);
+  } finally {
+    uncover();
+  }
   if (result === undefined) return;
   if (result.success) onSaved();
   else await Dialogs.alert(result.error, { okLabel: 'OK' });

@@ -14,6 +14,7 @@ import { TesmarAuthenticatorToken, TesmarUser } from '../../../tolvane_tesmar';
 import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { fakeWebView } from '../../platform/web_view/testing/fake_web_view';
+import { showModal } from '../../dialogs/dialog_host';
 import { closeAllModals, ViewTestHost } from '../../testing/view_test_host';
 import { addNewCard, AddCardPage, CardCreationResult } from './add_card_page';
 import { CreditCardsPage } from './credit_cards_page';
@@ -322,6 +323,50 @@ describe('adding a card', () => {
     });
     await flush();
     expect(results).toEqual([new CardCreationResult(false, 'first')]);
+  });
+
+  it('shows the page above an open sheet, which stays underneath with its state and takes the failure dialog after', async () => {
+    const { repository } = setUp();
+    repository.createCardSaveLink.mockRejectedValue(new Error('500'));
+    const onSaved = jest.fn();
+    function Opener() {
+      const navigation = useNavigation();
+      const openSheet = () => showModal('dialog', () => <SheetContent onAdd={() => void addNewCard(navigation as never, onSaved)} />, undefined);
+      return (
+        <Pressable testID="open-sheet" onPress={() => void openSheet()}>
+          <Text>open</Text>
+        </Pressable>
+      );
+    }
+    function SheetContent({ onAdd }: { onAdd: () => void }) {
+      const [typed, setTyped] = React.useState('');
+      return (
+        <Pressable testID="sheet-add" onPress={onAdd} onLongPress={() => setTyped('kept')}>
+          <Text>sheet {typed}</Text>
+        </Pressable>
+      );
+    }
+    show(Opener);
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    fireEvent(screen.getByTestId('sheet-add'), 'longPress');
+    const covered = (): boolean => screen.getByTestId('dialog-host-modals', { includeHiddenElements: true }).props.pointerEvents === 'none';
+    expect(covered()).toBe(false);
+
+    let answer!: (link: PaymentLink) => void;
+    repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    await flush();
+    expect(screen.getByTestId('add-card-page')).toBeTruthy();
+    expect(covered()).toBe(true);
+    await act(async () => answer(new PaymentLink(LINK, 'r1')));
+    await screen.findByTestId('card-web-view');
+    await pagePosts('{"status":"Declined","error":"rədd"}');
+
+    expect(screen.queryByTestId('add-card-page')).toBeNull();
+    expect(covered()).toBe(false);
+    expect(screen.getByText('sheet kept')).toBeTruthy();
+    expect(screen.getByText('rədd')).toBeTruthy();
+    expect(onSaved).not.toHaveBeenCalled();
   });
 
   it('addNewCard calls onSaved only for a saved card', async () => {
