@@ -3,6 +3,7 @@ import { locator } from '../core/service_locator';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
+import { setUrlLauncher } from '../utils/open_browser';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
 const PAGES: Record<string, ComponentType> = {
@@ -20,13 +21,20 @@ export function pickTestPage(pathname: string | undefined): ComponentType | unde
 export interface TesmarTestHooks {
   /** Chooses a delivery address as the address search would (a saved address's JSON form). */
   setAddress(json: Record<string, unknown>): void;
+  /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
+  readonly openedUrls: string[];
 }
 
 function installTestHooks(): void {
+  const openedUrls: string[] = [];
+  setUrlLauncher(async (url) => {
+    openedUrls.push(url);
+  });
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
     },
+    openedUrls,
   };
   (globalThis as { __tesmarTest?: TesmarTestHooks }).__tesmarTest = hooks;
 }
