@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { locator } from '../core/service_locator';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
+import { rootNavigation } from '../presentation/app/root_navigation';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
+import { setUrlLauncherForTesting } from '../data/services/url_launcher/url_launcher';
 import { setUrlLauncher } from '../utils/open_browser';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
@@ -21,6 +23,8 @@ export function pickTestPage(pathname: string | undefined): ComponentType | unde
 export interface TesmarTestHooks {
   /** Chooses a delivery address as the address search would (a saved address's JSON form). */
   setAddress(json: Record<string, unknown>): void;
+  /** The system back of a phone: leaves the root stack's top page. */
+  back(): void;
   /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
   readonly openedUrls: string[];
 }
@@ -30,9 +34,18 @@ function installTestHooks(): void {
   setUrlLauncher(async (url) => {
     openedUrls.push(url);
   });
+  // The courier's tel:, sms: and WhatsApp addresses too.
+  setUrlLauncherForTesting({
+    async launch(url) {
+      openedUrls.push(url);
+    },
+  });
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
+    },
+    back() {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
     },
     openedUrls,
   };

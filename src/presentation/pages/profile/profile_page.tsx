@@ -16,7 +16,7 @@ import { ChangePasswordPage } from '../account_edit/change_password_page';
 import { ProfileEditPage } from '../account_edit/profile_edit_page';
 import { AddressSearchPage } from '../address_search/address_search_page';
 import { CreditCardsPage } from '../cards/credit_cards_page';
-import { useTabController } from '../main/main_page';
+import { useTabController } from '../main/tab_controller';
 import { OrdersPage } from '../orders/orders_page';
 import { showAboutTesmarDialog } from './about_dialog';
 import { ProfileCard } from './profile_card';
