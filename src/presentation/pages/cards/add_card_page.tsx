@@ -8,6 +8,7 @@ import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { coverModals } from '../../dialogs/dialog_host';
 import { Dialogs } from '../../dialogs/dialogs';
 import { loadWebView } from '../../platform/web_view/load_web_view';
@@ -159,6 +160,8 @@ export function AddCardPage(): React.ReactNode {
   );
 }
 
+const ADD_CARD_ROUTE = '/cards/add';
+
 /** A navigator pages can be pushed on. */
 export type PageNavigator = Parameters<typeof pushPage>[0];
 
@@ -172,7 +175,9 @@ export async function addNewCard(navigation: PageNavigator, onSaved: () => void)
   const uncover = coverModals();
   let result: CardCreationResult | undefined;
   try {
-    result = await pushPage<CardCreationResult>(navigation, '/cards/add', () => <AddCardPage />);
+    const render = () => <AddCardPage />;
+    // The root container cannot push by itself: a plain navigate would take the place of the page below (the checkout).
+    result = await (navigation === rootNavigation ? pushRootPage<CardCreationResult>(ADD_CARD_ROUTE, render) : pushPage<CardCreationResult>(navigation, ADD_CARD_ROUTE, render));
   } finally {
     uncover();
   }

@@ -15,6 +15,7 @@ import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../utils/analytics/
 import { tr } from '../../../utils/extensions/translator';
 import { fakeWebView } from '../../platform/web_view/testing/fake_web_view';
 import { showModal } from '../../dialogs/dialog_host';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { closeAllModals, ViewTestHost } from '../../testing/view_test_host';
 import { addNewCard, AddCardPage, CardCreationResult } from './add_card_page';
 import { CreditCardsPage } from './credit_cards_page';
@@ -59,7 +60,7 @@ const Stack = createNativeStackNavigator();
 function show(root: React.ComponentType) {
   return render(
     <ViewTestHost>
-      <NavigationContainer>
+      <NavigationContainer ref={rootNavigation}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="/" component={root} />
           <Stack.Screen name={PAGE_SCREEN} component={PageScreen as never} />
@@ -367,6 +368,35 @@ describe('adding a card', () => {
     expect(screen.getByText('sheet kept')).toBeTruthy();
     expect(screen.getByText('rədd')).toBeTruthy();
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it('pushed on the root container from a page there, it leaves that page in place', async () => {
+    setUp();
+    const onSaved = jest.fn();
+    function Checkout() {
+      return (
+        <Pressable testID="checkout-add" onPress={() => void addNewCard(rootNavigation, onSaved)}>
+          <Text>checkout</Text>
+        </Pressable>
+      );
+    }
+    function Home() {
+      return (
+        <Pressable testID="open-checkout" onPress={() => void pushRootPage('/checkout', () => <Checkout />)}>
+          <Text>home</Text>
+        </Pressable>
+      );
+    }
+    show(Home);
+    fireEvent.press(screen.getByTestId('open-checkout'));
+    await flush();
+    fireEvent.press(screen.getByTestId('checkout-add'));
+    await flush();
+    await screen.findByTestId('card-web-view');
+    await pagePosts('{"status":"OK"}');
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('checkout-add')).toBeTruthy();
+    expect(rootNavigation.getRootState().routes.map((r) => r.name)).toEqual(['/', PAGE_SCREEN]);
   });
 
   it('addNewCard calls onSaved only for a saved card', async () => {
