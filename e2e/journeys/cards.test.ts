@@ -1,36 +1,17 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { CARDS, SAVE, count, openAddCard } from '../support/card_page';
 import { RASHAD, setAddressByHook, signIn, signInWithAddress, tab } from '../support/customer';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
 
-const CARDS = '/payments/Methods/Cards';
-const SAVE = 'Kartı yadda saxla';
-
 /** The profile's "cards" row opens the saved cards. */
 async function openCards(page: Page): Promise<void> {
   await tab(page, 'Hesab').click();
   await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
   await page.getByTestId('credit-cards-page').waitFor();
-}
-
-/** The payment provider's page inside the card page's web view. */
-function providerPage(page: Page): FrameLocator {
-  return page.frameLocator('[data-testid="web-view-frame"]').frameLocator('iframe');
-}
-
-async function openAddCard(page: Page): Promise<FrameLocator> {
-  await page.getByRole('button', { name: 'Kart əlavə et' }).click();
-  await page.getByTestId('add-card-page').waitFor();
-  const provider = providerPage(page);
-  await provider.getByRole('button', { name: SAVE }).waitFor();
-  return provider;
-}
-
-async function count(j: Journey, method: string, path: string | RegExp): Promise<number> {
-  return (await j.sandbox.requests(method, path)).length;
 }
 
 /** Lets anything that would follow an ignored message or a refused navigation happen first. */

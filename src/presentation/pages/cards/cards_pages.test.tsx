@@ -396,7 +396,7 @@ describe('adding a card', () => {
     await pagePosts('{"status":"OK"}');
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('checkout-add')).toBeTruthy();
-    expect(rootNavigation.getRootState().routes.map((r) => r.name)).toEqual(['/', PAGE_SCREEN]);
+    expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['/', PAGE_SCREEN]);
   });
 
   it('addNewCard calls onSaved only for a saved card', async () => {
