@@ -95,6 +95,9 @@ journey('a customer adds a card on the provider page and removes one, from the p
   await shoot(page, 'cards-remove');
   await remove.click();
   await row.waitFor({ state: 'detached' });
+  // The list goes while it is read again, and comes back without the card.
+  await page.getByRole('button', { name: 'Kart əlavə et' }).waitFor();
+  assert.equal(await row.count(), 0);
   const deletes = await j.sandbox.requests('DELETE', /^\/payments\/Methods\/Cards\//);
   assert.deepEqual(
     deletes.map((d) => d.path),
