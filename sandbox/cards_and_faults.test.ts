@@ -18,6 +18,7 @@ describe('the card-saving page', () => {
     expect(page.text).toContain('window.Tesmar.postMessage(text)');
     expect(page.text).toContain("window.parent.postMessage(text, '*')");
     expect(page.text).toContain('window.updateName = function');
+    expect(page.text).toContain("data.call === 'updateName'");
   });
 
   it('saves a good card once per link, and the card shows among cards and payment methods', async () => {

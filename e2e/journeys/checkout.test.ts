@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -7,13 +8,7 @@ const journey = journeys();
 
 journey('basket under the minimum, then checkout with cash and the one-time code, success and tracking', async ({ page, appUrl, sandbox }) => {
   await signInWithAddress({ page, appUrl });
-  await page.getByRole('button', { name: 'Marketlər' }).click();
-  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
-  await page.getByText('Alma Quba').click();
-  await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
-  await page.getByText('1x').waitFor();
-  await page.getByRole('button', { name: 'Increase' }).click();
-  await page.getByText('2x').waitFor();
+  await applesInBasket(page, 2);
 
   // 2 × 2.42 = 4.84: under the minimum.
   await tab(page, 'Səbət').click();
@@ -97,14 +92,7 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   // The browser logs every refused request of the faults below.
   allowConsoleErrors(/status of (400|500)/);
   await signInWithAddress({ page, appUrl });
-  await page.getByRole('button', { name: 'Marketlər' }).click();
-  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
-  await page.getByText('Alma Quba').click();
-  await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
-  for (const n of [2, 3, 4, 5]) {
-    await page.getByRole('button', { name: 'Increase' }).click();
-    await page.getByText(`${n}x`).waitFor();
-  }
+  await applesInBasket(page, 5);
   await tab(page, 'Səbət').click();
   await page.getByTestId('basket-total').getByText('12.10₼').waitFor();
 

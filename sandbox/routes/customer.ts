@@ -136,7 +136,7 @@ function luhn(digits: string): boolean {
 /**
  * The provider's card form. Its verdict goes to the app's "Tesmar" channel when the page runs in a web view,
  * and to the parent window when the browser app shows it in an iframe; the holder's name arrives through
- * updateName(name, true) or, in the iframe, as a message.
+ * updateName(name, true) or, in the iframe, as a message (the app's form: {"call": "updateName", "args": [name, true]}).
  */
 function cardPage(ref: string): string {
   return `<!doctype html>
@@ -178,6 +178,7 @@ button.secondary{background:#eee;color:#333}
     var data = event.data;
     if (typeof data === 'string') { try { data = JSON.parse(data); } catch (e) { /* a bare name */ } }
     if (typeof data === 'string') return window.updateName(data);
+    if (data && typeof data === 'object' && data.call === 'updateName' && Array.isArray(data.args)) return window.updateName.apply(null, data.args);
     if (data && typeof data === 'object') window.updateName(data.updateName || data.name);
   });
   document.getElementById('card-form').addEventListener('submit', function (event) {

@@ -26,6 +26,23 @@ let nextId = 0;
 const hosts = new ValueNotifier<readonly number[]>([], (a, b) => a === b);
 let nextHostId = 0;
 
+// Pages pushed from a modal (the card page from the payment sheet) hold this above zero while they show.
+const covers = new ValueNotifier(0);
+
+/**
+ * Lets a page pushed from a modal show above it: until the answered function is called, the open modals stay
+ * mounted but invisible, untouchable and deaf to the back button, which goes to the navigator instead.
+ */
+export function coverModals(): () => void {
+  covers.value += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    covers.value -= 1;
+  };
+}
+
 export function hasDialogHost(): boolean {
   return hosts.value.length > 0;
 }
@@ -111,7 +128,8 @@ export function DialogHost(): React.ReactNode {
     };
   }, [hostId]);
 
-  const anyOpen = active && open.length > 0;
+  const covered = useListenable(covers) > 0;
+  const anyOpen = active && open.length > 0 && !covered;
   useEffect(() => {
     if (!anyOpen) return;
     const back = BackHandler.addEventListener('hardwareBackPress', dismissTopModal);
@@ -133,23 +151,33 @@ export function DialogHost(): React.ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SnackBarView />
-      {open.map((entry) => {
-        const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
-        if (!Frame) {
-          logger.severe(`No frame is registered for a ${entry.kind}`);
-          return null;
-        }
-        return (
-          <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
-            {entry.render(entry.close)}
-          </Frame>
-        );
-      })}
+      <View
+        testID="dialog-host-modals"
+        style={[StyleSheet.absoluteFill, covered ? styles.covered : null]}
+        pointerEvents={covered ? 'none' : 'box-none'}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {open.map((entry) => {
+          const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
+          if (!Frame) {
+            logger.severe(`No frame is registered for a ${entry.kind}`);
+            return null;
+          }
+          return (
+            <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
+              {entry.render(entry.close)}
+            </Frame>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  // Invisible without a change of layout, so that a sheet keeps its place and state.
+  covered: { opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

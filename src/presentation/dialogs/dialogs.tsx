@@ -55,15 +55,17 @@ function platformDialog(title: string | undefined, message: string | undefined, 
 export const Dialogs = {
   /**
    * An alert with one button, labelled with the translation of `okText`; title and message are shown as given.
-   * Answers true for the button, false for any other dismissal.
+   * `okLabel` is a fixed label used as it stands instead. Answers true for the button, false for any other
+   * dismissal.
    */
-  alert(message?: string, { okText = 'ok', title }: { okText?: string; title?: string } = {}): Promise<boolean> {
-    if (!hasDialogHost()) return platformDialog(title, message, [{ text: tr(okText), value: true }]);
+  alert(message?: string, { okText = 'ok', okLabel, title }: { okText?: string; okLabel?: string; title?: string } = {}): Promise<boolean> {
+    const label = okLabel ?? tr(okText);
+    if (!hasDialogHost()) return platformDialog(title, message, [{ text: label, value: true }]);
     return showModal<boolean>(
       'dialog',
       (close) => (
         <DialogCard title={title} message={message} radius={4}>
-          <DialogButton testID="dialog-ok" label={tr(okText)} onPress={() => close(true)} />
+          <DialogButton testID="dialog-ok" label={label} onPress={() => close(true)} />
         </DialogCard>
       ),
       false,

@@ -1,7 +1,154 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type ImageSourcePropType } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The Animated-based row: the Reanimated one needs worklets that neither jest nor the web bundle set up here.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { DataLoadRequested } from '../../../blocs/data_bloc';
+import { CreditCardListBloc } from '../../../blocs/data_blocs';
+import { useCreateBloc } from '../../../core/bloc_react';
+import { locator } from '../../../core/service_locator';
+import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
+import type { CreditCard } from '../../../data/models/payment_method';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { openSans500 } from '../../shared/app_text_styles';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { CreditCardIcon, DeleteIcon } from '../../widgets/icons';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { addNewCard, type PageNavigator } from './add_card_page';
 
-import { ShellEmptyPage } from '../../widgets/shell_empty_page';
+/** The brands that have an icon, "assets/icons/payment/card_<brand in lower case>.png". */
+const BRAND_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
+  visa: require('../../../../assets/icons/payment/card_visa.png'),
+  mastercard: require('../../../../assets/icons/payment/card_mastercard.png'),
+};
 
-export function CreditCardsPage(): React.ReactNode {
-  return <ShellEmptyPage name="cards" />;
+/** The icon of a card's brand, or none for a brand without one. */
+export function brandIcon(brand: string | undefined): ImageSourcePropType | undefined {
+  const key = brand?.toLowerCase();
+  return key !== undefined && Object.hasOwn(BRAND_ICONS, key) ? BRAND_ICONS[key] : undefined;
 }
+
+const ICON_SIZE = 24;
+
+function BrandIcon({ brand }: { brand?: string }): React.ReactNode {
+  const source = brandIcon(brand);
+  // A brand without an icon shows the plain card.
+  if (source === undefined) return <CreditCardIcon size={ICON_SIZE} color="#757575" />;
+  return <Image testID="card-brand-icon" source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
+}
+
+function RemoveAction({ onPress }: { onPress: () => void }): React.ReactNode {
+  const label = tr('remove');
+  return (
+    <Pressable testID="card-remove" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.removeAction}>
+      <DeleteIcon size={22} color="#FFFFFF" />
+      <Text style={styles.removeLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CardRow({ card, onRemove }: { card: CreditCard; onRemove: (card: CreditCard) => void }): React.ReactNode {
+  const remove = useCallback(() => onRemove(card), [card, onRemove]);
+  const accessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'remove') remove();
+    },
+    [remove],
+  );
+  return (
+    <Swipeable
+      overshootLeft={false}
+      renderLeftActions={(_progress, _drag, row) => (
+        <RemoveAction
+          onPress={() => {
+            row.close();
+            remove();
+          }}
+        />
+      )}
+    >
+      <View
+        testID={`card-row-${card.id ?? ''}`}
+        style={styles.row}
+        accessible
+        accessibilityLabel={card.cardNumber}
+        accessibilityActions={[{ name: 'remove', label: tr('remove') }]}
+        onAccessibilityAction={accessibilityAction}
+      >
+        <BrandIcon brand={card.brand} />
+        <Text style={styles.title} numberOfLines={1}>
+          {card.cardNumber}
+        </Text>
+      </View>
+    </Swipeable>
+  );
+}
+
+function AddCardRow({ onPress }: { onPress: () => void }): React.ReactNode {
+  return (
+    <Pressable
+      testID="add-credit-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <CreditCardIcon size={ICON_SIZE} color="#000000" />
+      <Text style={styles.title}>{tr('add_credit_card')}</Text>
+    </Pressable>
+  );
+}
+
+type Row = { kind: 'add' } | { kind: 'card'; card: CreditCard };
+
+/** The customer's saved cards: add one on the provider's page, swipe one away to remove it. */
+export function CreditCardsPage(): React.ReactNode {
+  useRouteAwareAnalytics('CreditCardsPage');
+  const navigation = useNavigation() as unknown as PageNavigator;
+  const bottom = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bloc = useCreateBloc(() => {
+    const created = new CreditCardListBloc(locator().get(PaymentMethodRepositoryToken));
+    created.add(new DataLoadRequested());
+    return created;
+  });
+
+  const add = useCallback(() => {
+    addNewCard(navigation, () => bloc.add(new DataLoadRequested())).catch(reportUncaught);
+  }, [navigation, bloc]);
+
+  // A failed removal is not shown; the list stays as it was.
+  const remove = useCallback((card: CreditCard) => bloc.deleteCard(card.id as string).catch(reportUncaught), [bloc]);
+
+  return (
+    <View style={styles.page} testID="credit-cards-page">
+      <TesmarAppBar title={tr('cards')} />
+      <ContentBuilder
+        bloc={bloc}
+        kinds={dataKinds<CreditCard[]>()}
+        successBuilder={({ data }) => (
+          <GestureHandlerRootView style={styles.page}>
+            <FlatList<Row>
+              data={[{ kind: 'add' }, ...data.map((card): Row => ({ kind: 'card', card }))]}
+              keyExtractor={(row, index) => (row.kind === 'add' ? 'add' : `card-${row.card.id ?? index}`)}
+              renderItem={({ item }) => (item.kind === 'add' ? <AddCardRow onPress={add} /> : <CardRow card={item.card} onRemove={remove} />)}
+              contentContainerStyle={{ paddingBottom: bottom }}
+            />
+          </GestureHandlerRootView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 32, backgroundColor: '#FFFFFF' },
+  pressed: { backgroundColor: '#F2F2F2' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  title: { ...openSans500, fontSize: 16, flex: 1 },
+  removeAction: { backgroundColor: '#F44336', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  removeLabel: { ...openSans500, fontSize: 14, color: '#FFFFFF' },
+});
