@@ -1,16 +1,10 @@
 import React, { type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ValueNotifier, useListenable } from './core/value_notifier';
+import { SplashApp } from './presentation/pages/splash/splash_page';
 import { tr } from './utils/extensions/translator';
 
-/** Shown from the first frame while start-up goes on. */
-export function SplashApp(): React.ReactNode {
-  return (
-    <View style={styles.splash} testID="splash">
-      <Text style={styles.title}>Tesmar</Text>
-    </View>
-  );
-}
+export { SplashApp };
 
 /** Start-up failed: the error is reported and the customer can try again. */
 export function StartupErrorSplash({ onRetry }: { onRetry: () => void }): React.ReactNode {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import React, { type ComponentType } from 'react';
-import { View } from 'react-native';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
+import { TesmarApp } from './presentation/app/app';
 import { Blocs } from './core/bloc';
 import { Boxes, type BoxBackend } from './core/box';
 import { Logger } from './core/logger';
@@ -62,23 +62,12 @@ export async function initialize(options: InitializeOptions = {}): Promise<void>
   await sl.get(NotificationServiceToken).requestPermission();
 }
 
-// Until the application root exists, a started app keeps showing the splash, marked as ready.
-function PlaceholderRoot(): React.ReactNode {
-  return (
-    <View style={{ flex: 1 }} testID="app-ready">
-      <SplashApp />
-    </View>
-  );
-}
+let tesmarApp: ComponentType = TesmarApp;
 
-let tesmarApp: ComponentType = PlaceholderRoot;
-
-/** The application root start-up runs once it is ready; the splash stands in until the real root is set. */
+/** Replaces the application root that start-up shows once it is ready (tests). */
 export function setTesmarApp(root: ComponentType): void {
   tesmarApp = root;
 }
-
-export const TesmarAppPlaceholder = PlaceholderRoot;
 
 export type StartupState =
   | { readonly kind: 'starting' }

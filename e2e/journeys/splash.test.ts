@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import { journeys } from '../support/journey';
+import { shoot } from '../support/screens';
 
 const journey = journeys();
 
-journey('the web build loads and shows the splash', async ({ page, appUrl }) => {
+journey('the web build shows the splash while it starts, then the welcome screen', async ({ page, appUrl, sandbox }) => {
+  // A slow configuration read keeps start-up on the splash long enough to be seen.
+  await sandbox.faults([{ method: 'GET', path: '/config', delayMs: 2500 }]);
   await page.goto(appUrl);
   await page.getByTestId('splash').waitFor();
-  assert.equal(await page.getByText('Tesmar').isVisible(), true);
+  assert.equal(await page.getByRole('img', { name: 'Tesmar' }).isVisible(), true);
+  await shoot(page, 'splash');
+  await page.getByTestId('welcome-page').waitFor();
 });

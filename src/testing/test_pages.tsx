@@ -1,12 +1,32 @@
 import type { ComponentType } from 'react';
+import { locator } from '../core/service_locator';
+import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
+import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
 const PAGES: Record<string, ComponentType> = {
   '/__test/dialogs': DialogTestPage,
 };
 
-/** The test page the address asks for, if any. */
+/** The test page the address asks for, if any; otherwise the app runs with the suite's hooks installed. */
 export function pickTestPage(pathname: string | undefined): ComponentType | undefined {
-  return pathname ? PAGES[pathname] : undefined;
+  const page = pathname ? PAGES[pathname] : undefined;
+  if (!page) installTestHooks();
+  return page;
+}
+
+/** What the browser suite may do inside a test build besides driving the screens. */
+export interface TesmarTestHooks {
+  /** Chooses a delivery address as the address search would (a saved address's JSON form). */
+  setAddress(json: Record<string, unknown>): void;
+}
+
+function installTestHooks(): void {
+  const hooks: TesmarTestHooks = {
+    setAddress(json) {
+      locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
+    },
+  };
+  (globalThis as { __tesmarTest?: TesmarTestHooks }).__tesmarTest = hooks;
 }

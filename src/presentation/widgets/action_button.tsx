@@ -23,6 +23,8 @@ export interface ActionButtonProps {
   padding?: Pick<ViewStyle, 'padding' | 'paddingVertical' | 'paddingHorizontal' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'>;
   style?: ViewStyle;
   testID?: string;
+  /** Busy because of work started elsewhere (a keyboard action running the same step). */
+  busy?: boolean;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -40,8 +42,10 @@ export function ActionButton({
   padding,
   style,
   testID,
+  busy: busyElsewhere = false,
 }: ActionButtonProps): React.ReactNode {
-  const [busy, press] = useBusyPress(onPressed);
+  const [pressBusy, press] = useBusyPress(onPressed);
+  const busy = pressBusy || busyElsewhere;
   const enabled = onPressed !== undefined;
   const foreground = enabled ? textColor : disabledTextColor;
   const background = enabled ? (color ?? kTheme.primaryColor) : disabledColor;

@@ -1,0 +1,131 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BasketBloc } from '../../blocs/basket_bloc';
+import { BasketBlocContext } from '../../blocs/basket_bloc_context';
+import { useCreateBloc } from '../../core/bloc_react';
+import { PAGE_SCREEN, PageScreen } from '../../core/navigation';
+import { locator } from '../../core/service_locator';
+import { BasketRepositoryToken } from '../../data/contractors/basket_repository';
+import { StoreRepositoryToken } from '../../data/contractors/store_repository';
+import { SentryService } from '../../data/services/sentry_service';
+import { AddressStoreSync, AddressStoreSyncContext, useAddressStoreSync } from '../../providers/basket_sync/address_store_sync';
+import { BasketStoreSync } from '../../providers/basket_sync/basket_store_sync';
+import { RemoteConfigToken } from '../../providers/remote_config/remote_config';
+import { RemoteConfigProvider } from '../../providers/remote_config/remote_config_context';
+import { UserPreferencesToken } from '../../providers/user_preferences/user_preferences';
+import { UserPreferencesProvider, useUserPreferences } from '../../providers/user_preferences/user_preferences_context';
+import type { Tolvane } from '../../tolvane';
+import { TesmarAuthenticatorToken, type TesmarUser } from '../../tolvane_tesmar';
+import { routeObserver } from '../../utils/route_aware_analytics';
+import { DialogHost } from '../dialogs/dialog_host';
+import { AddressSearchPage } from '../pages/address_search/address_search_page';
+import { MainPage } from '../pages/main/main_page';
+import { SplashPage } from '../pages/splash/splash_page';
+import { WelcomePage } from '../pages/welcome/welcome_page';
+import { kTheme } from '../shared/app_themes';
+import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
+import { rootNavigation } from './root_navigation';
+
+export { routeObserver };
+
+/**
+ * The application root: the shared per-process objects (preferences, the address and basket synchronisations,
+ * the basket bloc, the remote configuration) around the navigator.
+ */
+export function TesmarApp(): React.ReactNode {
+  const [preferences] = useState(() => locator().get(UserPreferencesToken));
+  const [addressSync] = useState(() => new AddressStoreSync(locator().get(StoreRepositoryToken), preferences));
+  const basket = useCreateBloc(() => new BasketBloc());
+  const [basketSync] = useState(() => new BasketStoreSync(basket, locator().get(BasketRepositoryToken), preferences));
+  const [remoteConfig] = useState(() => locator().get(RemoteConfigToken));
+  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  useEffect(
+    () => () => {
+      void basketSync.close();
+      void (preferences as { dispose?: () => Promise<void> }).dispose?.();
+    },
+    [basketSync, preferences],
+  );
+  return (
+    <UserPreferencesProvider preferences={preferences}>
+      <AddressStoreSyncContext.Provider value={addressSync}>
+        <BasketBlocContext.Provider bloc={basket}>
+          <RemoteConfigProvider config={remoteConfig}>
+            <AppContent authenticator={authenticator} />
+          </RemoteConfigProvider>
+        </BasketBlocContext.Provider>
+      </AddressStoreSyncContext.Provider>
+    </UserPreferencesProvider>
+  );
+}
+
+const GatesContext = createContext<readonly Gate[]>([]);
+
+function GateScreen(): React.ReactNode {
+  return <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />;
+}
+
+const RootStack = createNativeStackNavigator();
+
+/** The navigator whose first screen is the gate chain: welcome, address search, splash, then the main screen. */
+export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUser> }): React.ReactNode {
+  const preferences = useUserPreferences();
+  const sync = useAddressStoreSync();
+  const gates = useMemo<Gate[]>(
+    () => [
+      new ValueListenableGate(authenticator.authenticatedListenable, () => <WelcomePage />, ValueListenableGate.isTrue),
+      new ValueListenableGate(
+        preferences.address,
+        () => <AddressSearchPage updatePreferences popOnSelect={false} />,
+        ValueListenableGate.notNull,
+      ),
+      new ValueListenableGate(sync.ready, () => <SplashPage />, ValueListenableGate.isTrue),
+    ],
+    [authenticator, preferences, sync],
+  );
+
+  // A sign-out shows the welcome screen whatever page was open above the gates.
+  useEffect(() => {
+    const signedIn = authenticator.authenticatedListenable;
+    const onChange = () => {
+      if (!signedIn.value && rootNavigation.isReady() && rootNavigation.canGoBack()) {
+        rootNavigation.dispatch(StackActions.popToTop());
+      }
+    };
+    signedIn.addListener(onChange);
+    return () => signedIn.removeListener(onChange);
+  }, [authenticator]);
+
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root} testID="app-ready">
+          <GatesContext.Provider value={gates}>
+            <NavigationContainer
+              ref={rootNavigation}
+              theme={kTheme.navigation}
+              documentTitle={{ formatter: () => 'Tesmar' }}
+              onReady={() => {
+                SentryService.registerNavigationContainer(rootNavigation);
+                routeObserver.onStateChange(rootNavigation.getRootState());
+              }}
+              onStateChange={(state) => routeObserver.onStateChange(state)}
+            >
+              <RootStack.Navigator id="root" screenOptions={{ headerShown: false, animation: kTheme.pageAnimation }}>
+                <RootStack.Screen name="/" component={GateScreen} />
+                <RootStack.Screen name={PAGE_SCREEN} component={PageScreen} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </GatesContext.Provider>
+          <DialogHost />
+        </View>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,66 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { openSans, openSans500 } from '../shared/app_text_styles';
+import { AppColors, kTheme } from '../shared/app_themes';
+
+export interface TextInputFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  /** Shown above the text and read out as the field's name. */
+  label: string;
+  /** A validation message under the field. */
+  errorText?: string;
+  /** A control at the field's end (the password's eye). */
+  trailing?: React.ReactNode;
+}
+
+/** The app's filled text field: label over the text, a message under it when the form refuses the value. */
+export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(function TextInputField(
+  { label, errorText, trailing, ...input },
+  ref,
+) {
+  const failed = errorText !== undefined && errorText !== '';
+  return (
+    <View>
+      <View style={[styles.frame, failed ? styles.failedFrame : null]}>
+        <View style={styles.column}>
+          <Text style={[styles.label, failed ? styles.failedText : null]} numberOfLines={1}>
+            {label}
+          </Text>
+          <TextInput
+            ref={ref}
+            accessibilityLabel={label}
+            placeholderTextColor={AppColors.grey}
+            selectionColor={kTheme.primaryColor}
+            style={styles.input}
+            {...input}
+          />
+        </View>
+        {trailing}
+      </View>
+      {failed ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.inputFill,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: AppColors.inputFill,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  failedFrame: { borderColor: '#D32F2F' },
+  column: { flex: 1 },
+  label: { ...openSans, fontSize: 12, color: AppColors.darkGrey },
+  failedText: { color: '#D32F2F' },
+  input: { ...openSans500, fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 4, marginLeft: 12 },
+});
