@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { chooseAddress, openWelcome, tab, welcomeFields } from '../support/customer';
+import { journeys } from '../support/journey';
+import { shoot } from '../support/screens';
+import { SessionWatch, scanSession, type Secret } from '../support/session_watch';
+
+const journey = journeys();
+
+journey('the secrets scan finds a token that reached the console, and masks it', async ({ page, appUrl, sandbox }) => {
+  const watch = new SessionWatch(page);
+  await openWelcome({ page, appUrl });
+  const fields = welcomeFields(page);
+  await fields.email.fill('aysel@example.az');
+  await fields.continue.click();
+  await fields.password.fill('Sandbox123!');
+  await fields.continue.click();
+  await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
+  await scanSession(watch, sandbox);
+
+  const [token] = await watch.tokens(await sandbox.log());
+  assert.ok(token, 'the sign-in handed out a token');
+  await page.evaluate((t) => console.log(`HttpClient: GET /x?access_token=${t}`), token);
+  await assert.rejects(scanSession(watch, sandbox), (error: Error) => {
+    assert.match(error.message, /^access or refresh token found in the app log, message \d+/);
+    assert.equal(error.message.includes(token), false, 'the report masks the secret');
+    return true;
+  });
+});
+
+journey('a whole customer session leaves no secret in the console, the log, crash reports or URLs', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 404/);
+  const watch = new SessionWatch(page);
+  const password: Secret = { name: 'password', values: ['Nigar-Secret-77'] };
+
+  // Sign-up of a new customer.
+  await openWelcome({ page, appUrl });
+  const fields = welcomeFields(page);
+  await fields.email.fill('nigar.scan@example.az');
+  await fields.continue.click();
+  const signUp = page.getByTestId('sign-up-page');
+  await signUp.waitFor();
+  await signUp.getByLabel('Ad və soyad', { exact: true }).fill('Nigar Əliyeva');
+  await signUp.getByLabel('Şifrə', { exact: true }).fill(password.values[0]);
+  await signUp.getByRole('button', { name: 'Qeydiyyatı tamamla' }).click();
+  await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
+
+  // Address.
+  await chooseAddress(page);
+  await shoot(page, 'secrets-main');
+
+  // The access token runs out: the next start refreshes it.
+  await sandbox.expireTokens();
+  await page.reload();
+  await page.getByTestId('main-page').waitFor();
+  for (const label of ['Sifarişlər', 'Səbət', 'Hesab', 'Ana səhifə']) await tab(page, label).click();
+
+  console.log(JSON.stringify((await sandbox.log()).map((r) => `${r.method} ${r.path} ${r.status}`)));
+  await scanSession(watch, sandbox, [password]);
+});
