@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { chooseAddress, openWelcome, tab, welcomeFields } from '../support/customer';
+import { loadAddressesAtOnce } from '../support/fault_tools';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 import { SessionWatch, scanSession, type Secret } from '../support/session_watch';
@@ -28,7 +29,7 @@ journey('the secrets scan finds a token that reached the console, and masks it',
 });
 
 journey('a whole customer session leaves no secret in the console, the log, crash reports or URLs', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
-  allowConsoleErrors(/status of 404/);
+  allowConsoleErrors(/status of (404|401|503)/);
   const watch = new SessionWatch(page);
   const password: Secret = { name: 'password', values: ['Nigar-Secret-77'] };
 
@@ -54,6 +55,13 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await page.getByTestId('main-page').waitFor();
   for (const label of ['Sifarişlər', 'Səbət', 'Hesab', 'Ana səhifə']) await tab(page, label).click();
 
-  console.log(JSON.stringify((await sandbox.log()).map((r) => `${r.method} ${r.path} ${r.status}`)));
-  await scanSession(watch, sandbox, [password]);
+  // A refresh that fails is reported (to the crash reporter when the build has a DSN): with no secret in it.
+  await sandbox.expireTokens();
+  await sandbox.faults([{ path: '/connect/token', bodyContains: 'grant_type=refresh_token', status: 503, times: 1 }]);
+  assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 0);
+  assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 1);
+
+  const scanned = await scanSession(watch, sandbox, [password]);
+  console.log(`scanned: ${JSON.stringify(scanned)}`);
+  assert.ok(scanned['app log'] > 0 && scanned['client URL'] > 0);
 });

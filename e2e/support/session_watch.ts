@@ -80,7 +80,10 @@ export class SessionWatch {
       traces.push({ source: APP_LOG_LINE.test(m.text) ? 'app log' : 'browser console', where, text: m.text });
     });
     for (const entry of log) {
-      if (ENVELOPE_PATH.test(entry.path)) traces.push({ source: 'crash report', where: `sandbox request ${entry.seq} ${entry.path}`, text: entry.body });
+      if (!ENVELOPE_PATH.test(entry.path)) continue;
+      // An envelope is lines of JSON; a compressed one would pass any scan unread.
+      if (!entry.body.trimStart().startsWith('{')) throw new Error(`crash report ${entry.seq} is not plain text and cannot be scanned`);
+      traces.push({ source: 'crash report', where: `sandbox request ${entry.seq} ${entry.path}`, text: entry.body });
     }
     this.requestUrls.forEach((url, i) => traces.push({ source: 'client URL', where: `browser request ${i + 1}`, text: url }));
     for (const entry of log) {
@@ -131,9 +134,10 @@ export const MAPS_KEY: Secret = { name: 'maps key', values: ['sandbox-maps-key']
 
 /**
  * Scans everything the session left: the seed's secrets and `extra` (passwords typed in the journey) everywhere,
- * the tokens of the session everywhere, the maps key everywhere but client URLs, and push tokens.
+ * the tokens of the session everywhere, the maps key everywhere but client URLs, and push tokens. Gives how many
+ * traces of each source it read.
  */
-export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, extra: readonly Secret[] = []): Promise<void> {
+export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, extra: readonly Secret[] = []): Promise<Record<Trace['source'], number>> {
   const log = await sandbox.log();
   const tokens = await watch.tokens(log);
   const push = (await sandbox.notificationTokens()).map((t) => t.token).filter((t) => t.length >= 8);
@@ -149,4 +153,7 @@ export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, e
     traces.filter((t) => t.source !== 'client URL'),
     [MAPS_KEY],
   );
+  const counts = { 'browser console': 0, 'app log': 0, 'crash report': 0, 'client URL': 0 };
+  for (const trace of traces) counts[trace.source]++;
+  return counts;
 }
