@@ -69,13 +69,19 @@ journey('an unknown e-mail leads to sign-up, which creates the account and signs
   await openWelcome({ page, appUrl });
   const fields = welcomeFields(page);
   await fields.email.fill(email);
-  await fields.continue.click();
+  // The keyboard's action twice while the lookup is out: one lookup, one sign-up page.
+  await sandbox.faults([{ method: 'GET', path: '/api/account/find', delayMs: 800 }]);
+  await fields.email.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
 
   const signUp = page.getByTestId('sign-up-page');
   await signUp.waitFor();
   await signUp.getByText('Yeni hesab').waitFor();
   assert.equal(await signUp.getByLabel('E-poçt', { exact: true }).inputValue(), email);
   assert.equal(await signUp.getByLabel('Ad və soyad', { exact: true }).inputValue(), '');
+  assert.equal((await sandbox.requests('GET', '/api/account/find')).length, 1);
+  assert.equal(await page.getByTestId('sign-up-page').count(), 1);
 
   // The form refuses short values and sends nothing.
   await signUp.getByLabel('Ad və soyad', { exact: true }).fill('Ni');

@@ -26,6 +26,7 @@ import { AddressSearchPage } from '../pages/address_search/address_search_page';
 import { MainPage } from '../pages/main/main_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
+import { useAppFonts } from '../shared/app_font_assets';
 import { kTheme } from '../shared/app_themes';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
 import { rootNavigation } from './root_navigation';
@@ -37,6 +38,8 @@ export { routeObserver };
  * the basket bloc, the remote configuration) around the navigator.
  */
 export function TesmarApp(): React.ReactNode {
+  // Text is laid out once, in the app's own faces; a face that cannot load falls back to the system's.
+  const [fontsLoaded, fontError] = useAppFonts();
   const [preferences] = useState(() => locator().get(UserPreferencesToken));
   const [addressSync] = useState(() => new AddressStoreSync(locator().get(StoreRepositoryToken), preferences));
   const basket = useCreateBloc(() => new BasketBloc());
@@ -50,6 +53,7 @@ export function TesmarApp(): React.ReactNode {
     },
     [basketSync, preferences],
   );
+  if (!fontsLoaded && !fontError) return <SplashPage />;
   return (
     <UserPreferencesProvider preferences={preferences}>
       <AddressStoreSyncContext.Provider value={addressSync}>

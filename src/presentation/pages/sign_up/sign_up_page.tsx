@@ -5,7 +5,14 @@ import { usePage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
 import { SentryService } from '../../../data/services/sentry_service';
 import { LoginResult } from '../../../tolvane';
-import { TesmarAuth, TesmarAuthenticatorToken, type CreatedAccount, type ExternalLoginDetail } from '../../../tolvane_tesmar';
+import {
+  TesmarAuth,
+  TesmarAuthenticatorToken,
+  type CreateAccountParams,
+  type CreatedAccount,
+  type ExternalLoginDetail,
+  type TesmarAuthResult,
+} from '../../../tolvane_tesmar';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
@@ -44,6 +51,35 @@ export function validateSignUp(form: SignUpForm): SignUpErrors {
   return errors;
 }
 
+export type SignUpOutcome = { kind: 'signedIn' } | { kind: 'creationFailed' } | { kind: 'loginFailed'; status: number };
+
+/**
+ * Creates the account, then signs in with it. An account created for the same e-mail and password whose
+ * sign-in failed is kept, so that a second submit only signs in again instead of creating it twice.
+ */
+export class AccountCreation {
+  private created?: { email: string; password: string; account: CreatedAccount };
+
+  constructor(
+    private readonly create: (params: CreateAccountParams) => Promise<TesmarAuthResult<CreatedAccount> | undefined>,
+    private readonly signIn: (account: CreatedAccount) => Promise<LoginResult>,
+  ) {}
+
+  async submit(form: SignUpForm, externalLogins?: readonly ExternalLoginDetail[]): Promise<SignUpOutcome> {
+    let created = this.created;
+    if (!created || created.email !== form.email || created.password !== form.password) {
+      this.created = undefined;
+      const result = await this.create({ email: form.email, externalLogins, fullName: form.fullName, password: form.password });
+      if (!result) throw new Error('The identity host answered nothing to the account creation');
+      if (!result.success || !result.data) return { kind: 'creationFailed' };
+      created = { email: form.email, password: form.password, account: result.data };
+      this.created = created;
+    }
+    const login = await this.signIn(created.account);
+    return login.status === LoginResult.success ? { kind: 'signedIn' } : { kind: 'loginFailed', status: login.status };
+  }
+}
+
 /** Creates the account and signs the new user in; closes itself once signed in. */
 export function SignUpPage({ params }: { params?: SignUpParameters }): React.ReactNode {
   useRouteAwareAnalytics('SignUpPage');
@@ -55,8 +91,9 @@ export function SignUpPage({ params }: { params?: SignUpParameters }): React.Rea
   const [hidePassword, setHidePassword] = useState(true);
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
-  // An account created for these texts whose sign-in failed: a second submit only signs in again.
-  const created = useRef<{ email: string; password: string; account: CreatedAccount } | undefined>(undefined);
+  const [creation] = useState(
+    () => new AccountCreation((params) => TesmarAuth.createAccount(params), (account) => authenticator.signInWithCreatedAccount(account)),
+  );
 
   const set = (key: keyof SignUpForm) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
 
@@ -65,29 +102,10 @@ export function SignUpPage({ params }: { params?: SignUpParameters }): React.Rea
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     try {
-      let account = created.current;
-      if (!account || account.email !== form.email || account.password !== form.password) {
-        created.current = undefined;
-        const result = await TesmarAuth.createAccount({
-          email: form.email,
-          externalLogins: params?.externalLogins,
-          fullName: form.fullName,
-          password: form.password,
-        });
-        if (!result) throw new Error('The identity host answered nothing to the account creation');
-        if (!result.success || !result.data) {
-          await Dialogs.alert(tr('unknown_error_message'));
-          return;
-        }
-        account = { email: form.email, password: form.password, account: result.data };
-        created.current = account;
-      }
-      const login = await authenticator.signInWithCreatedAccount(account.account);
-      if (login.status === LoginResult.success) {
-        page.pop();
-        return;
-      }
-      await Dialogs.alert(tr('failed_to_login', [login.status]), { okText: 'OK' });
+      const outcome = await creation.submit(form, params?.externalLogins);
+      if (outcome.kind === 'signedIn') page.pop();
+      else if (outcome.kind === 'creationFailed') await Dialogs.alert(tr('unknown_error_message'));
+      else await Dialogs.alert(tr('failed_to_login', [outcome.status]), { okText: 'OK' });
     } catch (error) {
       void SentryService.captureException(error);
       await Dialogs.alert(tr('unknown_error_message'));

@@ -236,7 +236,7 @@ export function LoginWithProviderButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: kTheme.scaffoldBackgroundColor },
-  picture: { width: '100%', maxWidth: 300, height: undefined, aspectRatio: 1.5, alignSelf: 'center', marginBottom: 10 },
+  picture: { width: '100%', maxWidth: 300, height: 200, alignSelf: 'center', marginBottom: 10 },
   passwordSection: { marginTop: 15, marginBottom: 12 },
   gap20: { height: 20 },
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
