@@ -29,6 +29,12 @@ function printWeights(app: RouteWeight, floor: RouteWeight): void {
   });
   console.log("The app's first-route scripts:");
   console.table(app.scripts.map((s) => ({ script: s.file, gzip: kb(s.gzip), raw: kb(s.raw) })));
+  console.log('Other files of the first route (as sent: gzip for text):');
+  const others = (w: RouteWeight) =>
+    Object.entries(w.others)
+      .map(([type, o]) => `${type} ${o.files} files ${kb(o.bytes)}`)
+      .join(', ') || 'none';
+  console.table({ app: { files: others(app) }, floor: { files: others(floor) } });
   console.log('The ten heaviest packages of the first route (each gzipped alone):');
   console.table(app.packages.slice(0, 10).map((p) => ({ package: p.name, gzip: kb(p.gzip), raw: kb(p.raw) })));
 }
@@ -37,6 +43,7 @@ function printSpeed(app: PageSpeed, floor: PageSpeed): void {
   console.log(`Lighthouse, mobile preset, median of ${app.runs}, served gzip:`);
   const row = (s: PageSpeed) => ({ 'LCP (s)': (s.lcpMs / 1000).toFixed(2), 'TBT (ms)': Math.round(s.tbtMs), CLS: s.cls.toFixed(3) });
   console.table({ app: row(app), floor: row(floor), ratio: { 'LCP (s)': `${(app.lcpMs / floor.lcpMs).toFixed(2)}x`, 'TBT (ms)': '', CLS: '' } });
+  console.log(`The app's largest paint: ${app.lcpElement || 'unknown'}`);
 }
 
 /**

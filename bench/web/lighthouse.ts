@@ -10,6 +10,8 @@ export interface PageSpeed {
   readonly tbtMs: number;
   readonly cls: number;
   readonly runs: number;
+  /** The element of the last run's largest paint, as Lighthouse names it. */
+  readonly lcpElement: string;
 }
 
 function median(values: number[]): number {
@@ -28,6 +30,7 @@ export async function pageSpeed(url: string, chromiumPath: string, runs = 5): Pr
   const lcp: number[] = [];
   const tbt: number[] = [];
   const cls: number[] = [];
+  let lcpElement = '';
   for (let i = 0; i < runs; i++) {
     const chrome = await launchForDevtools(chromiumPath);
     try {
@@ -39,11 +42,20 @@ export async function pageSpeed(url: string, chromiumPath: string, runs = 5): Pr
       lcp.push(audits['largest-contentful-paint']?.numericValue ?? NaN);
       tbt.push(audits['total-blocking-time']?.numericValue ?? NaN);
       cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN);
+      lcpElement = describeLcpElement(audits['largest-contentful-paint-element']?.details) ?? lcpElement;
     } finally {
       await chrome.kill();
     }
   }
-  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), runs };
+  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), runs, lcpElement };
+}
+
+/** Lighthouse's label of the largest paint's element (a table of one node inside a list). */
+function describeLcpElement(details: unknown): string | undefined {
+  const tables = (details as { items?: { items?: { node?: { nodeLabel?: string; snippet?: string } }[] }[] } | undefined)?.items;
+  const node = tables?.[0]?.items?.[0]?.node;
+  if (!node) return undefined;
+  return [node.nodeLabel, node.snippet].filter(Boolean).join(' ').slice(0, 160);
 }
 
 interface DevtoolsChromium {
