@@ -1,3 +1,4 @@
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -6,6 +7,17 @@ const config = getDefaultConfig(__dirname);
 
 // A cache of this checkout's own: builds of other checkouts on the machine neither read nor clear it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+
+// Expo inlines the EXPO_PUBLIC_* settings into the transformed files, and Metro's transform cache key does not
+// cover them: without this, a plain build after a test build reuses the test build's transforms.
+function settingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
 
 // Pages that only the browser suite opens are left out of every other build.
 const TEST_PAGES = /[\\/]src[\\/]testing[\\/]test_pages(\.tsx?)?$/;

@@ -133,6 +133,26 @@ describe('placing and following orders', () => {
     expect((await get('/Orders/00000000-0000-4000-8000-000000000001/Slim')).body).toMatchObject({ status: 2 });
   });
 
+  it('seeds a live order in each tracked state 0 to 4, moving on its own, behind the first two orders', async () => {
+    const live = [36, 37, 38, 39, 40].map((n) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`);
+    const statuses = async () => Promise.all(live.map(async (id) => ((await get(`/Orders/${id}/Slim`)).body as { status: number }).status));
+    expect(await statuses()).toEqual([0, 1, 2, 3, 4]);
+    const list = (await get('/Orders?offset=0&limit=30')).body as { id: string }[];
+    expect(list.slice(0, 7).map((o) => o.id.slice(-2))).toEqual(['01', '02', '36', '37', '38', '39', '40']);
+    h.now += 30_000;
+    fresh = (await h.tokens()).access_token;
+    expect(await statuses()).toEqual([1, 2, 3, 4, 5]);
+    h.reset();
+    fresh = (await h.tokens()).access_token;
+    expect(await statuses()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('lists a store with no opening hours on any day, closed whatever the hour', async () => {
+    const stores = (await h.call('/catalog/StoreCategories/3/Stores?origin=40.4093%2C49.8671&offset=0&limit=30')).body as { id: number; openingHours: unknown[] }[];
+    expect(stores.find((s) => s.id === 106)).toMatchObject({ openingHours: [] });
+    expect(stores.find((s) => s.id === 105)?.openingHours).toHaveLength(7);
+  });
+
   it('takes one review per delivered order, with a tip only for an online payment', async () => {
     const review = { courierRating: 5, courierComments: 'Əla', tip: 5, storeRating: 4, storeComments: null };
     const paidByCard = '00000000-0000-4000-8000-000000000007';

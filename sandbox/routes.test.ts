@@ -48,7 +48,7 @@ const ROWS: Row[] = [
   { name: 'the expired coupon', path: '/cashier/Coupons/Check', json: { couponCode: 'EXPIRED10', subTotal: 20 }, status: 400, expected: { errors: { couponCode: ['Kuponun müddəti bitib.'] } } },
   { name: 'the valid coupon on a small basket', path: '/cashier/Coupons/Check', json: { couponCode: 'SANDBOX5', subTotal: 4 }, status: 400 },
   { name: 'first page of orders', path: '/cashier/Orders?offset=0&limit=30', status: 200, expected: expect.objectContaining({ length: 30, 0: expect.objectContaining({ id: ORDER_1, status: 2 }) }) },
-  { name: 'second page of orders', path: '/cashier/Orders?offset=30&limit=30', status: 200, expected: expect.objectContaining({ length: 5 }) },
+  { name: 'second page of orders', path: '/cashier/Orders?offset=30&limit=30', status: 200, expected: expect.objectContaining({ length: 10 }) },
   { name: 'one order', path: `/cashier/Orders/${ORDER_1}`, status: 200, expected: { shortId: 'TS-1001', status: 2, courier: { id: 7, imageUrl: null }, store: { id: 102 } } },
   { name: 'the live order', path: `/cashier/Orders/${ORDER_1}/Slim`, status: 200, expected: { status: 2, courierLocation: '40.403,49.87', totalMinutes: 35, translations: first({ languageId: 'az', statusName: 'Kuryer təyin edildi' }) } },
   { name: 'a live order on the road', path: '/cashier/Orders/00000000-0000-4000-8000-000000000002/Slim', status: 200, expected: { status: 3, courier: { id: 8, imageUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/couriers\/8\.png$/) }, courierLocation: '40.384325,49.8498' } },

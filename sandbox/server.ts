@@ -26,6 +26,8 @@ export interface Fault {
   times?: number;
   /** Never answer (the connection stays open until the sandbox stops or the fault is cleared). */
   hang?: boolean;
+  /** Close the connection without an answer. */
+  cut?: boolean;
   /** Only requests whose body holds this text, e.g. "grant_type=refresh_token". */
   bodyContains?: string;
 }
@@ -205,6 +207,10 @@ export class SandboxServer {
       if (fault.hang) {
         this.hanging.add(res);
         res.on('close', () => this.hanging.delete(res));
+        return;
+      }
+      if (fault.cut) {
+        req.socket.destroy();
         return;
       }
       if (fault.status !== undefined || fault.body !== undefined) {

@@ -300,12 +300,21 @@ export class World {
   }
 }
 
-/** The order history of the first seeded user: enough orders for two pages, in every state the app treats apart. */
+/** Orders `…0036` to `…0040`: live, in states 0 to 4, moving on their own. */
+const LIVE_FROM = 36;
+const LIVE_ORDERS = 5;
+
+/**
+ * The order history of the first seeded user: enough orders for two pages, in every state the app treats apart,
+ * and one live order in each state the tracking page shows.
+ */
 function seedOrders(user: User, now: number): OrderRecord[] {
   const orders: OrderRecord[] = [];
   const card = paymentMethodsOf(user).find((m) => m.typeName === 'Card')!;
-  const stores = STORES.filter((s) => s.id !== 103);
-  for (let n = 1; n <= 35; n++) {
+  // The mini market (out of reach from most of town) and the closed store take no orders here.
+  const stores = STORES.filter((s) => s.id !== 103 && s.id !== 106);
+  for (let n = 1; n < LIVE_FROM + LIVE_ORDERS; n++) {
+    const live = n >= LIVE_FROM;
     const store = stores[n % stores.length];
     const products = PRODUCTS.filter((p) => p.storeId === store.id);
     const items: OrderLine[] = [0, 1, 2].slice(0, 1 + (n % 3)).map((k) => {
@@ -314,8 +323,10 @@ function seedOrders(user: User, now: number): OrderRecord[] {
     });
     const subTotal = round(items.reduce((s, i) => s + i.price * i.quantity, 0));
     const address = user.addresses[n % user.addresses.length];
-    const status = n === 1 ? 2 : n === 2 ? 3 : n % 9 === 0 ? 6 : 5;
-    const timestamp = now - (n === 1 || n === 2 ? n * 600_000 : n * 86_400_000 * 1.5);
+    const status = live ? n - LIVE_FROM : n === 1 ? 2 : n === 2 ? 3 : n % 9 === 0 ? 6 : 5;
+    // Live orders were placed after …0002 and before …0003, the one furthest on first; they enter their state at
+    // the seed, so the first two orders stay the newest.
+    const timestamp = live ? now - 1_800_000 - (n - LIVE_FROM) * 240_000 : now - (n === 1 || n === 2 ? n * 600_000 : n * 86_400_000 * 1.5);
     const shippingFee = 1.5;
     const paymentMethod = n % 2 === 0 || n === 3 ? cashMethod() : card;
     const order: OrderRecord = {
@@ -336,8 +347,8 @@ function seedOrders(user: User, now: number): OrderRecord[] {
       paymentMethod,
       status,
       confirmed: true,
-      frozen: true,
-      statusSince: timestamp,
+      frozen: !live,
+      statusSince: live ? now : timestamp,
       startTime: timestamp + 1_800_000,
       timestamp,
       subTotal,
@@ -347,7 +358,7 @@ function seedOrders(user: User, now: number): OrderRecord[] {
       // The fifth order and every tenth one were rated already.
       reviewed: status === 5 && (n === 5 || n % 10 === 0),
       review: null,
-      courierId: status >= 2 && status !== 6 ? (n === 1 ? 7 : 8) : null,
+      courierId: status >= 2 && status !== 6 ? (n === 1 || (live && n % 2 === 0) ? 7 : 8) : null,
       totalMinutes: deliveryMinutes(store.location, parsePoint(address.location)!),
       otp: null,
       vehicleTypeId: null,

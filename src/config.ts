@@ -6,11 +6,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const identityAddress = setting(process.env.EXPO_PUBLIC_IDENTITY_ADDRESS, SANDBOX).replace(/\/+$/, '');
+
 export const Config = {
   /** Base address of the API host: scheme and host, no trailing slash. */
   apiAddress: setting(process.env.EXPO_PUBLIC_API_ADDRESS, SANDBOX).replace(/\/+$/, ''),
   /** Base address of the identity host, no trailing slash. */
-  identityAddress: setting(process.env.EXPO_PUBLIC_IDENTITY_ADDRESS, SANDBOX).replace(/\/+$/, ''),
+  identityAddress,
   /** Identity client id, push-token package and support-chat application. */
   applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'az.tesmar.customer'),
   identityClientSecret: setting(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET, 'sandbox-client-secret'),
@@ -21,8 +23,11 @@ export const Config = {
   intercomIosKey: setting(process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY, ''),
   /** Facebook's Graph API host. */
   graphApiAddress: setting(process.env.EXPO_PUBLIC_GRAPH_API_ADDRESS, 'https://graph.facebook.com'),
-  /** Builds for the browser suite and `npm start` sign in through the sandbox's stand-in providers. */
-  sandboxProviders: setting(process.env.EXPO_PUBLIC_SANDBOX_PROVIDERS, '1') === '1',
+  /**
+   * Google, Apple and Facebook sign-in through the sandbox's stand-ins: by default only while the identity host
+   * is the sandbox's default address, so a build pointed at a real host never signs in with made-up tokens.
+   */
+  sandboxProviders: setting(process.env.EXPO_PUBLIC_SANDBOX_PROVIDERS, identityAddress === SANDBOX ? '1' : '0') === '1',
   /** Mounts the pages that only the browser suite uses. */
   testBuild: setting(process.env.EXPO_PUBLIC_TEST_BUILD, '0') === '1',
 } as const;

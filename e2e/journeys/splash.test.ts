@@ -9,7 +9,7 @@ journey('the web build shows the splash while it starts, then the welcome screen
   await sandbox.faults([{ method: 'GET', path: '/config', delayMs: 2500 }]);
   await page.goto(appUrl);
   await page.getByTestId('splash').waitFor();
-  assert.equal(await page.getByRole('img', { name: 'Tesmar' }).isVisible(), true);
+  assert.equal(await page.getByTestId('splash').getByRole('img', { name: 'Tesmar' }).first().isVisible(), true);
   await shoot(page, 'splash');
   await page.getByTestId('welcome-page').waitFor();
 });

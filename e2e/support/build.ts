@@ -26,8 +26,8 @@ export function buildWeb(env: Record<string, string>): void {
     console.log('web build is current');
     return;
   }
-  // Metro's cache does not know the inlined build settings.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'];
+  // Metro's cache key covers the inlined build settings (metro.config.js), so a warm cache is safe to reuse.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST];
   const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, ...env, CI: '1' },

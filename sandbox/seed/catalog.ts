@@ -156,6 +156,19 @@ export const STORES: SeedStore[] = [
     logo: '/images/logos/105.png',
     kind: 'bakery',
   },
+  {
+    id: 106,
+    name: 'Gecə Çörəkxanası',
+    categoryId: 31,
+    location: { lat: 40.386, lng: 49.86 },
+    locationTitle: 'Rəşid Behbudov küçəsi 9, Bakı',
+    rating: 4.2,
+    radiusMeters: 8000,
+    // No hours on any day: the store list shows it closed whatever the day and hour.
+    openingHours: [],
+    logo: '/images/logos/106.png',
+    kind: 'bakery',
+  },
 ];
 
 type Item = [az: string, en: string, size: string, unit: string, price: number];

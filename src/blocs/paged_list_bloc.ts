@@ -118,8 +118,8 @@ export abstract class PagedListBloc<E extends object, S, T, M extends E & { read
       return;
     }
     if (items === SUPERSEDED || generation !== this.generation) return;
-    for (const item of items) page.items.push(item);
-    emit(this.success(page.items, items.length === PAGE_SIZE, page.key));
+    // A new array: rows memoised on the old one, and lists that compare by identity, must see the new page.
+    emit(this.success([...page.items, ...items], items.length === PAGE_SIZE, page.key));
   }
 
   private fail(emit: (state: S) => void, error: unknown): void {

@@ -55,14 +55,14 @@ describe('paged lists: first page and load-more', () => {
     await afterDebounce();
     const next = bloc.state as ProductListSuccess;
     expect(next).not.toBe(first);
-    expect(next.products).toBe(first.products);
+    expect(next.products).toEqual(first.products);
     expect(next.products).toHaveLength(30);
     expect(next.hasMoreItems).toBe(false);
     expect(next.categoryId).toBe(8);
     expect(names(states)).toEqual(['ProductListLoading', 'ProductListSuccess', 'ProductListSuccess']);
   });
 
-  it('appends a second page in place', async () => {
+  it('appends a second page into a new list, leaving the list already shown as it was', async () => {
     const { bloc, getProductsByCategory } = productList();
     getProductsByCategory.mockResolvedValueOnce(page(30)).mockResolvedValueOnce(page(30, 30));
     bloc.add(new ProductListLoadRequested(8));
@@ -70,8 +70,10 @@ describe('paged lists: first page and load-more', () => {
     const list = (bloc.state as ProductListSuccess).products;
     bloc.add(new ProductListLoadMoreRequested(30));
     await afterDebounce();
-    expect((bloc.state as ProductListSuccess).products).toBe(list);
-    expect(list.map((p) => p.id)).toEqual(page(60).map((p) => p.id));
+    const next = (bloc.state as ProductListSuccess).products;
+    expect(next).not.toBe(list);
+    expect(next.map((p) => p.id)).toEqual(page(60).map((p) => p.id));
+    expect(list.map((p) => p.id)).toEqual(page(30).map((p) => p.id));
     expect((bloc.state as ProductListSuccess).hasMoreItems).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { TesmarUser, TesmarUserSerializer } from '../tolvane_tesmar/tesmar_user'
 import { AuthError } from './auth_error';
 import { Credentials } from './credentials';
 import { resetErrorHandler } from './error_handler';
+import { TOKEN_TIMEOUT_MS } from './oauth_client';
 import { AuthMessages, SECOND_TRY } from './oauth_interceptor';
 import { FakeIdentityHost, IDENTITY, authorizationOf, formFields } from './testing/fake_identity_host';
 import { MemoryStore } from './testing/memory_store';
@@ -55,7 +56,7 @@ const status = (code: number): Answer => ({ status: code, json: { code } });
 interface Row {
   stored?: Credentials;
   api: Answer[];
-  token?: FakeAnswer;
+  token?: Answer;
   /** Replaces the stored credentials while the first request is out. */
   replacedMeanwhile?: Credentials;
   result: number | { kind: string; message: string; innerStatus?: number };
@@ -87,8 +88,20 @@ const rows: [string, Row][] = [
     { stored: A1, api: [status(401), status(500)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 500 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: 'a2', reports: 0 },
   ],
   [
-    'refresh refused: kind cancel, old credentials kept, reported once',
-    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_grant' } }, result: { kind: 'cancel', message: AuthMessages.refreshGaveNothing }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+    'refresh refused with invalid_grant: the grant is dead, the sign-in ends, reported once',
+    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_grant' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_grant)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: undefined, reports: 1 },
+  ],
+  [
+    'refresh answered 503: credentials kept, the status named',
+    { stored: A1, api: [status(401)], token: { status: 503, json: {} }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 503`, innerStatus: 503 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+  ],
+  [
+    'refresh with another 400 (invalid_client): credentials kept',
+    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_client' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_client)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+  ],
+  [
+    'refresh without an answer: credentials kept, the lost connection named',
+    { stored: A1, api: [status(401)], token: new Error('ECONNRESET'), result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: no answer (ECONNRESET)` }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
   ],
   [
     'no refresh token: cannot be refreshed, no token request',
@@ -108,7 +121,7 @@ describe('token interceptor', () => {
       if (row.replacedMeanwhile && answers.length === row.api.length) await auth.tokenStore.push(row.replacedMeanwhile);
       return answers.shift() ?? new Error('unexpected request');
     });
-    if (row.token) host.token = () => row.token as FakeAnswer;
+    if (row.token) host.token = () => row.token as Answer;
 
     const outcome = await api.get('/x').then(
       (r) => r.status,
@@ -121,7 +134,7 @@ describe('token interceptor', () => {
       expect(outcome).toBeInstanceOf(HttpError);
       const error = outcome as HttpError;
       expect({ kind: error.kind, message: error.message }).toEqual({ kind: row.result.kind, message: row.result.message });
-      const ours = (Object.values(AuthMessages) as string[]).includes(row.result.message);
+      const ours = (Object.values(AuthMessages) as string[]).some((m) => row.result !== undefined && typeof row.result !== 'number' && row.result.message.startsWith(m));
       expect(error.error instanceof AuthError).toBe(ours);
       if (row.result.innerStatus !== undefined) {
         expect(((error.error as AuthError).innerError as HttpError).status).toBe(row.result.innerStatus);
@@ -171,14 +184,37 @@ describe('token interceptor', () => {
     expect(host.tokenRequests).toHaveLength(0);
   });
 
-  it('a refreshed token set that cannot be stored fails the request and leaves the client unlocked', async () => {
+  it('a refreshed token set that cannot be stored fails the request, drops the spent one, leaves the client unlocked', async () => {
     setup(A1);
     const diskFull = new Error('disk full');
-    tokens.push = async () => Promise.reject(diskFull);
+    const push = tokens.push.bind(tokens);
+    tokens.push = async (value) => (value === undefined ? push(value) : Promise.reject(diskFull));
     host.routes.set('/x', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
     await expect(api.get('/x')).rejects.toBe(diskFull);
     expect(api.isLocked).toBe(false);
-    await expect(api.get('/x').then((r) => r.status)).resolves.toBe(200);
+    // Memory and storage agree: neither keeps the refresh token that the refresh spent.
+    expect([tokens.value, auth.tokenStore.cachedValue, auth.authenticated]).toEqual([undefined, undefined, false]);
+    expect(reported).toEqual([diskFull]);
+  });
+
+  it('a refresh that never answers fails after 30 s as a lost connection, unlocks the client, keeps the credentials', async () => {
+    jest.useFakeTimers();
+    try {
+      setup(A1);
+      host.token = () => new Promise<never>(() => undefined);
+      host.routes.set('/x', () => status(401));
+      let settled = false;
+      const outcome = api.get('/x').catch((e: unknown) => e).finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+      expect([host.tokenRequests.length, api.isLocked, settled]).toEqual([1, true, false]);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = (await outcome) as HttpError;
+      expect([error.kind, error.message]).toEqual(['cancel', `${AuthMessages.refreshFailed}: no answer (No answer within 30 s)`]);
+      expect([api.isLocked, tokens.value, reported.length]).toEqual([false, A1, 1]);
+      expect(host.tokenRequests[0]?.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('holds new requests while a refresh runs; they go out with the new token', async () => {
@@ -233,6 +269,31 @@ describe('single-flight refresh', () => {
     const statuses = await Promise.all([api.get('/a'), auth.authenticatedClient.get(`${API}/b`)].map((p) => p.then((r) => r.status)));
     expect(statuses).toEqual([200, 200]);
     expect(host.tokenRequests).toHaveLength(1);
+  });
+});
+
+describe('a failed refresh is shared', () => {
+  it('by a request sent before it failed whose 401 comes after; a request sent afterwards tries again', async () => {
+    setup(A1);
+    let releaseLate!: () => void;
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    host.token = () => ({ status: 503, json: {} });
+    host.routes.set('/fast', () => status(401));
+    host.routes.set('/slow', async () => {
+      await late;
+      return status(401);
+    });
+    const failed = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e as HttpError);
+    const slow = failed(api.get('/slow'));
+    const fast = await failed(api.get('/fast'));
+    releaseLate();
+    const named = `${AuthMessages.refreshFailed}: the identity host answered 503`;
+    expect([fast?.message, (await slow)?.message, host.tokenRequests.length, reported.length]).toEqual([named, named, 1, 1]);
+
+    host.token = () => ({ json: { access_token: 'a2', refresh_token: 'r2' } });
+    host.routes.set('/fast', (r) => (authorizationOf(r) === 'Bearer a2' ? status(200) : status(401)));
+    await expect(api.get('/fast').then((r) => r.status)).resolves.toBe(200);
+    expect(host.tokenRequests).toHaveLength(2);
   });
 });
 

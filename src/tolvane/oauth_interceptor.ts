@@ -1,10 +1,10 @@
 import { HttpError, Outcome, copyRequest, headerValue, withoutHeader } from '../core/http';
 import type { HttpClient, HttpErrorKind, HttpResponse, Interceptor, RequestOptions, StageOutcome } from '../core/http';
-import { SerialQueue } from '../core/serial_queue';
 import type { AppUser } from './app_user';
 import { AuthError } from './auth_error';
+import { scrubError } from './error_handler';
 import type { Credentials } from './credentials';
-import type { OAuthClient } from './oauth_client';
+import type { OAuthClient, TokenFailure } from './oauth_client';
 import type { CachedStore } from './store';
 
 /** Extra-data key of a request that was already resent after a refresh. */
@@ -14,7 +14,6 @@ export const AuthMessages = {
   tokenNotFound: 'Authorization token is not found',
   cannotRefresh: 'Credentials can not be refreshed',
   authorizationFailed: 'Authorization failed. Please check your access token',
-  refreshGaveNothing: 'Failed to refresh credentials. Because refresh token is null',
   refreshFailed: 'Failed to refresh credentials',
 } as const;
 
@@ -27,42 +26,65 @@ function withAuthorization(request: RequestOptions, value: string): RequestOptio
   return copyRequest(request, { headers: { ...withoutHeader(request.headers, 'Authorization'), Authorization: value } });
 }
 
-// One refresh at a time per token store: every interceptor of an authenticator shares its store, so two
-// clients never spend the same refresh token twice.
-const refreshQueues = new WeakMap<object, SerialQueue>();
+/** Extra-data key: how many refreshes had settled when the request went out. */
+const SENT_AFTER = 'OAuthInterceptor_SentAfter';
 
-function refreshQueueOf(store: object): SerialQueue {
-  let queue = refreshQueues.get(store);
-  if (!queue) {
-    queue = new SerialQueue();
-    refreshQueues.set(store, queue);
-  }
-  return queue;
+/** How one shared refresh attempt ended. */
+type Attempt =
+  | { readonly kind: 'refreshed'; readonly credentials: Credentials }
+  /** The stored credentials had already been replaced (another tab, a resumed process): no refresh was spent. */
+  | { readonly kind: 'rotated'; readonly credentials: Credentials }
+  | { readonly kind: 'signedOut' }
+  | { readonly kind: 'failed'; readonly failure: TokenFailure };
+
+/**
+ * The refresh state of one token store, shared by every interceptor of an authenticator: the attempt running
+ * now, and the last failed one, whose outcome every request sent before it failed shares.
+ */
+interface RefreshState {
+  settled: number;
+  running?: { readonly sent: string; readonly done: Promise<Attempt> };
+  lastFailure?: { readonly sent: string; readonly settledAs: number; readonly failure: TokenFailure };
 }
 
-/** What the refresh turn decided, acted on after the turn so a resend never holds the queue. */
-type RefreshStep =
-  | { readonly kind: 'resend'; readonly credentials: Credentials }
-  | { readonly kind: 'refreshed'; readonly credentials: Credentials }
-  | { readonly kind: 'reject'; readonly outcome: StageOutcome<HttpError> };
+const refreshStates = new WeakMap<object, RefreshState>();
+
+function refreshStateOf(store: object): RefreshState {
+  let state = refreshStates.get(store);
+  if (!state) {
+    state = { settled: 0 };
+    refreshStates.set(store, state);
+  }
+  return state;
+}
+
+/** The message of a failed refresh: what failed, never a token. */
+export function refreshFailedMessage(failure: TokenFailure): string {
+  return `${AuthMessages.refreshFailed}: ${failure.description}`;
+}
 
 /**
  * Puts the bearer token on every request of its client and recovers from 401 answers: a request sent with a
  * token that has been replaced since is resent with the current one; otherwise the credentials are refreshed
- * once, with the client's traffic held meanwhile, and the request is resent. Only a 401 answer to that resend
- * clears the credentials.
+ * once, with the client's traffic held meanwhile, and the request is resent. One attempt serves every request
+ * that was refused with the same token, its failure included. The identity host declaring the grant dead, or a
+ * 401 to the resend after a refresh, ends the sign-in.
  */
 export class OAuthInterceptor implements Interceptor {
   constructor(
     readonly tokenStore: CachedStore<Credentials>,
     readonly client: HttpClient,
     readonly oauthClient: OAuthClient<AppUser>,
+    /** Ends the sign-in when the grant is dead; the authenticator's sign-out. */
+    readonly endSignIn: () => Promise<void> = () => tokenStore.push(undefined),
   ) {}
 
   async onRequest(request: RequestOptions): Promise<StageOutcome<RequestOptions>> {
     const credentials = await this.tokenStore.pull();
     if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.tokenNotFound));
-    return Outcome.next(withAuthorization(request, bearerHeader(credentials)));
+    const sent = withAuthorization(request, bearerHeader(credentials));
+    sent.extra[SENT_AFTER] = refreshStateOf(this.tokenStore).settled;
+    return Outcome.next(sent);
   }
 
   onResponse(response: HttpResponse): StageOutcome<HttpResponse> {
@@ -72,11 +94,14 @@ export class OAuthInterceptor implements Interceptor {
   async onError(error: HttpError): Promise<StageOutcome<HttpError>> {
     if (error.response === undefined || error.response.status !== 401) return Outcome.next(error);
     const request = error.request;
-    const sent = headerValue(request.headers, 'Authorization');
+    const sent = headerValue(request.headers, 'Authorization') ?? '';
 
     const credentials = await this.tokenStore.pull();
+    if (credentials !== undefined && sent !== bearerHeader(credentials)) return this._resendWithCurrent(request, credentials);
+    // Sent before the last refresh of its token failed: that failure is its answer too, also after the sign-in ended.
+    const shared = this._sharedFailure(request, sent);
+    if (shared) return this._rejectFailed(request, shared);
     if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
-    if (sent !== bearerHeader(credentials)) return this._resendWithCurrent(request, credentials);
     if (request.extra[SECOND_TRY] === true) {
       return Outcome.reject(failure(request, 'other', AuthMessages.authorizationFailed, error, error.response));
     }
@@ -84,32 +109,20 @@ export class OAuthInterceptor implements Interceptor {
       return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
     }
 
-    const step = await refreshQueueOf(this.tokenStore).run(async (): Promise<RefreshStep> => {
-      // Another request may have refreshed while this one waited: its token answers without a second refresh.
-      const current = await this.tokenStore.pull();
-      if (current === undefined) {
-        return { kind: 'reject', outcome: Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh)) };
-      }
-      if (sent !== bearerHeader(current)) return { kind: 'resend', credentials: current };
-      if (current.refreshToken === undefined) {
-        return { kind: 'reject', outcome: Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh)) };
-      }
-      this.client.lock();
-      try {
-        const fresh = await this.oauthClient.refreshToken(current.refreshToken);
-        if (fresh === undefined) {
-          return { kind: 'reject', outcome: Outcome.reject(failure(request, 'cancel', AuthMessages.refreshGaveNothing)) };
-        }
-        await this.tokenStore.push(fresh);
-        return { kind: 'refreshed', credentials: fresh };
-      } finally {
-        this.client.unlock();
-      }
-    });
-    if (step.kind === 'reject') return step.outcome;
-    if (step.kind === 'resend') return this._resendWithCurrent(request, step.credentials);
+    const { attempt, started } = await this._sharedAttempt(request, sent);
+    switch (attempt.kind) {
+      case 'signedOut':
+        return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
+      case 'failed':
+        return this._rejectFailed(request, attempt.failure);
+      case 'rotated':
+        return this._resendWithCurrent(request, attempt.credentials);
+      case 'refreshed':
+        // A request that only waited for another's refresh is resent as if the token had changed under it.
+        if (!started) return this._resendWithCurrent(request, attempt.credentials);
+    }
 
-    const retry = withAuthorization(request, bearerHeader(step.credentials));
+    const retry = withAuthorization(request, bearerHeader(attempt.credentials));
     retry.extra[SECOND_TRY] = true;
     try {
       return Outcome.resolve(await this._sendRequest(retry));
@@ -117,6 +130,68 @@ export class OAuthInterceptor implements Interceptor {
       if (!(resendError instanceof HttpError)) throw resendError;
       if (resendError.response?.status === 401) await this.tokenStore.push(undefined);
       return Outcome.reject(failure(request, 'other', AuthMessages.refreshFailed, resendError));
+    }
+  }
+
+  /** Joins the attempt for this token, shares the failure of one that settled after the request went out, or starts one. */
+  private async _sharedAttempt(request: RequestOptions, sent: string): Promise<{ attempt: Attempt; started: boolean }> {
+    const state = refreshStateOf(this.tokenStore);
+    if (state.running?.sent === sent) return { attempt: await state.running.done, started: false };
+    const shared = this._sharedFailure(request, sent);
+    if (shared) return { attempt: { kind: 'failed', failure: shared }, started: false };
+    const done = this._attempt(sent);
+    const running = { sent, done };
+    state.running = running;
+    try {
+      const attempt = await done;
+      state.lastFailure = attempt.kind === 'failed' ? { sent, settledAs: state.settled + 1, failure: attempt.failure } : undefined;
+      return { attempt, started: true };
+    } finally {
+      state.settled++;
+      if (state.running === running) state.running = undefined;
+    }
+  }
+
+  private _sharedFailure(request: RequestOptions, sent: string): TokenFailure | undefined {
+    const last = refreshStateOf(this.tokenStore).lastFailure;
+    const sentAfter = request.extra[SENT_AFTER];
+    return last?.sent === sent && typeof sentAfter === 'number' && sentAfter < last.settledAs ? last.failure : undefined;
+  }
+
+  private _rejectFailed(request: RequestOptions, cause: TokenFailure): StageOutcome<HttpError> {
+    return Outcome.reject(failure(request, 'cancel', refreshFailedMessage(cause), scrubError(cause.error)));
+  }
+
+  private async _attempt(sent: string): Promise<Attempt> {
+    this.client.lock();
+    try {
+      // Read past the cache: another instance may have rotated the tokens, and its refresh token is the live one.
+      const current = await this.tokenStore.reload();
+      if (current === undefined) return { kind: 'signedOut' };
+      if (sent !== bearerHeader(current)) return { kind: 'rotated', credentials: current };
+      if (current.refreshToken === undefined) return { kind: 'signedOut' };
+      const outcome = await this.oauthClient.refresh(current.refreshToken);
+      if (outcome.failure !== undefined) {
+        if (outcome.failure.grantRefused) await this.endSignIn();
+        return { kind: 'failed', failure: outcome.failure };
+      }
+      await this._store(outcome.credentials);
+      return { kind: 'refreshed', credentials: outcome.credentials };
+    } finally {
+      this.client.unlock();
+    }
+  }
+
+  /**
+   * The old refresh token is spent once the new set came: when the new set cannot be stored, the stored one is
+   * dropped too, so a restart asks for a sign-in instead of replaying a dead token.
+   */
+  private async _store(fresh: Credentials): Promise<void> {
+    try {
+      await this.tokenStore.push(fresh);
+    } catch (error) {
+      await this.tokenStore.push(undefined).catch(() => undefined);
+      throw error;
     }
   }
 

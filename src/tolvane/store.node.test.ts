@@ -2,6 +2,8 @@ import { Credentials } from './credentials';
 import { ConcurrentModificationError, Event } from './event';
 import { CachedStore } from './store';
 import { MemoryStore } from './testing/memory_store';
+import { resetErrorHandler } from './error_handler';
+import { Tolvane } from './tolvane';
 
 describe('Event', () => {
   let log: jest.SpyInstance;
@@ -57,7 +59,7 @@ describe('CachedStore', () => {
     expect(inner.pulls).toBe(3);
   });
 
-  it('announces changes before the write; equal tokens with a new expiry announce nothing but are written', async () => {
+  it('announces changes once written; equal tokens with a new expiry announce nothing but are written', async () => {
     const inner = new MemoryStore<Credentials>();
     const store = new CachedStore(inner);
     const seen: [string | undefined, number][] = [];
@@ -67,18 +69,42 @@ describe('CachedStore', () => {
     await store.push(undefined);
     await store.push(undefined);
     expect(seen).toEqual([
-      ['a', 0],
-      [undefined, 2],
+      ['a', 1],
+      [undefined, 3],
     ]);
     expect(inner.pushes).toHaveLength(4);
     expect(inner.pushes[1]?.expiration?.getTime()).toBe(2);
   });
 
-  it('keeps the new value in memory when the inner write fails', async () => {
-    const inner = new MemoryStore<Credentials>();
-    inner.failWith = new Error('disk full');
+  it('a failed write changes neither memory nor listeners, and is reported', async () => {
+    const reported: unknown[] = [];
+    Tolvane.onError = (e) => void reported.push(e);
+    try {
+      const inner = new MemoryStore<Credentials>(creds('a'));
+      const store = new CachedStore(inner);
+      await store.pull();
+      const seen: unknown[] = [];
+      store.changed.add((v) => seen.push(v));
+      inner.failWith = new Error('disk full');
+      await expect(store.push(undefined)).rejects.toThrow('disk full');
+      await expect(store.push(creds('b'))).rejects.toThrow('disk full');
+      expect([store.cachedValue?.accessToken, seen, reported.map(String)]).toEqual(['a', [], ['Error: disk full', 'Error: disk full']]);
+    } finally {
+      resetErrorHandler();
+    }
+  });
+
+  it('reload reads past the cache and announces what another instance stored', async () => {
+    const inner = new MemoryStore<Credentials>(creds('a'));
     const store = new CachedStore(inner);
-    await expect(store.push(creds('a'))).rejects.toThrow('disk full');
-    expect(store.cachedValue?.accessToken).toBe('a');
+    await store.pull();
+    inner.value = creds('b');
+    const seen: unknown[] = [];
+    store.changed.add((v) => seen.push((v as Credentials | undefined)?.accessToken));
+    expect((await store.pull())?.accessToken).toBe('a');
+    expect((await store.reload())?.accessToken).toBe('b');
+    inner.value = undefined;
+    expect(await store.reload()).toBeUndefined();
+    expect(seen).toEqual(['b', undefined]);
   });
 });

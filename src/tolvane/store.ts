@@ -2,11 +2,17 @@ import { Token } from '../core/service_locator';
 import type { Credentials } from './credentials';
 import { valuesEqual } from '../core/equality';
 import { Event } from './event';
+import { reportError } from './error_handler';
 
 /** A store of one value; `undefined` is "nothing stored", and pushing it deletes. */
 export interface Store<T> {
   pull(): Promise<T | undefined>;
   push(value: T | undefined): Promise<void>;
+  /**
+   * The value as it is stored now, read past any memory of its own, for stores that another instance (a
+   * second browser tab) may change; without it `pull` is that read.
+   */
+  reload?(): Promise<T | undefined>;
 }
 
 /**
@@ -37,10 +43,25 @@ export class CachedStore<T> implements Store<T> {
     return value;
   }
 
-  /** Memory and listeners first, then the inner store: listeners see the change before it is durable. */
+  /** The stored value, read again: another instance may have replaced it since it was cached. */
+  async reload(): Promise<T | undefined> {
+    const value = (await (this.inner.reload ? this.inner.reload() : this.inner.pull())) ?? undefined;
+    this.cachedValue = value;
+    return value;
+  }
+
+  /**
+   * The inner store first, then memory and listeners: a write that fails changes nothing here, so what the
+   * app shows is what a restart would read. The failure is reported and passed on.
+   */
   async push(value: T | undefined): Promise<void> {
+    try {
+      await this.inner.push(value);
+    } catch (error) {
+      reportError(error);
+      throw error;
+    }
     this.cachedValue = value ?? undefined;
-    await this.inner.push(value);
   }
 }
 

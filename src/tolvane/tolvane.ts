@@ -144,9 +144,9 @@ export class Tolvane<T extends AppUser> {
     await Promise.all([this.tokenStore.push(undefined), this.userStore.push(undefined)]);
   }
 
-  /** Appends a token interceptor to the client's interceptors. */
+  /** Appends a token interceptor to the client's interceptors; a dead grant signs the user out. */
   intercept(client: HttpClient): OAuthInterceptor {
-    const interceptor = new OAuthInterceptor(this.tokenStore, client, this.oauthClient);
+    const interceptor = new OAuthInterceptor(this.tokenStore, client, this.oauthClient, () => this.signOut());
     client.interceptors.push(interceptor);
     return interceptor;
   }

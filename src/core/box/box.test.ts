@@ -9,6 +9,7 @@ import {
   NOT_ENOUGH_BYTES,
   TypeAdapter,
   ValueKind,
+  type Box,
   type BoxCipher,
 } from './index';
 import { RecordingBoxBackend } from './testing/recording_box_backend';
@@ -267,6 +268,102 @@ describe('boxes', () => {
     const stored = [...bytes.entries.values()].map((b) => String.fromCharCode(...b)).join('');
     expect(stored).not.toContain('secret-token');
     expect((await newStore(bytes).openBox<string>('sealed', { cipher })).get(0)).toBe('secret-token');
+  });
+});
+
+describe('failed writes', () => {
+  async function seeded(): Promise<{ backend: RecordingBoxBackend; box: Box<string> }> {
+    const backend = new RecordingBoxBackend();
+    const store = new BoxStore();
+    store.init(backend);
+    const box = await store.openBox<string>('w');
+    await box.put('a', '1');
+    await box.put('b', '2');
+    return { backend, box };
+  }
+
+  async function reopened(backend: RecordingBoxBackend) {
+    const store = new BoxStore();
+    store.init(backend.inner);
+    const box = await store.openBox<string>('w');
+    return [box.keys, box.values];
+  }
+
+  it.each([
+    ['a replacing put', 'append', (box: Box<string>) => box.put('a', 'x')],
+    ['a delete', 'append', (box: Box<string>) => box.delete('a')],
+    ['a clear', 'rewrite', (box: Box<string>) => box.clear()],
+  ] as const)('%s is shown at once and taken back when its write fails; later changes stay', async (_, op, change) => {
+    const { backend, box } = await seeded();
+    backend.failNext(op, 'w', new Error('disk full'));
+    const failed = change(box);
+    const later = box.put('c', '3');
+    expect(box.get('c')).toBe('3');
+    await expect(failed).rejects.toThrow('disk full');
+    await later;
+    expect([box.keys, box.values]).toEqual([['a', 'b', 'c'], ['1', '2', '3']]);
+    await box.close();
+    expect(await reopened(backend)).toEqual([['a', 'b', 'c'], ['1', '2', '3']]);
+  });
+
+  it('a failed put under a new key leaves no trace, also with a later change of that key pending', async () => {
+    const { backend, box } = await seeded();
+    backend.failNext('append', 'w', new Error('disk full'));
+    const failed = box.put('n', 'lost');
+    const deleted = box.delete('n');
+    await expect(failed).rejects.toThrow('disk full');
+    await deleted;
+    expect(box.keys).toEqual(['a', 'b']);
+    await box.close();
+    expect(await reopened(backend)).toEqual([['a', 'b'], ['1', '2']]);
+  });
+
+  it('a compaction that fails after a write is logged and reported, and later writes go on', async () => {
+    const backend = new RecordingBoxBackend();
+    const store = new BoxStore();
+    store.init(backend);
+    const errors: unknown[] = [];
+    const box = await store.openBox<number>('auto', { compactionStrategy: (_, dead) => dead > 0, onError: (e) => errors.push(e) });
+    await box.put(0, 1);
+    backend.failNext('rewrite', 'auto', new Error('quota'));
+    await box.put(0, 2);
+    await box.put(0, 3);
+    await box.close();
+    expect(errors).toEqual([new Error('quota')]);
+    expect(backend.log.filter((op) => op === 'rewrite auto')).toHaveLength(2);
+    const again = new BoxStore();
+    again.init(backend.inner);
+    expect((await again.openBox<number>('auto')).get(0)).toBe(3);
+  });
+});
+
+describe('damaged content', () => {
+  it('a record the box does not accept fails the open like a cut one', async () => {
+    const bytes = new MemoryByteStore();
+    const box = await newStore(bytes).openBox<unknown>('typed');
+    await box.put(0, new Point(1, 2));
+    await box.put(1, 'text');
+    await box.close();
+    const accepts = (v: unknown) => v instanceof Point;
+    await expect(newStore(bytes).openBox('typed', { accepts })).rejects.toThrow(BoxError);
+    const reset: unknown[] = [];
+    const fresh = await newStore(bytes).openBoxOrReset('typed', { accepts }, (e) => reset.push(e));
+    expect([fresh.length, reset.length]).toEqual([0, 1]);
+  });
+});
+
+describe('reload', () => {
+  it("reads what another page wrote to the shared storage after its own pending writes", async () => {
+    const bytes = new MemoryByteStore();
+    const tabA = await newStore(bytes).openBox<string>('creds');
+    const tabB = await newStore(bytes).openBox<string>('creds');
+    await tabA.put(0, 'old');
+    await tabB.reload();
+    await tabB.put(1, 'mine');
+    await tabA.put(0, 'rotated');
+    expect(tabB.get(0)).toBe('old');
+    await tabB.reload();
+    expect([tabB.keys, tabB.values]).toEqual([[0, 1], ['rotated', 'mine']]);
   });
 });
 

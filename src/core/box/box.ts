@@ -4,6 +4,7 @@ import type { BoxCipher, BoxStorage } from './box_backend';
 import { SerialQueue } from '../serial_queue';
 import { BoxError, type TypeRegistry } from './type_adapter';
 import { ValueKind } from './value_kind';
+import { Logger } from '../logger';
 
 /** Box keys: non-negative integers up to 2^32 - 1, or strings. */
 export type BoxKey = number | string;
@@ -22,6 +23,18 @@ interface Entry<T> {
   frame: Uint8Array;
 }
 
+/** A change shown in memory at once and not yet in the storage. */
+type Pending<T> =
+  | { readonly kind: 'put'; readonly key: BoxKey; readonly entry: Entry<T> }
+  | { readonly kind: 'delete'; readonly key: BoxKey }
+  | { readonly kind: 'clear' };
+
+function applyTo<T>(entries: Map<BoxKey, Entry<T>>, change: Pending<T>): void {
+  if (change.kind === 'put') entries.set(change.key, change.entry);
+  else if (change.kind === 'delete') entries.delete(change.key);
+  else entries.clear();
+}
+
 function checkKey(key: BoxKey): void {
   if (typeof key === 'string') return;
   if (typeof key !== 'number' || !Number.isInteger(key) || key < 0 || key > 0xffffffff) {
@@ -37,15 +50,29 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
 export interface BoxOptions {
   cipher?: BoxCipher;
   compactionStrategy?: CompactionStrategy;
+  /**
+   * Whether a stored value belongs in this box. A value it refuses (a record of another type) makes the box
+   * damaged, like a record that cannot be read, instead of reaching its owner as a value of the wrong type.
+   */
+  accepts?: (value: unknown) => boolean;
+  /** Told of failures of work nobody waits for (a compaction after a write); they are logged as well. */
+  onError?: (error: unknown) => void;
 }
+
+const log = Logger.named('Box');
 
 /**
  * A named box: values by key, all held in memory, every change appended to the box's storage. Keys keep
  * the order in which they were first put; replacing a value keeps its place, a deleted key that is put
- * again goes to the end.
+ * again goes to the end. A change shows in memory at once; when its write fails it is taken back, so memory
+ * never holds what a restart would not read.
  */
 export class Box<T> {
+  /** What readers see: the stored entries with the pending changes applied. */
   private readonly _entries = new Map<BoxKey, Entry<T>>();
+  /** What the storage holds. */
+  private readonly _durable = new Map<BoxKey, Entry<T>>();
+  private _pending: Pending<T>[] = [];
   private _dead = 0;
   private _compactionQueued = false;
   private readonly _writer: BinaryWriter;
@@ -72,11 +99,8 @@ export class Box<T> {
   ): Promise<Box<T>> {
     const box = new Box<T>(name, storage, registry, options, onClose);
     try {
-      const frames = await storage.readFrames();
-      for (const stored of frames) {
-        const frame = options.cipher ? await options.cipher.decrypt(stored) : stored;
-        box._replay(frame);
-      }
+      box._dead = await box._replayAll(box._durable);
+      box._showDurable();
     } catch (error) {
       await storage.close().catch(() => undefined);
       throw error;
@@ -84,7 +108,17 @@ export class Box<T> {
     return box;
   }
 
-  private _replay(frame: Uint8Array): void {
+  /** Replays the stored frames into `entries`; answers how many of them are superseded. */
+  private async _replayAll(entries: Map<BoxKey, Entry<T>>): Promise<number> {
+    let dead = 0;
+    for (const stored of await this._storage.readFrames()) {
+      const frame = this._options.cipher ? await this._options.cipher.decrypt(stored) : stored;
+      dead += this._replay(entries, frame);
+    }
+    return dead;
+  }
+
+  private _replay(entries: Map<BoxKey, Entry<T>>, frame: Uint8Array): number {
     const reader = new BinaryReader(frame, this._registry);
     const op = reader.readByte();
     const key = reader.read();
@@ -93,14 +127,30 @@ export class Box<T> {
     }
     if (op === PUT) {
       const value = reader.read() as T;
-      if (this._entries.has(key as BoxKey)) this._dead++;
-      this._entries.set(key as BoxKey, { value, frame });
-    } else if (op === DELETE) {
-      if (this._entries.delete(key as BoxKey)) this._dead++;
-      this._dead++;
-    } else {
-      throw new BoxError(`Box "${this.name}" holds a frame of unknown kind ${op}.`);
+      const { accepts } = this._options;
+      if (accepts && !accepts(value)) throw new BoxError(`Box "${this.name}" holds a value of another type.`);
+      const superseded = entries.has(key as BoxKey) ? 1 : 0;
+      entries.set(key as BoxKey, { value, frame });
+      return superseded;
     }
+    if (op === DELETE) return entries.delete(key as BoxKey) ? 2 : 1;
+    throw new BoxError(`Box "${this.name}" holds a frame of unknown kind ${op}.`);
+  }
+
+  /**
+   * Reads the stored content again, for storage that another page (a second browser tab) writes too; waits
+   * for this box's own pending writes first. Fails, keeping what it held, when the content cannot be read.
+   */
+  async reload(): Promise<void> {
+    this._checkOpen();
+    await this._enqueue(async () => {
+      const entries = new Map<BoxKey, Entry<T>>();
+      const dead = await this._replayAll(entries);
+      this._durable.clear();
+      for (const [key, entry] of entries) this._durable.set(key, entry);
+      this._dead = dead;
+      this._showDurable();
+    });
   }
 
   get isOpen(): boolean {
@@ -143,52 +193,87 @@ export class Box<T> {
 
   /** Stores `value` under `key` at once in memory; completes when the storage has it. */
   put(key: BoxKey, value: T): Promise<void> {
-    return this._mutate(() => {
+    try {
+      this._checkOpen();
       checkKey(key);
       const writer = this._writer.reset();
       writer.writeByte(PUT);
       writeKey(writer, key);
       writer.write(value);
       const frame = writer.toBytes();
-      if (this._entries.has(key)) this._dead++;
-      this._entries.set(key, { value, frame });
-      return frame;
-    });
-  }
-
-  delete(key: BoxKey): Promise<void> {
-    return this._mutate(() => {
-      checkKey(key);
-      if (!this._entries.has(key)) return undefined;
-      const writer = this._writer.reset();
-      writer.writeByte(DELETE);
-      writeKey(writer, key);
-      this._entries.delete(key);
-      this._dead += 2;
-      return writer.toBytes();
-    });
-  }
-
-  private _mutate(change: () => Uint8Array | undefined): Promise<void> {
-    let frame: Uint8Array | undefined;
-    try {
-      this._checkOpen();
-      frame = change();
+      return this._write({ kind: 'put', key, entry: { value, frame } }, frame);
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!frame) return this._enqueue(async () => undefined);
-    const written = frame;
-    const done = this._enqueue(async () => {
-      const { cipher } = this._options;
-      await this._storage.append(cipher ? await cipher.encrypt(written) : written);
-    });
-    const strategy = this._options.compactionStrategy ?? defaultCompactionStrategy;
-    if (!this._compactionQueued && strategy(this._entries.size, this._dead)) {
-      this._compactionQueued = true;
-      void this._enqueue(() => this._rewrite()).catch(() => undefined);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this._checkOpen();
+      checkKey(key);
+      if (!this._entries.has(key)) return this._enqueue(async () => undefined);
+      const writer = this._writer.reset();
+      writer.writeByte(DELETE);
+      writeKey(writer, key);
+      return this._write({ kind: 'delete', key }, writer.toBytes());
+    } catch (error) {
+      return Promise.reject(error);
     }
-    return done;
+  }
+
+  /** Shows the change, then stores it in its turn; a failed write takes it back out of memory. */
+  private _write(change: Pending<T>, frame: Uint8Array | undefined): Promise<void> {
+    applyTo(this._entries, change);
+    this._pending.push(change);
+    return this._enqueue(async () => {
+      try {
+        const { cipher } = this._options;
+        if (frame) await this._storage.append(cipher ? await cipher.encrypt(frame) : frame);
+        else await this._storage.rewrite([]);
+      } catch (error) {
+        this._settle(change);
+        this._showDurable();
+        throw error;
+      }
+      this._settle(change);
+      this._applyDurable(change);
+      const strategy = this._options.compactionStrategy ?? defaultCompactionStrategy;
+      if (!this._compactionQueued && strategy(this._durable.size, this._dead)) {
+        this._compactionQueued = true;
+        void this._enqueue(() => this._rewrite()).catch((error: unknown) => this._backgroundFailed(error));
+      }
+    });
+  }
+
+  private _settle(change: Pending<T>): void {
+    this._pending = this._pending.filter((p) => p !== change);
+  }
+
+  private _applyDurable(change: Pending<T>): void {
+    if (change.kind === 'put') {
+      if (this._durable.has(change.key)) this._dead++;
+    } else if (change.kind === 'delete') {
+      this._dead += this._durable.has(change.key) ? 2 : 1;
+    } else {
+      this._dead = 0;
+    }
+    applyTo(this._durable, change);
+  }
+
+  /** Memory as the storage holds it, with the changes still on their way applied in order. */
+  private _showDurable(): void {
+    this._entries.clear();
+    for (const [key, entry] of this._durable) this._entries.set(key, entry);
+    for (const change of this._pending) applyTo(this._entries, change);
+  }
+
+  private _backgroundFailed(error: unknown): void {
+    log.severe(`Compacting box "${this.name}" failed`, error);
+    try {
+      this._options.onError?.(error);
+    } catch (reportError) {
+      log.severe('Reporting a box failure failed', reportError);
+    }
   }
 
   private _enqueue<R>(work: () => Promise<R>): Promise<R> {
@@ -199,7 +284,7 @@ export class Box<T> {
     this._compactionQueued = false;
     const { cipher } = this._options;
     const frames: Uint8Array[] = [];
-    for (const entry of this._entries.values()) frames.push(cipher ? await cipher.encrypt(entry.frame) : entry.frame);
+    for (const entry of this._durable.values()) frames.push(cipher ? await cipher.encrypt(entry.frame) : entry.frame);
     await this._storage.rewrite(frames);
     this._dead = 0;
   }
@@ -208,8 +293,7 @@ export class Box<T> {
   async clear(): Promise<number> {
     this._checkOpen();
     const count = this._entries.size;
-    this._entries.clear();
-    await this._enqueue(() => this._rewrite());
+    await this._write({ kind: 'clear' }, undefined);
     return count;
   }
 

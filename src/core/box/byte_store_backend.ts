@@ -67,6 +67,8 @@ class ByteStoreStorage implements BoxStorage {
   }
 
   async readFrames(): Promise<Uint8Array[]> {
+    // Another page may have written since this storage was opened.
+    this._span = readSpan(this._store, this._name);
     const frames: Uint8Array[] = [];
     for (let seq = this._span.start; seq < this._span.end; seq++) {
       const frame = this._store.get(frameKey(this._name, seq));
@@ -79,8 +81,9 @@ class ByteStoreStorage implements BoxStorage {
     // Another page on the same browser storage may have appended since: never write over its frame.
     this._span = readSpan(this._store, this._name);
     this._store.set(frameKey(this._name, this._span.end), frame);
-    this._span = { start: this._span.start, end: this._span.end + 1 };
-    writeSpan(this._store, this._name, this._span);
+    const span = { start: this._span.start, end: this._span.end + 1 };
+    writeSpan(this._store, this._name, span);
+    this._span = span;
   }
 
   async rewrite(frames: readonly Uint8Array[]): Promise<void> {
@@ -88,10 +91,11 @@ class ByteStoreStorage implements BoxStorage {
     // Counting restarts at 0 when the old frames lie above the new ones' range.
     const start = old.start >= frames.length ? 0 : old.end;
     frames.forEach((frame, i) => this._store.set(frameKey(this._name, start + i), frame));
-    this._span = { start, end: start + frames.length };
-    writeSpan(this._store, this._name, this._span);
+    const span = { start, end: start + frames.length };
+    writeSpan(this._store, this._name, span);
+    this._span = span;
     for (let seq = old.start; seq < old.end; seq++) {
-      if (seq < this._span.start || seq >= this._span.end) this._store.remove(frameKey(this._name, seq));
+      if (seq < span.start || seq >= span.end) this._store.remove(frameKey(this._name, seq));
     }
   }
 

@@ -1,7 +1,14 @@
 import { type Box, type BoxKey, type BoxStore, Boxes } from '../../core/box';
+import { Logger } from '../../core/logger';
 import { SerialQueue } from '../../core/serial_queue';
+import { SentryService } from '../services/sentry_service';
+import { openReportedBox } from './reported_box';
 import type { BasketRepository } from '../contractors/basket_repository';
 import { BasketItem } from '../models/basket_item';
+
+const log = Logger.named('BasketRepository');
+
+const BASKET_BOX = { accepts: (value: unknown) => value instanceof BasketItem };
 
 export function basketBoxName(storeId: number): string {
   return `basket_v1_${storeId}`;
@@ -61,7 +68,7 @@ export class BasketRepositoryImpl implements BasketRepository {
     const name = basketBoxName(storeId);
     if (this._box?.name === name && this._box.isOpen) return this._box;
     await this._close();
-    const box = await this.boxes.openBox<BasketItem>(name);
+    const box = await openReportedBox<BasketItem>(this.boxes, name, BASKET_BOX);
     this._box = box;
     return box;
   }
@@ -69,8 +76,14 @@ export class BasketRepositoryImpl implements BasketRepository {
   private async _close(): Promise<void> {
     const box = this._box;
     if (!box) return;
-    await box.compact();
-    await box.close();
+    // A compaction only saves space: its failure must not keep the next store's basket from opening.
+    try {
+      await box.compact();
+    } catch (error) {
+      log.severe(`Compacting "${box.name}" failed`, error);
+      void SentryService.captureException(error);
+    }
     this._box = undefined;
+    await box.close();
   }
 }

@@ -1,14 +1,14 @@
 import { type Box, type BoxOptions, BoxError, type BoxStore } from '../../core/box';
-import { Logger } from '../../core/logger';
 import type { Store } from '../../tolvane/store';
-import { SentryService } from '../services/sentry_service';
+import { openReportedBox } from './reported_box';
 
 const KEY = 0;
-const log = Logger.named('BoxValueStore');
 
 /** One value kept under key 0 of its own box; `init` opens the box, which then stays open. */
 export abstract class BoxValueStore<T> implements Store<T> {
   abstract readonly name: string;
+  /** Whether a stored value is a record of this store's type; anything else is damage. */
+  protected abstract isValue(value: unknown): value is T;
   protected _box?: Box<T | null>;
 
   constructor(protected readonly boxes: BoxStore) {}
@@ -23,9 +23,9 @@ export abstract class BoxValueStore<T> implements Store<T> {
    * would otherwise fail on every launch.
    */
   async init(options: BoxOptions = {}): Promise<void> {
-    this._box = await this.boxes.openBoxOrReset<T | null>(this.name, options, (error) => {
-      log.warning(`The "${this.name}" box cannot be read and is reset`);
-      void SentryService.captureException(error);
+    this._box = await openReportedBox<T | null>(this.boxes, this.name, {
+      ...options,
+      accepts: (value) => value === null || this.isValue(value),
     });
   }
 
@@ -36,6 +36,13 @@ export abstract class BoxValueStore<T> implements Store<T> {
 
   async pull(): Promise<T | undefined> {
     return this._openBox().get(KEY) ?? undefined;
+  }
+
+  /** The value as stored now: another browser tab shares the storage and may have replaced it. */
+  async reload(): Promise<T | undefined> {
+    const box = this._openBox();
+    await box.reload();
+    return box.get(KEY) ?? undefined;
   }
 
   /** An absent value is stored as empty, which `pull` gives back as absent. */

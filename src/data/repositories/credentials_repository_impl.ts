@@ -1,5 +1,5 @@
 import { type BoxCipher, type BoxOptions, type BoxStore, Boxes } from '../../core/box';
-import type { Credentials } from '../../tolvane/credentials';
+import { Credentials } from '../../tolvane/credentials';
 import { BoxValueStore } from './box_value_store';
 
 /**
@@ -15,6 +15,10 @@ export class CredentialsRepositoryImpl extends BoxValueStore<Credentials> {
     private readonly cipher?: BoxCipher,
   ) {
     super(boxes);
+  }
+
+  protected isValue(value: unknown): value is Credentials {
+    return value instanceof Credentials;
   }
 
   override init(options: BoxOptions = {}): Promise<void> {

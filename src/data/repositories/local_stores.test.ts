@@ -1,7 +1,10 @@
-import { BoxError, BoxStore, type BoxBackend, MemoryByteStore, memoryBoxBackend } from '../../core/box';
+import { type BinaryReader, type BinaryWriter, BoxError, BoxStore, type BoxBackend, MemoryByteStore, TypeAdapter, memoryBoxBackend } from '../../core/box';
 import { RecordingBoxBackend } from '../../core/box/testing/recording_box_backend';
 import { Credentials } from '../../tolvane/credentials';
 import { CredentialsAdapter } from '../../tolvane/credentials_adapter';
+import { resetErrorHandler } from '../../tolvane/error_handler';
+import { CachedStore } from '../../tolvane/store';
+import { Tolvane } from '../../tolvane/tolvane';
 import { TesmarUser } from '../../tolvane_tesmar/tesmar_user';
 import { TesmarUserAdapter } from '../../tolvane_tesmar/tesmar_user_adapter';
 import { BasketItem } from '../models/basket_item';
@@ -119,8 +122,91 @@ describe('BasketRepositoryImpl', () => {
   });
 });
 
+describe('basket storage that is damaged or fails', () => {
+  let reporter: FakeCrashReporter;
+  beforeEach(() => {
+    reporter = new FakeCrashReporter();
+    SentryService.useReporter(reporter);
+  });
+
+  class Stranger {
+    constructor(readonly n: number) {}
+  }
+  class StrangerAdapter extends TypeAdapter<Stranger> {
+    readonly typeId = 200;
+    matches(value: unknown): value is Stranger {
+      return value instanceof Stranger;
+    }
+    write(writer: BinaryWriter, value: Stranger): void {
+      writer.writeDouble(value.n);
+    }
+    read(reader: BinaryReader): Stranger {
+      return new Stranger(reader.readDouble());
+    }
+  }
+
+  /** Store 7's basket holding one good line and then `value`, written by a store that knows type 200. */
+  async function basketWith(value: unknown, damage: (frame: Uint8Array) => Uint8Array = (f) => f): Promise<MemoryByteStore> {
+    const bytes = new MemoryByteStore();
+    const writerStore = boxStore(memoryBoxBackend(bytes));
+    writerStore.registerAdapter(new StrangerAdapter());
+    const box = await writerStore.openBox<unknown>('basket_v1_7');
+    await box.put('good', line('good', 1));
+    await box.put('bad', value);
+    await box.close();
+    const last = [...bytes.entries.keys()].filter((k) => k.includes('/')).pop()!;
+    bytes.entries.set(last, damage(bytes.entries.get(last)!));
+    const other = await boxStore(memoryBoxBackend(bytes)).openBox<BasketItem>('basket_v1_8');
+    await other.put('kept', line('kept', 2));
+    await other.close();
+    return bytes;
+  }
+
+  it.each([
+    ['a truncated line', () => basketWith(line('x', 1), (f) => f.subarray(0, f.length - 4))],
+    ['a record of an unknown type id', () => basketWith(new Stranger(1))],
+    ['a record of another type', () => basketWith(new Credentials({ accessToken: 'acc' }))],
+    ['a bare value', () => basketWith(5)],
+  ])('%s resets that store basket, reported, and it works on; other stores keep theirs', async (_, make) => {
+    const bytes = await make();
+    const repo = new BasketRepositoryImpl(boxStore(memoryBoxBackend(bytes)));
+    expect(await repo.readAll(7)).toEqual([]);
+    expect(reporter.reports).toHaveLength(1);
+    await repo.write(7, line('new', 1));
+    expect((await repo.readAll(8)).map((l) => l.id)).toEqual(['kept']);
+    await repo.close();
+    expect(await storedIds(memoryBoxBackend(bytes), 7)).toEqual(['new']);
+  });
+
+  it('a compaction that fails on switching stores is reported and the next store still gets its write', async () => {
+    const backend = new RecordingBoxBackend();
+    const repo = new BasketRepositoryImpl(boxStore(backend));
+    await repo.write(7, line('a', 1));
+    backend.failNext('rewrite', 'basket_v1_7', new Error('quota'));
+    await repo.write(8, line('b', 1));
+    expect(reporter.reports).toHaveLength(1);
+    expect((await repo.readAll(7)).map((l) => l.id)).toEqual(['a']);
+    expect((await repo.readAll(8)).map((l) => l.id)).toEqual(['b']);
+  });
+
+  it('a failed line write is reported to the caller and a restart shows the last stored basket', async () => {
+    const backend = new RecordingBoxBackend();
+    const repo = new BasketRepositoryImpl(boxStore(backend));
+    await repo.write(7, line('a', 1));
+    backend.failNext('append', 'basket_v1_7', new Error('quota'));
+    await expect(repo.write(7, line('a', 5))).rejects.toThrow('quota');
+    expect((await repo.readAll(7)).map((l) => l.quantity)).toEqual([1]);
+    expect((await new BasketRepositoryImpl(boxStore(backend.inner)).readAll(7)).map((l) => l.quantity)).toEqual([1]);
+  });
+});
+
 describe('box value stores', () => {
   let bytes: MemoryByteStore;
+  let afterEachCleanup: (() => void) | undefined;
+  afterEach(() => {
+    afterEachCleanup?.();
+    afterEachCleanup = undefined;
+  });
   const user = new TesmarUser({ sub: 'u1', email: 'a@b.az' });
   const credentials = new Credentials({ accessToken: 'acc', refreshToken: 'ref' });
 
@@ -171,6 +257,36 @@ describe('box value stores', () => {
     expect((await lostKey.pull())?.accessToken).toBe('acc');
   });
 
+  it("reload reads the credentials another tab stored in the shared storage", async () => {
+    const backend = memoryBoxBackend();
+    const tabA = new CredentialsRepositoryImpl(boxStore(backend));
+    const tabB = new CredentialsRepositoryImpl(boxStore(backend));
+    await tabA.init();
+    await tabB.init();
+    await tabA.push(credentials);
+    expect(await tabB.pull()).toBeUndefined();
+    expect((await tabB.reload())?.accessToken).toBe('acc');
+  });
+
+  it('after failed writes the authenticator store and a restart both show the last stored credentials', async () => {
+    const reported: unknown[] = [];
+    Tolvane.onError = (e) => void reported.push(e);
+    afterEachCleanup = resetErrorHandler;
+    const backend = new RecordingBoxBackend();
+    const cached = new CachedStore(new CredentialsRepositoryImpl(boxStore(backend)));
+    await (cached.inner as CredentialsRepositoryImpl).init();
+    await cached.push(credentials);
+    const rotated = new Credentials({ accessToken: 'acc2', refreshToken: 'ref2' });
+    for (const value of [undefined, rotated]) {
+      backend.failNext('append', 'user_creds', new Error('quota'));
+      await expect(cached.push(value)).rejects.toThrow('quota');
+    }
+    const restarted = new CredentialsRepositoryImpl(boxStore(backend.inner));
+    await restarted.init();
+    expect([(await cached.pull())?.accessToken, (await cached.reload())?.accessToken, (await restarted.pull())?.accessToken]).toEqual(['acc', 'acc', 'acc']);
+    expect(reported).toHaveLength(2);
+  });
+
   describe('a box that cannot be read', () => {
     let reporter: FakeCrashReporter;
     beforeEach(() => {
@@ -201,6 +317,19 @@ describe('box value stores', () => {
       const restarted = make();
       await restarted.init();
       expect(await restarted.pull()).toBeDefined();
+    });
+
+    it.each([
+      ['credentials box holding a user record', 'user_creds', () => user, (b: BoxStore) => new CredentialsRepositoryImpl(b)],
+      ['user box holding credentials', 'user_info_cache', () => credentials, (b: BoxStore) => new UserRepositoryImpl(b)],
+    ] as const)('a %s is damage: reset and reported, never handed out', async (_, name, value, make) => {
+      bytes = new MemoryByteStore();
+      const box = await boxStore(memoryBoxBackend(bytes)).openBox<unknown>(name);
+      await box.put(0, value());
+      await box.close();
+      const store = make(boxStore(memoryBoxBackend(bytes)));
+      await store.init();
+      expect([await store.pull(), reporter.reports.length]).toEqual([undefined, 1]);
     });
 
     it('still fails the open when the storage itself fails', async () => {

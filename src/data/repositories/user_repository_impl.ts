@@ -1,5 +1,5 @@
 import { type BoxStore, Boxes } from '../../core/box';
-import type { TesmarUser } from '../../tolvane_tesmar/tesmar_user';
+import { TesmarUser } from '../../tolvane_tesmar/tesmar_user';
 import { BoxValueStore } from './box_value_store';
 
 /** The signed-in user's record, box "user_info_cache". */
@@ -8,5 +8,9 @@ export class UserRepositoryImpl extends BoxValueStore<TesmarUser> {
 
   constructor(boxes: BoxStore = Boxes) {
     super(boxes);
+  }
+
+  protected isValue(value: unknown): value is TesmarUser {
+    return value instanceof TesmarUser;
   }
 }

@@ -3,10 +3,11 @@ import { memoryBoxBackend } from '../byte_store_backend';
 
 export type StorageOp = 'open' | 'append' | 'rewrite' | 'close' | 'delete';
 
-/** A memory backend that logs every storage operation as "op name" and can hold one until released. */
+/** A memory backend that logs every storage operation as "op name" and can hold or fail one. */
 export class RecordingBoxBackend implements BoxBackend {
   readonly log: string[] = [];
   private readonly _held = new Map<string, Promise<void>>();
+  private readonly _failing = new Map<string, Error>();
 
   constructor(readonly inner: BoxBackend = memoryBoxBackend()) {}
 
@@ -17,6 +18,11 @@ export class RecordingBoxBackend implements BoxBackend {
     return release;
   }
 
+  /** Makes the next `op` on box `name` fail with `error`, storing nothing. */
+  failNext(op: StorageOp, name: string, error: Error): void {
+    this._failing.set(`${op} ${name}`, error);
+  }
+
   private async _run<T>(op: StorageOp, name: string, work: () => Promise<T>): Promise<T> {
     const key = `${op} ${name}`;
     const held = this._held.get(key);
@@ -25,6 +31,11 @@ export class RecordingBoxBackend implements BoxBackend {
       await held;
     }
     this.log.push(key);
+    const failure = this._failing.get(key);
+    if (failure) {
+      this._failing.delete(key);
+      throw failure;
+    }
     return work();
   }
 
