@@ -20,6 +20,22 @@ function chromiumOrNone(): string | undefined {
   }
 }
 
+/**
+ * The sandbox on BENCH_SANDBOX_PORT (47870 unless set), so that the app's build settings, and with them Metro's
+ * cache key, are the same from run to run; on a free port when that one is taken.
+ */
+async function listenSteady(sandbox: ReturnType<typeof createSandbox>): Promise<number> {
+  const steady = Number(process.env.BENCH_SANDBOX_PORT ?? 47870);
+  try {
+    await sandbox.listen(steady);
+    return steady;
+  } catch {
+    const port = await freePort();
+    await sandbox.listen(port);
+    return port;
+  }
+}
+
 function printWeights(app: RouteWeight, floor: RouteWeight): void {
   console.log('First route JavaScript (every script fetched before the page is idle, gzip -9):');
   console.table({
@@ -59,8 +75,7 @@ const web: BenchModule = {
     }
     const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
     const sandbox = createSandbox();
-    const port = await freePort();
-    await sandbox.listen(port);
+    const port = await listenSteady(sandbox);
     const servers: Array<{ close(): Promise<void> }> = [];
     try {
       const appDist = path.join(work, 'app');

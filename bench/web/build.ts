@@ -11,8 +11,8 @@ function expoExport(cwd: string, outDir: string, env: Record<string, string>, ex
 }
 
 /**
- * Exports the app's web build (not a test build) with its hosts at `apiAddress`. Metro's cache does not know the
- * inlined build settings, so the checkout's cache is cleared as the browser suite's build does.
+ * Exports the app's web build (not a test build) with its hosts at `apiAddress`. Metro's cache key covers the
+ * build settings, so a bench run with the same address reuses the checkout's cache and other builds keep theirs.
  */
 export function exportApp(outDir: string, apiAddress: string): void {
   expoExport(
@@ -24,7 +24,7 @@ export function exportApp(outDir: string, apiAddress: string): void {
       EXPO_PUBLIC_GRAPH_API_ADDRESS: apiAddress,
       EXPO_PUBLIC_TEST_BUILD: '0',
     },
-    ['--clear'],
+    [],
   );
 }
 
