@@ -5,6 +5,7 @@ import { customerRoutes, paymentsRoutes } from './routes/customer';
 import { identityRoutes } from './routes/identity';
 import { mapsRoutes } from './routes/maps';
 import { controlRoutes, miscRoutes } from './routes/misc';
+import { tileRoutes } from './routes/tiles';
 import { SandboxServer } from './server';
 import { World } from './world';
 
@@ -16,6 +17,7 @@ export function createSandbox(world = new World()): SandboxServer {
   customerRoutes(server, world);
   paymentsRoutes(server, world);
   mapsRoutes(server);
+  tileRoutes(server);
   identityRoutes(server, world);
   miscRoutes(server, world);
   crashReportRoutes(server);

@@ -80,6 +80,8 @@ const ROWS: Row[] = [
   { name: 'the icon browsers ask for', path: '/favicon.ico', anonymous: true, status: 200 },
   { name: 'an identicon', path: '/squares/7?theme=heatwave&numcolors=4&size=220&fmt=png', anonymous: true, status: 200 },
   { name: 'a product image', path: '/images/products/101001.png', anonymous: true, status: 200 },
+  { name: 'a map tile', path: '/tiles/18/168810/98101.png', anonymous: true, status: 200 },
+  { name: 'a map tile outside the world', path: '/tiles/2/4/0.png', anonymous: true, status: 404 },
   { name: 'the user name of an e-mail', path: '/api/account/find?login=AYSEL%40example.az', anonymous: true, status: 200, expected: 'aysel.m' },
   { name: 'an unknown e-mail', path: '/api/account/find?login=nobody%40example.az', anonymous: true, status: 404 },
   { name: 'user info', path: '/connect/userinfo', status: 200, expected: { email: 'aysel@example.az', preferred_username: 'aysel.m', name: 'Aysel Məmmədova', phone_number: '+994551234567', role: 'customer', birthdate: '1992-05-14' } },

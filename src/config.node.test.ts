@@ -36,6 +36,7 @@ describe('build settings', () => {
       applicationId: 'az.tesmar.customer',
       identityClientSecret: 'sandbox-client-secret',
       mapsKey: 'sandbox-maps-key',
+      mapTiles: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
       sentryDsn: '',
       intercomAppId: 'sandbox1',
       intercomAndroidKey: '',
@@ -44,5 +45,10 @@ describe('build settings', () => {
       sandboxProviders: true,
       testBuild: false,
     });
+  });
+
+  it('takes the map tiles from the API host unless a template is set', () => {
+    expect(configWith({ EXPO_PUBLIC_API_ADDRESS: 'http://127.0.0.1:9000/' }).mapTiles).toBe('http://127.0.0.1:9000/tiles/{z}/{x}/{y}.png');
+    expect(configWith({ EXPO_PUBLIC_MAP_TILES: 'none' }).mapTiles).toBe('none');
   });
 });

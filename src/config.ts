@@ -17,6 +17,8 @@ export const Config = {
   applicationId: setting(process.env.EXPO_PUBLIC_APPLICATION_ID, 'az.tesmar.customer'),
   identityClientSecret: setting(process.env.EXPO_PUBLIC_IDENTITY_CLIENT_SECRET, 'sandbox-client-secret'),
   mapsKey: setting(process.env.EXPO_PUBLIC_MAPS_KEY, 'sandbox-maps-key'),
+  /** Web map tiles: "<url template>[ | <attribution>]" or "none"; the sandbox's generated tiles by default. */
+  mapTiles: setting(process.env.EXPO_PUBLIC_MAP_TILES, `${setting(process.env.EXPO_PUBLIC_API_ADDRESS, SANDBOX).replace(/\/+$/, '')}/tiles/{z}/{x}/{y}.png`),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   intercomAppId: setting(process.env.EXPO_PUBLIC_INTERCOM_APP_ID, 'sandbox1'),
   intercomAndroidKey: setting(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_KEY, ''),

@@ -45,8 +45,14 @@ export async function signIn(j: Pick<Journey, 'page' | 'appUrl'>, email = AYSEL.
   await j.page.getByTestId('welcome-page').waitFor({ state: 'detached' });
 }
 
-/** Chooses the delivery address at the address gate and waits for the main screen. */
-export async function chooseAddress(page: Page, address: Record<string, unknown> = AYSEL_HOME): Promise<void> {
+/** Picks one of the customer's saved addresses at the address gate, as a customer does, and waits for the main screen. */
+export async function chooseAddress(page: Page, title: string = AYSEL_HOME.title): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first().click();
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** For a customer without saved addresses: sets the delivery address through the test build's hook. */
+export async function setAddressByHook(page: Page, address: Record<string, unknown> = AYSEL_HOME): Promise<void> {
   await page.waitForFunction(() => '__tesmarTest' in globalThis);
   await page.evaluate((json) => {
     (globalThis as unknown as { __tesmarTest: { setAddress(json: unknown): void } }).__tesmarTest.setAddress(json);

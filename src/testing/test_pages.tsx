@@ -4,6 +4,7 @@ import { AddressRepositoryToken } from '../data/contractors/address_repository';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
+import { setUrlLauncher } from '../utils/open_browser';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
 const PAGES: Record<string, ComponentType> = {
@@ -23,9 +24,15 @@ export interface TesmarTestHooks {
   setAddress(json: Record<string, unknown>): void;
   /** Asks for the saved addresses `count` times at once through the signed-in client; how many came back. */
   loadAddressesAtOnce(count: number): Promise<{ loaded: number; failed: string[] }>;
+  /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
+  readonly openedUrls: string[];
 }
 
 function installTestHooks(): void {
+  const openedUrls: string[] = [];
+  setUrlLauncher(async (url) => {
+    openedUrls.push(url);
+  });
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
@@ -38,6 +45,7 @@ function installTestHooks(): void {
         failed: results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : [])),
       };
     },
+    openedUrls,
   };
   (globalThis as { __tesmarTest?: TesmarTestHooks }).__tesmarTest = hooks;
 }

@@ -52,7 +52,9 @@ export class GeoCoordinate extends ValueRecord {
   /** Latitude clamped to -90..90, longitude wrapped into -180..180 (180 becomes -180). */
   toGoogleMapsUnit(): LatLng {
     const latitude = Number.isNaN(this.latitude) ? this.latitude : Math.min(90, Math.max(-90, this.latitude));
-    const longitude = ((((this.longitude + 180) % 360) + 360) % 360) - 180;
+    // Only a longitude out of range is wrapped: the arithmetic would move an in-range one by a rounding error.
+    const inRange = this.longitude >= -180 && this.longitude < 180;
+    const longitude = inRange ? this.longitude : ((((this.longitude + 180) % 360) + 360) % 360) - 180;
     return { latitude, longitude };
   }
 

@@ -60,6 +60,9 @@ describe('GeoCoordinate', () => {
     [1, 190, 1, -170],
     [1, 180, 1, -180],
     [1, -181, 1, 179],
+    // In range: unchanged, not moved by the wrapping's rounding (49.8671 would become 49.86709999999994).
+    [40.4093, 49.8671, 40.4093, 49.8671],
+    [1, -180, 1, -180],
   ])('toGoogleMapsUnit(%d, %d)', (lat, lon, latitude, longitude) => {
     expect(new GeoCoordinate(lat, lon).toGoogleMapsUnit()).toEqual({ latitude, longitude });
   });

@@ -8,7 +8,7 @@ export interface IconProps {
 
 export type IconComponent = React.ComponentType<IconProps>;
 
-function pathIcon(d: string, name: string): IconComponent {
+export function pathIcon(d: string, name: string): IconComponent {
   const Icon = ({ size = 24, color = '#000000' }: IconProps) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={d} fill={color} />

@@ -1,7 +1,345 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  AddressRemoveError,
+  AddressRemoved,
+  AddressRemoving,
+  AddressUpdateError,
+  SavedAddressRemoved,
+  SavedAddressUpdated,
+  SavedAddressesBloc,
+  SavedAddressesError,
+  SavedAddressesLoadRequested,
+  SavedAddressesLoading,
+  SavedAddressesSuccess,
+  type SavedAddressesState,
+} from '../../../blocs/saved_addresses_bloc';
+import { createBlocContext, useBlocListener, useCreateBloc } from '../../../core/bloc_react';
+import { pushPage, useMaybePage } from '../../../core/navigation';
+import { locator } from '../../../core/service_locator';
+import { AddressRepositoryToken } from '../../../data/contractors/address_repository';
+import { Address } from '../../../data/models/address';
+import type { Prediction } from '../../../data/models/place';
+import { MyLocationToken, type MyLocation } from '../../../data/services/location/my_location';
+import { MapsServiceToken } from '../../../data/services/tesmar_maps/tesmar_maps_service';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
+import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { Dialogs } from '../../dialogs/dialogs';
+import { SnackBars } from '../../dialogs/snack_bar';
+import { kTheme } from '../../shared/app_themes';
+import { registerPageLinks } from '../../shared/page_links';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { ListError } from '../../widgets/list_error';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import type { AddressMapPageProps } from '../address_map/address_map_page';
+import { LocationOffIcon, LocationOnIcon, LocationSearchingIcon, MyLocationIcon } from './address_icons';
+import { AddressRow } from './address_row';
+import { AddressSearchBar, SEARCH_QUIET_MS } from './address_search_bar';
+import { loadAddressMapPage } from './load_address_map_page';
 
-import { ShellEmptyPage } from '../../widgets/shell_empty_page';
+export const MIN_SEARCH_LENGTH = 3;
 
-export function AddressSearchPage(_props: { updatePreferences: boolean; popOnSelect: boolean }): React.ReactNode {
-  return <ShellEmptyPage name="address-search" />;
+const LazyAddressMapPage = lazy(loadAddressMapPage);
+
+function AddressMapPage(props: AddressMapPageProps): React.ReactNode {
+  return (
+    <Suspense fallback={<View style={styles.page} />}>
+      <LazyAddressMapPage {...props} />
+    </Suspense>
+  );
 }
+
+/** The current-location row's states, in this order. */
+export enum MyLocationButtonState {
+  disabled,
+  loading,
+  active,
+}
+
+const LOCATION_ROWS = [
+  { key: 'gpsEnable', Icon: LocationOffIcon, color: '#9E9E9E' },
+  { key: 'gpsLoading', Icon: LocationSearchingIcon, color: '#9E9E9E' },
+  { key: 'use_my_location', Icon: MyLocationIcon, color: '#000000' },
+] as const;
+
+/** Metres as kilometres with one decimal: 1234 gives "1.2 km". */
+export function km(meters: number): string {
+  return `${(meters / 1000).toFixed(1)} km`;
+}
+
+export const SavedAddressesBlocContext = createBlocContext<SavedAddressesBloc>('SavedAddressesBloc');
+
+export interface AddressSearchPageProps {
+  /** A chosen address becomes the address preference. */
+  updatePreferences: boolean;
+  /** A chosen address is returned to the caller (a new one by the map page closing both pages). */
+  popOnSelect: boolean;
+}
+
+/** The row's state from the device location, then the permission: a position makes it active. */
+async function locationRowState(myLocation: MyLocation): Promise<MyLocationButtonState> {
+  if (await myLocation.location) return MyLocationButtonState.active;
+  return (await myLocation.hasPermission) ? MyLocationButtonState.loading : MyLocationButtonState.disabled;
+}
+
+/** Choosing a delivery address: saved ones, a place search with autocomplete, or the device location. */
+export function AddressSearchPage({ updatePreferences, popOnSelect }: AddressSearchPageProps): React.ReactNode {
+  useRouteAwareAnalytics('AddressSearchPage');
+  const bloc = useCreateBloc(() => {
+    const created = new SavedAddressesBloc(locator().get(AddressRepositoryToken));
+    created.add(new SavedAddressesLoadRequested());
+    return created;
+  });
+  return (
+    <SavedAddressesBlocContext.Provider bloc={bloc}>
+      <AddressSearchBody updatePreferences={updatePreferences} popOnSelect={popOnSelect} bloc={bloc} />
+    </SavedAddressesBlocContext.Provider>
+  );
+}
+
+function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSearchPageProps & { bloc: SavedAddressesBloc }): React.ReactNode {
+  const navigation = useNavigation();
+  const page = useMaybePage();
+  const preferences = useUserPreferences();
+  const [services] = useState(() => {
+    const maps = locator().get(MapsServiceToken);
+    return { myLocation: locator().get(MyLocationToken), maps, autocompleter: maps.createAutocompleter() };
+  });
+  const [results, setResults] = useState<Prediction[]>([]);
+  const [rowState, setRowState] = useState(MyLocationButtonState.loading);
+  const [builds, rebuild] = useState(0);
+  const mounted = useRef(true);
+  const latestSearch = useRef(0);
+  const listState = useListState(bloc);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The row follows the device on every rebuild of the screen.
+  useEffect(() => {
+    let live = true;
+    locationRowState(services.myLocation).then(
+      (state) => live && setRowState(state),
+      (error: unknown) => reportUncaught(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [services, builds, results]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AddressRemoving) {
+      SnackBars.show(tr('address_removed'), { action: { label: tr('undo'), onPress: () => bloc.undo() } });
+    } else if (state instanceof AddressRemoved) {
+      SnackBars.hideCurrent();
+    } else if (state instanceof AddressRemoveError || state instanceof AddressUpdateError) {
+      SnackBars.show(tr('unknown_error_message'));
+    }
+  });
+
+  const selectAddress = useCallback(
+    (address: Address) => {
+      if (!mounted.current) return;
+      if (address.id === undefined || address.id === null) {
+        void pushPage(navigation, '/addresses/map', () => (
+          <AddressMapPage address={address} updatePreferences={updatePreferences} popTwice={popOnSelect} saveAddress belowPage={page} />
+        ));
+        return;
+      }
+      if (updatePreferences) preferences.address.value = address;
+      if (popOnSelect) page?.pop(address);
+    },
+    [navigation, page, popOnSelect, preferences, updatePreferences],
+  );
+
+  const handleSearch = async (text: string | undefined) => {
+    if (text === undefined || text.length < MIN_SEARCH_LENGTH) return;
+    // Only the latest query may set the results: an earlier answer arriving late is dropped.
+    const ticket = ++latestSearch.current;
+    try {
+      const origin = await services.myLocation.location;
+      const found = await services.autocompleter.search(text, origin);
+      if (ticket === latestSearch.current && mounted.current) setResults(found);
+    } catch (error) {
+      reportUncaught(error);
+      if (ticket === latestSearch.current && mounted.current) setResults([]);
+    }
+  };
+
+  const searchResultTapped = async (prediction: Prediction) => {
+    let details;
+    try {
+      details = await services.autocompleter.getPlaceDetails(prediction.placeId ?? '');
+    } catch (error) {
+      reportUncaught(error);
+      if (mounted.current) void Dialogs.alert(tr('internet_error'));
+      return;
+    }
+    selectAddress(new Address({ title: prediction.description, location: details.location, details: '', type: 'home' }));
+  };
+
+  const myLocationTapped = async () => {
+    let address: Address;
+    try {
+      const location = await services.myLocation.location;
+      if (!location) throw new Error('The device location is not known');
+      const places = await services.maps.reverseGeocode(location);
+      const title = places.length > 0 && places[0].formattedAddress !== undefined ? places[0].formattedAddress : tr('unknown_street');
+      address = new Address({ title, location, details: '', type: 'home' });
+    } catch (error) {
+      reportUncaught(error);
+      if (mounted.current) void Dialogs.alert(tr('internet_error'));
+      return;
+    }
+    selectAddress(address);
+  };
+
+  const locationRowTapped = async () => {
+    if (rowState === MyLocationButtonState.disabled) {
+      await services.myLocation.requestPermission({ openSettings: true });
+      if (mounted.current) rebuild((n) => n + 1);
+    } else if (rowState === MyLocationButtonState.active) {
+      await myLocationTapped();
+    }
+  };
+
+  const editAddress = async (address: Address) => {
+    const edited = await pushPage<Address>(navigation, '/addresses/map', () => (
+      <AddressMapPage address={address} updatePreferences={false} popTwice={false} saveAddress />
+    ));
+    if (edited instanceof Address && address.id !== undefined) bloc.add(new SavedAddressUpdated(address.id, edited));
+  };
+
+  const row = LOCATION_ROWS[rowState];
+  return (
+    <View style={styles.page} testID="address-search-page">
+      <TesmarAppBar title={tr('addresses')} />
+      {listState instanceof SavedAddressesLoading ? <ProgressBar /> : <View style={styles.progressSpace} />}
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => (
+          <ScrollView
+            style={styles.list}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+            contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 16 }}
+          >
+            <AddressSearchBar onSearch={(text) => void handleSearch(text)} quietMs={SEARCH_QUIET_MS} />
+            <View style={styles.divider} />
+            <AddressRow
+              testID="my-location-row"
+              title={tr(row.key)}
+              icon={row.Icon}
+              color={row.color}
+              onPress={() => void locationRowTapped().catch(reportUncaught)}
+            />
+            {results.length > 0
+              ? results.map((result, i) => (
+                  <AddressRow
+                    key={`${result.placeId ?? ''}:${i}`}
+                    testID="search-result"
+                    title={result.description ?? ''}
+                    icon={LocationOnIcon}
+                    color="#000000"
+                    suffix={result.distanceMeters !== undefined ? km(result.distanceMeters) : undefined}
+                    onPress={() => void searchResultTapped(result)}
+                  />
+                ))
+              : (
+                <SavedAddresses
+                  state={listState}
+                  onSelect={selectAddress}
+                  onEdit={(address) => void editAddress(address).catch(reportUncaught)}
+                  onRemove={(address) => bloc.add(new SavedAddressRemoved(address))}
+                  onRetry={() => addAndWaitFor(bloc, new SavedAddressesLoadRequested(), (s) => s instanceof SavedAddressesSuccess || s instanceof SavedAddressesError)}
+                />
+              )}
+          </ScrollView>
+        )}
+      </SafeAreaInsetsContext.Consumer>
+    </View>
+  );
+}
+
+type ListState = SavedAddressesLoading | SavedAddressesSuccess | SavedAddressesError;
+
+const isListState = (state: SavedAddressesState): state is ListState =>
+  state instanceof SavedAddressesLoading || state instanceof SavedAddressesSuccess || state instanceof SavedAddressesError;
+
+/** The last state that shapes the list; the address-operation states leave it as it is. */
+function useListState(bloc: SavedAddressesBloc): ListState {
+  const [state, setState] = useState<ListState>(() => (isListState(bloc.state) ? bloc.state : new SavedAddressesLoading()));
+  useBlocListener(bloc, (next) => {
+    if (isListState(next)) setState(next);
+  });
+  return state;
+}
+
+function SavedAddresses({
+  state,
+  onSelect,
+  onEdit,
+  onRemove,
+  onRetry,
+}: {
+  state: ListState;
+  onSelect: (address: Address) => void;
+  onEdit: (address: Address) => void;
+  onRemove: (address: Address) => void;
+  onRetry: () => Promise<unknown>;
+}): React.ReactNode {
+  if (state instanceof SavedAddressesError) {
+    return (
+      <View style={styles.error}>
+        <ListError message={tr('unknown_error_message')} onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (!(state instanceof SavedAddressesSuccess)) return null;
+  return state.addresses.map((address, i) => (
+    <AddressRow
+      key={address.id ?? `new:${i}`}
+      testID="saved-address"
+      address={address}
+      color="#000000"
+      onPress={() => onSelect(address)}
+      actions={{ onEdit: () => onEdit(address), onRemove: () => onRemove(address) }}
+    />
+  ));
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function ProgressBar(): React.ReactNode {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-160, 420] });
+  return (
+    <View style={styles.progress} testID="saved-addresses-progress" accessibilityRole="progressbar">
+      <Animated.View style={[styles.progressBar, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+registerPageLinks({ addressSearch: (options) => <AddressSearchPage {...options} /> });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  progress: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(113,52,205,0.2)' },
+  progressBar: { width: 160, height: 3, backgroundColor: kTheme.primaryColor },
+  progressSpace: { height: 3 },
+  error: { height: 400 },
+});

@@ -1,0 +1,195 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Address } from '../../../data/models/address';
+import { GeoCoordinate } from '../../../data/models/geo_coordinate';
+import { PlaceDetails, Prediction } from '../../../data/models/place';
+import { LocationServices } from '../../../data/services/location/location_services';
+import { tr } from '../../../utils/extensions/translator';
+import { dismissAllModals } from '../../dialogs/dialog_host';
+import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { closeAllModals } from '../../testing/view_test_host';
+import { AddressSearchPage } from '../address_search/address_search_page';
+import { addressKit, pushFromFirst, renderInStack, type AddressKit } from '../address_search/testing/address_pages_kit';
+import { AddressMapPage } from './address_map_page';
+
+// Jest runs no dynamic import: the map page loads as a plain module.
+jest.mock('../address_search/load_address_map_page', () => ({
+  loadAddressMapPage: async () => ({ default: require('./address_map_page').AddressMapPage }),
+}));
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
+jest.mock('../../../utils/route_aware_analytics', () => ({ useRouteAwareAnalytics: jest.fn() }));
+jest.mock('../../platform/map_view/map_view', () => require('../../platform/map_view/testing/fake_map_view'));
+jest.mock('../../../data/services/location/location_services', () => ({
+  LocationServices: { fetchLocation: jest.fn(async () => undefined) },
+}));
+
+const fetchLocation = LocationServices.fetchLocation as jest.Mock;
+const searched = new Address({ title: 'Gənclik m.', location: new GeoCoordinate(40.4, 49.85), details: '', type: 'home' });
+const pin = { latitude: 40.41, longitude: 49.86 };
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Opens the map page alone, pushed from a first screen, and answers what it pops with. */
+async function openMap(kit: AddressKit, props: Partial<React.ComponentProps<typeof AddressMapPage>> = {}) {
+  renderInStack(kit, () => null);
+  let popped!: Promise<Address | undefined>;
+  await act(async () => {
+    popped = pushFromFirst<Address>(kit, '/addresses/map', () => (
+      <AddressMapPage address={searched} updatePreferences popTwice={false} saveAddress {...props} />
+    ));
+  });
+  await flush();
+  // Wrapped, since an async function would wait for a promise it returns.
+  return { popped };
+}
+
+async function continueWith(options: { type?: string; details?: string } = {}): Promise<void> {
+  fireEvent.press(screen.getByTestId('address-map-continue'));
+  await flush();
+  if (options.type) fireEvent.press(screen.getByRole('radio', { name: tr(options.type) }));
+  if (options.details !== undefined) fireEvent.changeText(screen.getByTestId('address-details-field'), options.details);
+  fireEvent.press(screen.getByTestId('address-details-save'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeMaps.reset();
+  fetchLocation.mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await act(async () => closeAllModals());
+  jest.useRealTimers();
+});
+
+describe('continue', () => {
+  it('saves first, then stores the preference and closes with the address named after the pin', async () => {
+    const kit = addressKit();
+    const order: string[] = [];
+    kit.repository.addAddress.mockImplementation(async (a: Address) => {
+      order.push('save');
+      return a;
+    });
+    kit.preferences.address.addListener(() => order.push('preference'));
+    const { popped } = await openMap(kit);
+    expect(FakeMaps.last.props.initialCamera).toEqual({ center: { latitude: 40.4, longitude: 49.85 }, zoom: 18.5 });
+
+    act(() => FakeMaps.last.dragTo(pin));
+    await continueWith({ type: 'work', details: 'Mənzil 4' });
+    void popped.then(() => order.push('closed'));
+    await flush();
+
+    expect(kit.maps.geocodes).toEqual([new GeoCoordinate(40.41, 49.86)]);
+    const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
+    expect(saved.toJson()).toEqual({ id: null, title: 'Nizami küç. 5, Bakı', location: '40.41,49.86', details: 'Mənzil 4', type: 'work' });
+    expect(kit.preferences.address.value).toBe(saved);
+    await expect(popped).resolves.toBe(saved);
+    expect(order).toEqual(['save', 'preference', 'closed']);
+  });
+
+  it('keeps the page and the preference when the save fails, and tells so', async () => {
+    const kit = addressKit();
+    kit.repository.addAddress.mockRejectedValue(new Error('500'));
+    await openMap(kit);
+    await continueWith();
+    expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
+    expect(screen.getByTestId('address-map-continue')).toBeTruthy();
+    expect(kit.preferences.address.value).toBeUndefined();
+    expect(reportUncaught).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await flush();
+    expect(screen.getByTestId('address-map-continue').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('changes nothing when the details sheet is dismissed', async () => {
+    const kit = addressKit();
+    await openMap(kit);
+    fireEvent.press(screen.getByTestId('address-map-continue'));
+    await flush();
+    await act(async () => dismissAllModals());
+    await flush();
+    expect(kit.maps.geocodes).toEqual([]);
+    expect(kit.repository.addAddress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('address-map-continue')).toBeTruthy();
+  });
+
+  it.each([
+    ['no place', [] as PlaceDetails[]],
+    ['a failure', new Error('offline')],
+  ])('names the address "unknown_street" after %s', async (_case, answer) => {
+    const kit = addressKit();
+    kit.maps.geocode = answer;
+    await openMap(kit, { updatePreferences: false });
+    await continueWith();
+    expect((kit.repository.addAddress.mock.calls[0][0] as Address).title).toBe(tr('unknown_street'));
+    expect(kit.preferences.address.value).toBeUndefined();
+  });
+
+  it('starts the sheet from the address and keeps its id', async () => {
+    const kit = addressKit();
+    const saved = new Address({ id: 9, title: 'Old', location: new GeoCoordinate(40.4, 49.85), details: 'Blok A', type: 'other' });
+    await openMap(kit, { address: saved, updatePreferences: false });
+    fireEvent.press(screen.getByTestId('address-map-continue'));
+    await flush();
+    expect(screen.getByRole('radio', { name: tr('other') }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('address-details-field').props.value).toBe('Blok A');
+    fireEvent.press(screen.getByTestId('address-details-save'));
+    await flush();
+    const sent = kit.repository.addAddress.mock.calls[0][0] as Address;
+    expect([sent.id, sent.type, sent.details, sent.title]).toEqual([9, 'other', 'Blok A', 'Nizami küç. 5, Bakı']);
+  });
+
+  it('with popTwice closes the address search too, which hands the address to its caller', async () => {
+    const kit = addressKit();
+    renderInStack(kit, () => null);
+    let result!: Promise<Address | undefined>;
+    await act(async () => {
+      result = pushFromFirst<Address>(kit, '/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect />);
+    });
+    await flush();
+    kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
+    fireEvent.changeText(screen.getByTestId('address-search-field'), 'gən');
+    await flush(500);
+    fireEvent.press(screen.getByText('Gənclik m.'));
+    await flush();
+    await continueWith();
+    const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
+    await expect(result).resolves.toBe(saved);
+    expect(screen.queryByTestId('address-map-continue')).toBeNull();
+    expect(screen.queryByTestId('address-search-field')).toBeNull();
+    expect(kit.preferences.address.value).toBeUndefined();
+  });
+});
+
+describe('the map', () => {
+  it('shows the my-location button only with a fix, and moves there keeping the zoom', async () => {
+    const kit = addressKit();
+    await openMap(kit);
+    expect(screen.queryByLabelText('My location')).toBeNull();
+
+    FakeMaps.reset();
+    fetchLocation.mockResolvedValue(new GeoCoordinate(95, 190));
+    const other = addressKit();
+    await openMap(other);
+    fireEvent.press(screen.getByLabelText('My location'));
+    expect(FakeMaps.last.animateCalls).toEqual([{ camera: { center: { latitude: 90, longitude: -170 } }, durationMs: undefined }]);
+  });
+
+  it('flips between the normal and the satellite map', async () => {
+    const kit = addressKit();
+    await openMap(kit);
+    const toggle = screen.getByTestId('map-type-toggle');
+    fireEvent.press(toggle);
+    expect(FakeMaps.last.props.mapType).toBe('satellite');
+    fireEvent.press(toggle);
+    expect(FakeMaps.last.props.mapType).toBe('normal');
+  });
+});

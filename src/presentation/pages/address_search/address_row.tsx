@@ -1,0 +1,153 @@
+import React, { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { AddressType, type Address } from '../../../data/models/address';
+import { tr } from '../../../utils/extensions/translator';
+import { f12w600, fw600 } from '../../shared/app_text_styles';
+import { kTheme } from '../../shared/app_themes';
+import type { IconComponent } from '../../widgets/icons';
+import { DeleteIcon, EditIcon, addressTypeIcon } from './address_icons';
+
+export interface AddressRowActions {
+  onEdit(): void;
+  onRemove(): void;
+}
+
+export interface AddressRowProps {
+  onPress: () => void;
+  address?: Address;
+  /** Default: the address's title. */
+  title?: string;
+  /** Default: the icon of the address's kind. */
+  icon?: IconComponent;
+  iconColor?: string;
+  suffix?: string;
+  color?: string;
+  /** Offered (by sliding the row open, or as accessibility actions) only for an address with an id. */
+  actions?: AddressRowActions;
+  testID?: string;
+}
+
+const ROW_HEIGHT = 60;
+
+/** A row of the address search: a saved address, a search result or the current location. */
+export function AddressRow({
+  onPress,
+  address,
+  title,
+  icon,
+  iconColor = kTheme.primaryColor,
+  suffix,
+  color = '#9E9E9E',
+  actions,
+  testID,
+}: AddressRowProps): React.ReactNode {
+  const swipeable = useRef<Swipeable>(null);
+  const Icon = icon ?? addressTypeIcon(AddressType.of(address));
+  const shownTitle = title ?? address?.title ?? '';
+  const details = address?.details ? address.details : undefined;
+  const slidable = actions !== undefined && address?.id !== undefined && address.id !== null;
+
+  const row = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={details ? `${shownTitle}, ${details}` : shownTitle}
+      accessibilityActions={slidable ? [{ name: 'edit', label: tr('edit') }, { name: 'remove', label: tr('remove') }] : undefined}
+      onAccessibilityAction={
+        slidable
+          ? (event: AccessibilityActionEvent) => {
+              if (event.nativeEvent.actionName === 'edit') actions.onEdit();
+              if (event.nativeEvent.actionName === 'remove') actions.onRemove();
+            }
+          : undefined
+      }
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.icon}>
+        <Icon size={24} color={iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">
+          {shownTitle}
+        </Text>
+        {details ? (
+          <Text style={styles.details} numberOfLines={1} ellipsizeMode="tail">
+            {details}
+          </Text>
+        ) : null}
+      </View>
+      {suffix !== undefined ? <Text style={styles.suffix}>{suffix}</Text> : null}
+    </Pressable>
+  );
+
+  if (!slidable) return row;
+
+  // A mouse does not slide rows open: in the browser the two actions stand at the row's end.
+  if (Platform.OS === 'web') {
+    return (
+      <View style={styles.webRow} testID={testID ? `${testID}-row` : undefined}>
+        <View style={styles.webMain}>{row}</View>
+        <InlineAction label={tr('edit')} Icon={EditIcon} onPress={actions.onEdit} />
+        <InlineAction label={tr('remove')} Icon={DeleteIcon} onPress={actions.onRemove} />
+      </View>
+    );
+  }
+
+  const act = (run: () => void) => () => {
+    swipeable.current?.close();
+    run();
+  };
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={() => (
+        <View style={styles.actions}>
+          <SlideAction label={tr('edit')} Icon={EditIcon} background="#616161" onPress={act(actions.onEdit)} testID={testID ? `${testID}-edit` : undefined} />
+          <SlideAction label={tr('remove')} Icon={DeleteIcon} background="#E53935" onPress={act(actions.onRemove)} testID={testID ? `${testID}-remove` : undefined} />
+        </View>
+      )}
+    >
+      {row}
+    </Swipeable>
+  );
+}
+
+function InlineAction({ label, Icon, onPress }: { label: string; Icon: IconComponent; onPress: () => void }): React.ReactNode {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={({ pressed }) => [styles.inlineAction, pressed ? styles.pressed : null]}>
+      <Icon size={20} color="#757575" />
+    </Pressable>
+  );
+}
+
+function SlideAction({ label, Icon, background, onPress, testID }: { label: string; Icon: IconComponent; background: string; onPress: () => void; testID?: string }): React.ReactNode {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { backgroundColor: background }]}>
+      <Icon size={22} color="#FFFFFF" />
+      <Text style={styles.actionLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingRight: 15 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { ...fw600, fontSize: 14 },
+  details: { ...f12w600, color: '#9E9E9E', marginTop: 2 },
+  suffix: { ...f12w600, color: '#000000', opacity: 0.7, marginLeft: 8 },
+  actions: { flexDirection: 'row' },
+  webRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  webMain: { flex: 1 },
+  inlineAction: { width: 40, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 80, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  actionLabel: { ...f12w600, color: '#FFFFFF', marginTop: 2 },
+});

@@ -1,0 +1,346 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+import {
+  ProductCategoriesBloc,
+  ProductCategoriesError,
+  ProductCategoriesLoadRequested,
+  ProductCategoriesLoading,
+  ProductCategoriesSuccess,
+  type ProductCategoriesState,
+} from '../../../blocs/product_categories_bloc';
+import { CategoriesChanged, ProductCategoryTabBloc, ScrolledToProduct } from '../../../blocs/product_category_tab_bloc';
+import {
+  ProductListBloc,
+  ProductListError,
+  ProductListLoadMoreRequested,
+  ProductListLoadRequested,
+  ProductListLoading,
+  ProductListSuccess,
+} from '../../../blocs/product_list_bloc';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
+import { pushPage } from '../../../core/navigation';
+import { locator } from '../../../core/service_locator';
+import { ProductRepositoryToken } from '../../../data/contractors';
+import type { Product, ProductCategory } from '../../../data/models/product';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { fw600 } from '../../shared/app_text_styles';
+import { kTheme } from '../../shared/app_themes';
+import { SearchIcon } from '../../widgets/browse_icons';
+import { nameOf } from '../../widgets/catalog_names';
+import { ContentBuilder } from '../../widgets/content_builder';
+import { ProductGrid } from '../../widgets/product_grid';
+import { HardShadow, IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
+// The product page registers itself as the grid's product link.
+import '../product/product_page';
+import { CatalogSearchPage } from './catalog_search_page';
+
+const categoryKinds = { success: ProductCategoriesSuccess, loading: ProductCategoriesLoading, error: ProductCategoriesError };
+const productKinds = { success: ProductListSuccess, loading: ProductListLoading, error: ProductListError };
+
+// The platform's label of the search action.
+const SEARCH_LABEL = 'Search';
+
+const GREY_LABEL = '#9E9E9E';
+
+/** The selected store's products: a tab per top category, each with its sub-categories over a product grid. */
+export function CatalogPage(): React.ReactNode {
+  useRouteAwareAnalytics('CatalogPage');
+  const navigation = useNavigation();
+  const preferences = useUserPreferences();
+  const bloc = useCreateBloc(() => {
+    const created = new ProductCategoriesBloc(locator().get(ProductRepositoryToken), preferences);
+    created.add(new ProductCategoriesLoadRequested());
+    return created;
+  });
+
+  const search = (
+    <IconButton key="search" testID="catalog-search" accessibilityLabel={SEARCH_LABEL} onPress={() => void pushPage(navigation, '', () => <CatalogSearchPage />)}>
+      <SearchIcon size={24} color="#000000" />
+    </IconButton>
+  );
+
+  return (
+    <View style={styles.page} testID="catalog-page">
+      <TesmarAppBar title={tr('products')} noShadow actions={[search]} />
+      <View style={styles.body}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+          <Defs>
+            <LinearGradient id="catalog-background" x1="0" y1="1" x2="0" y2="0">
+              <Stop offset="0" stopColor="#F5F5F5" />
+              <Stop offset="1" stopColor="#FFFFFF" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#catalog-background)" />
+        </Svg>
+        <ContentBuilder
+          bloc={bloc}
+          kinds={categoryKinds}
+          loadingBuilder={() => (
+            <View style={styles.topLoading}>
+              <ActivityIndicator testID="catalog-loading" size="large" color={kTheme.primaryColor} />
+            </View>
+          )}
+          successBuilder={(state) => <CatalogTabs categories={state.categories.filter((c): c is ProductCategory => !!c)} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+type CategoryRoute = { key: string; title: string; category: ProductCategory };
+
+function CatalogTabs({ categories }: { categories: ProductCategory[] }): React.ReactNode {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = useMemo<CategoryRoute[]>(
+    () => categories.map((category, i) => ({ key: String(category.id ?? `index-${i}`), title: nameOf(category), category })),
+    [categories],
+  );
+  const renderScene = useCallback(({ route }: { route: CategoryRoute }) => <CategoryPage key={route.key} category={route.category} />, []);
+  const swipe = useSwipeClickGuard(routes.length > 0);
+  if (routes.length === 0) return null;
+  return (
+    <View ref={swipe.ref} style={styles.body}>
+      <TabView
+        onSwipeStart={swipe.onSwipeStart}
+        onSwipeEnd={swipe.onSwipeEnd}
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        // A page and its requests start when its tab is first shown.
+        lazy
+        renderTabBar={(props) => <CategoryTabBar {...props} activeColor={kTheme.accentColor} indicatorColor={kTheme.accentColor} testID="catalog-tabs" />}
+        swipeEnabled
+      />
+    </View>
+  );
+}
+
+interface ClickTarget {
+  addEventListener(type: 'click', listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
+  removeEventListener(type: 'click', listener: (event: { stopPropagation(): void; preventDefault(): void }) => void, capture: boolean): void;
+}
+
+/**
+ * A browser sends a click when a drag ends on the element it started on, and the pager drags the tiles along:
+ * without this guard a swipe between tabs would also open the product under the pointer. Phones cancel the
+ * tile's touch themselves.
+ */
+function useSwipeClickGuard(shown: boolean) {
+  const ref = useRef<View>(null);
+  const swiping = useRef(false);
+  const endedAt = useRef(0);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as ClickTarget | null;
+    if (!node) return;
+    const guard = (event: { stopPropagation(): void; preventDefault(): void }) => {
+      if (swiping.current || Date.now() - endedAt.current < 300) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    node.addEventListener('click', guard, true);
+    return () => node.removeEventListener('click', guard, true);
+  }, [shown]);
+  return {
+    ref,
+    onSwipeStart: () => {
+      swiping.current = true;
+    },
+    onSwipeEnd: () => {
+      swiping.current = false;
+      endedAt.current = Date.now();
+    },
+  };
+}
+
+type CategoryTabBarProps = SceneRendererProps & {
+  navigationState: NavigationState<{ key: string; title: string }>;
+  activeColor: string;
+  indicatorColor: string;
+  testID: string;
+  onTabPress?: (index: number) => void;
+};
+
+/** A scrollable, left-aligned tab bar with semi-bold labels of size 12. */
+function CategoryTabBar({ activeColor, indicatorColor, onTabPress, testID, ...props }: CategoryTabBarProps): React.ReactNode {
+  return (
+    <TabBar
+      {...props}
+      testID={testID}
+      scrollEnabled
+      activeColor={activeColor}
+      inactiveColor={GREY_LABEL}
+      pressColor="rgba(0,0,0,0.08)"
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={{ backgroundColor: indicatorColor }}
+      options={Object.fromEntries(
+        props.navigationState.routes.map((route) => [route.key, { labelStyle: styles.tabLabel, testID: `${testID}-${route.key}` }]),
+      )}
+      onTabPress={
+        onTabPress
+          ? ({ route }) => onTabPress(props.navigationState.routes.findIndex((r) => r.key === route.key))
+          : undefined
+      }
+    />
+  );
+}
+
+/** Forwards every success of the sub-category bloc (also one it already holds) to the tab bloc. */
+function useForwardCategories(categories: ProductCategoriesBloc, tabs: ProductCategoryTabBloc): void {
+  useEffect(() => {
+    const forward = (state: ProductCategoriesState) => {
+      if (state instanceof ProductCategoriesSuccess) tabs.add(new CategoriesChanged(state.categories));
+    };
+    forward(categories.state);
+    const subscription = categories.stream.subscribe(forward);
+    return () => subscription.unsubscribe();
+  }, [categories, tabs]);
+}
+
+/** One top category: the sub-category header over the products, whose scrolling moves the header. */
+export function CategoryPage({ category }: { category: ProductCategory }): React.ReactNode {
+  const preferences = useUserPreferences();
+  const categoriesBloc = useCreateBloc(() => {
+    const created = new ProductCategoriesBloc(locator().get(ProductRepositoryToken), preferences);
+    created.add(new ProductCategoriesLoadRequested(category.id));
+    return created;
+  });
+  const listBloc = useCreateBloc(() => {
+    const created = new ProductListBloc(locator().get(ProductRepositoryToken), preferences);
+    created.add(new ProductListLoadRequested(category.id as number));
+    return created;
+  });
+  const tabBloc = useCreateBloc(() => new ProductCategoryTabBloc());
+  useForwardCategories(categoriesBloc, tabBloc);
+
+  const onProductShown = useCallback((product: Product) => tabBloc.add(new ScrolledToProduct(product)), [tabBloc]);
+
+  return (
+    <View style={styles.categoryPage} testID={`category-page-${category.id}`}>
+      <HardShadow>
+        <View style={styles.header}>
+          <SubCategoryHeader category={category} categoriesBloc={categoriesBloc} listBloc={listBloc} tabBloc={tabBloc} />
+        </View>
+      </HardShadow>
+      <View style={styles.products}>
+        <ContentBuilder
+          bloc={listBloc}
+          kinds={productKinds}
+          successBuilder={(state) => (
+            <ProductGrid
+              products={state.products}
+              hasMoreItems={state.hasMoreItems}
+              onLoadMore={() => listBloc.add(new ProductListLoadMoreRequested(state.products.length))}
+              onProductShown={onProductShown}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface SubCategoryHeaderProps {
+  category: ProductCategory;
+  categoriesBloc: ProductCategoriesBloc;
+  listBloc: ProductListBloc;
+  tabBloc: ProductCategoryTabBloc;
+}
+
+function SubCategoryHeader({ category, categoriesBloc, listBloc, tabBloc }: SubCategoryHeaderProps): React.ReactNode {
+  const state = useBlocState(categoriesBloc);
+  if (state instanceof ProductCategoriesLoading) {
+    return (
+      <View style={styles.headerLoading} testID="sub-categories-loading">
+        <View style={styles.progressBar} />
+      </View>
+    );
+  }
+  if (!(state instanceof ProductCategoriesSuccess)) return null;
+  return <SubCategoryTabs key={state.typeName} category={category} subCategories={state.categories} listBloc={listBloc} tabBloc={tabBloc} />;
+}
+
+const TAB_ANIMATION_MS = 250;
+
+function SubCategoryTabs({
+  category,
+  subCategories,
+  listBloc,
+  tabBloc,
+}: {
+  category: ProductCategory;
+  subCategories: (ProductCategory | undefined)[];
+  listBloc: ProductListBloc;
+  tabBloc: ProductCategoryTabBloc;
+}): React.ReactNode {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+  const routes = useMemo(
+    () => [
+      { key: '-1', title: tr('all') },
+      ...subCategories.map((child, i) => ({ key: String(child?.id ?? `index-${i}`), title: nameOf(child) })),
+    ],
+    [subCategories],
+  );
+
+  const moveTo = useCallback(
+    (next: number) => {
+      setIndex(next);
+      Animated.timing(position, { toValue: next, duration: TAB_ANIMATION_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    },
+    [position],
+  );
+
+  // The scrolled products move the header only; nothing is loaded.
+  useBlocListener(tabBloc, (tab) => {
+    if (tab + 1 < routes.length) moveTo(tab + 1);
+  });
+
+  const onTabPress = (tapped: number) => {
+    moveTo(tapped);
+    const id = tapped === 0 ? category.id : subCategories[tapped - 1]?.id;
+    listBloc.add(new ProductListLoadRequested(id as number));
+  };
+
+  return (
+    <CategoryTabBar
+      navigationState={{ index, routes }}
+      position={position}
+      layout={{ width, height: 48 }}
+      jumpTo={() => undefined}
+      activeColor={kTheme.primaryColor}
+      indicatorColor={kTheme.primaryColor}
+      testID="sub-category-tabs"
+      onTabPress={onTabPress}
+    />
+  );
+}
+
+const headerShadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 3 },
+  default: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+}) as ViewStyle;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  topLoading: { paddingTop: 96, alignItems: 'center' },
+  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', minWidth: 64, paddingHorizontal: 14 },
+  tabLabel: { ...fw600, fontSize: 12, textTransform: 'none' },
+  categoryPage: { flex: 1 },
+  header: { height: 48, backgroundColor: '#FFFFFF', justifyContent: 'center', ...headerShadow },
+  headerLoading: { marginHorizontal: 15, marginVertical: 20, height: 4, backgroundColor: '#E8DDF8', overflow: 'hidden' },
+  progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
+  products: { flex: 1 },
+});

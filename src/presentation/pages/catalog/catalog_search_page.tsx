@@ -1,0 +1,121 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  ProductSearchBloc,
+  ProductSearchError,
+  ProductSearchInitial,
+  ProductSearchLoadMoreRequested,
+  ProductSearchLoading,
+  ProductSearchRequested,
+  ProductSearchSuccess,
+} from '../../../blocs/product_search_bloc';
+import { useCreateBloc } from '../../../core/bloc_react';
+import { useMaybePage } from '../../../core/navigation';
+import { locator } from '../../../core/service_locator';
+import { SearchRepositoryToken } from '../../../data/contractors';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
+import { openSans } from '../../shared/app_text_styles';
+import { ClearIcon, SearchIcon } from '../../widgets/browse_icons';
+import { ContentBuilder } from '../../widgets/content_builder';
+import { ArrowBackIcon } from '../../widgets/icons';
+import { ProductGrid } from '../../widgets/product_grid';
+import { IconButton } from '../../widgets/tesmar_app_bar';
+
+const searchKinds = { success: ProductSearchSuccess, loading: ProductSearchLoading, error: ProductSearchError };
+
+// The platform's labels of the search screen.
+const SEARCH_LABEL = 'Search';
+const CLEAR_LABEL = 'Clear';
+const BACK_LABEL = 'Back';
+
+/**
+ * The full-screen product search of the selected store: suggestions (none) while the query is edited, results
+ * once it is submitted. Every submission starts a new results view with its own bloc.
+ */
+export function CatalogSearchPage(): React.ReactNode {
+  const page = useMaybePage();
+  const top = React.useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<{ query: string; submission: number } | undefined>(undefined);
+  const submissions = useRef(0);
+  const input = useRef<TextInput>(null);
+
+  const submit = () => {
+    submissions.current += 1;
+    setResults({ query, submission: submissions.current });
+    input.current?.blur();
+  };
+
+  return (
+    <View style={styles.page} testID="catalog-search-page">
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.row}>
+          <IconButton testID="search-back" accessibilityLabel={BACK_LABEL} onPress={() => page?.pop()}>
+            <ArrowBackIcon size={24} color="#000000" />
+          </IconButton>
+          <TextInput
+            ref={input}
+            testID="search-field"
+            accessibilityLabel={SEARCH_LABEL}
+            placeholder={SEARCH_LABEL}
+            placeholderTextColor="#9E9E9E"
+            value={query}
+            onChangeText={setQuery}
+            onFocus={() => setResults(undefined)}
+            onSubmitEditing={submit}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            style={styles.field}
+          />
+          <IconButton testID="search-clear" accessibilityLabel={CLEAR_LABEL} onPress={() => setQuery('')}>
+            <ClearIcon size={24} color="#000000" />
+          </IconButton>
+        </View>
+      </View>
+      <View style={styles.body}>{results ? <SearchResults key={results.submission} query={results.query} /> : null}</View>
+    </View>
+  );
+}
+
+function SearchResults({ query }: { query: string }): React.ReactNode {
+  const preferences = useUserPreferences();
+  const bloc = useCreateBloc(() => {
+    const created = new ProductSearchBloc(locator().get(SearchRepositoryToken), preferences);
+    created.add(new ProductSearchRequested(query));
+    return created;
+  });
+  return (
+    <ContentBuilder
+      bloc={bloc}
+      kinds={searchKinds}
+      successBuilder={(state) =>
+        state instanceof ProductSearchInitial ? (
+          <View style={styles.empty} testID="search-empty">
+            <SearchIcon size={150} color="rgba(0,0,0,0.1)" />
+          </View>
+        ) : (
+          <ProductGrid
+            products={state.products}
+            hasMoreItems={state.hasMoreItems}
+            onLoadMore={() => bloc.add(new ProductSearchLoadMoreRequested(state.products.length))}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  field: { ...openSans, flex: 1, fontSize: 16, height: 44, paddingHorizontal: 4 },
+  body: { flex: 1 },
+  empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
+});

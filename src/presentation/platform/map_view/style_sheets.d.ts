@@ -1,0 +1,2 @@
+// Style sheets that the web bundle loads beside a module.
+declare module '*.css';
