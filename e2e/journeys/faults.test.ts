@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { AYSEL, PASSWORD, signInWithAddress, welcomeFields } from '../support/customer';
-import { bearerOf, cutRefreshes, loadAddressesAtOnce, refreshes, spentRefreshToken } from '../support/fault_tools';
+import type { Locator, Page } from 'playwright-core';
+import type { Fault } from '../../sandbox/server';
+import { AYSEL, PASSWORD, chooseAddress, signIn, signInWithAddress, welcomeFields } from '../support/customer';
+import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -17,13 +19,14 @@ journey('100 requests answered 401 at once share one refresh and all succeed', a
   const { page, sandbox, allowConsoleErrors } = j;
   allowConsoleErrors(/status of 401/);
   await signedInWithExpiredToken(j);
+  const mark = await logMark(sandbox);
   const result = await loadAddressesAtOnce(page, 100);
   assert.deepEqual(result, { loaded: 100, failed: [] });
 
   const refresh = await refreshes(sandbox);
   assert.equal(refresh.length, 1, 'one refresh for all of them');
   assert.equal(refresh[0].status, 200);
-  const loads = await sandbox.requests('GET', ADDRESSES);
+  const loads = (await sandbox.requests('GET', ADDRESSES)).filter((r) => r.seq > mark);
   const answered = loads.filter((r) => r.status === 200);
   assert.equal(answered.length, 100);
   // Every request that got through carried the refreshed token, and nothing was sent after it a third time.
@@ -88,6 +91,7 @@ journey('a 401 after a successful refresh signs out to welcome and keeps the sto
   allowConsoleErrors(/status of 401/);
   await signInWithAddress(j);
   await sandbox.faults([{ method: 'GET', path: ADDRESSES, status: 401 }]);
+  const mark = await logMark(sandbox);
   const result = await loadAddressesAtOnce(page, 1);
   assert.equal(result.loaded, 0);
   await page.getByTestId('welcome-page').waitFor();
@@ -98,7 +102,7 @@ journey('a 401 after a successful refresh signs out to welcome and keeps the sto
     [200],
   );
   assert.deepEqual(
-    (await sandbox.requests('GET', ADDRESSES)).map((r) => r.status),
+    (await sandbox.requests('GET', ADDRESSES)).filter((r) => r.seq > mark).map((r) => r.status),
     [401, 401],
   );
 
@@ -111,3 +115,96 @@ journey('a 401 after a successful refresh signs out to welcome and keeps the sto
   await fields.continue.click();
   await page.getByTestId('main-page').waitFor();
 });
+
+/** A screen's first load: how to reach the screen before it, the request it starts with, and what it shows. */
+interface FirstLoad {
+  readonly screen: string;
+  /** The request whose answer is broken (method GET). */
+  readonly path: string;
+  /** Reaches the screen from which `open` leads to it. */
+  before(j: Journey): Promise<void>;
+  open(j: Journey): Promise<void>;
+  /** What a customer sees once the screen has loaded. */
+  loaded(page: Page): Locator;
+  /** The screen's error view has no retry: the customer leaves the screen and opens it again. */
+  readonly reopens?: boolean;
+}
+
+const FIRST_LOADS: FirstLoad[] = [
+  {
+    screen: 'address search saved addresses',
+    path: ADDRESSES,
+    before: async () => undefined,
+    open: async ({ page, appUrl }) => signIn({ page, appUrl }),
+    loaded: (page) => page.getByRole('button', { name: /^Nizami küçəsi 90, Bakı/ }),
+  },
+  {
+    screen: 'home store categories',
+    path: '/catalog/StoreCategories',
+    before: async ({ page, appUrl }) => signIn({ page, appUrl }),
+    open: async ({ page }) => chooseAddress(page),
+    loaded: (page) => page.getByTestId('store-categories-list').getByText('Marketlər'),
+  },
+  {
+    screen: 'store list',
+    path: '/catalog/StoreCategories/1/Stores',
+    before: async (j) => {
+      await signInWithAddress(j);
+      await j.page.getByTestId('store-categories-list').getByText('Marketlər').waitFor();
+    },
+    open: async ({ page }) => page.getByRole('button', { name: 'Marketlər' }).click(),
+    loaded: (page) => page.getByText('Yaşıl Bazar Nizami'),
+  },
+  {
+    screen: 'catalog',
+    path: '/catalog/Stores/101/Categories',
+    before: async (j) => {
+      await signInWithAddress(j);
+      await j.page.getByRole('button', { name: 'Marketlər' }).click();
+      await j.page.getByText('Yaşıl Bazar Nizami').waitFor();
+    },
+    open: async ({ page }) => page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click(),
+    loaded: (page) => page.getByText('Alma Quba'),
+    reopens: true,
+  },
+];
+
+/** Broken answers a first load must survive: a server error, a body cut short, a body of the wrong shape. */
+const BROKEN_ANSWERS: [string, Omit<Fault, 'path'>][] = [
+  ['500', { status: 500 }],
+  ['a body cut short', { status: 200, body: '[{"id": 1, "translations": [' }],
+  ['a body of the wrong shape', { status: 200, body: '{"message": "not a list"}' }],
+];
+
+for (const load of FIRST_LOADS) {
+  for (const [answer, fault] of BROKEN_ANSWERS) {
+    const recovery = load.reopens ? 'opening it again' : 'its retry';
+    journey(`${load.screen}: ${answer} on the first load shows the error view, and ${recovery} recovers`, async (j) => {
+      const { page, sandbox, allowConsoleErrors } = j;
+      allowConsoleErrors(/status of 500/);
+      await load.before(j);
+      await sandbox.faults([{ method: 'GET', path: load.path, ...fault }]);
+      await load.open(j);
+      const error = page.getByTestId('list-error').filter({ visible: true });
+      await error.waitFor();
+      await error.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
+      const retry = error.getByRole('button', { name: /yenidən cəhd edin/i });
+      assert.equal(await retry.count(), load.reopens ? 0 : 1);
+      assert.equal(await load.loaded(page).count(), 0);
+      await shoot(page, `faults-${load.screen}-${answer}`);
+
+      await sandbox.faults([]);
+      if (load.reopens) {
+        await page.getByTestId('app-bar-back').last().click();
+        await load.open(j);
+      } else {
+        await retry.click();
+      }
+      await load.loaded(page).waitFor();
+      assert.deepEqual(
+        (await sandbox.requests('GET', load.path)).map((r) => r.status).slice(-2),
+        [fault.status, 200],
+      );
+    });
+  }
+}

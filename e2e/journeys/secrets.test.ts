@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { chooseAddress, openWelcome, tab, welcomeFields } from '../support/customer';
+import { openWelcome, tab, welcomeFields } from '../support/customer';
 import { loadAddressesAtOnce } from '../support/fault_tools';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -45,9 +45,27 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await signUp.getByRole('button', { name: 'Qeydiyyatı tamamla' }).click();
   await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
 
-  // Address.
-  await chooseAddress(page);
+  // Address: searched, placed on the map and saved.
+  await page.getByTestId('address-search-page').waitFor();
+  await page.getByLabel('Ünvanı axtarın').fill('28 May');
+  await page.getByRole('button', { name: /^28 May metrostansiyası/ }).click();
+  await page.getByTestId('address-map-page').waitFor();
+  await page.getByRole('button', { name: 'Davam et' }).click();
+  await page.getByTestId('address-details-sheet').waitFor();
+  await page.getByRole('radio', { name: 'Ev' }).click();
+  await page.getByLabel('Bina, mərtəbə, mənzil').fill('Mənzil 4');
+  await page.getByRole('button', { name: 'Yadda saxla' }).click();
+  await page.getByTestId('main-page').waitFor();
   await shoot(page, 'secrets-main');
+
+  // Browse: a store's catalog and a product into the basket.
+  await page.getByRole('button', { name: 'Marketlər' }).click();
+  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
+  await page.getByTestId('catalog-page').waitFor();
+  await page.getByText('Alma Quba').click();
+  const productPage = page.getByTestId('product-page');
+  await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
+  await productPage.getByText('1x').waitFor();
 
   // The access token runs out: the next start refreshes it.
   await sandbox.expireTokens();

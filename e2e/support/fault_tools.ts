@@ -12,6 +12,11 @@ export async function loadAddressesAtOnce(page: Page, count: number): Promise<{ 
   return page.evaluate((n) => (globalThis as unknown as { __tesmarTest: FaultHooks }).__tesmarTest.loadAddressesAtOnce(n), count);
 }
 
+/** The sequence number of the last request the sandbox logged: requests after it are the ones still to come. */
+export async function logMark(sandbox: SandboxClient): Promise<number> {
+  return (await sandbox.log()).reduce((last, r) => Math.max(last, r.seq), 0);
+}
+
 /** The token requests that refreshed (grant "refresh_token"), in order. */
 export async function refreshes(sandbox: SandboxClient): Promise<LoggedRequest[]> {
   return (await sandbox.requests('POST', '/connect/token')).filter((r) => new URLSearchParams(r.body).get('grant_type') === 'refresh_token');

@@ -131,10 +131,11 @@ export const SEED_SECRETS: readonly Secret[] = [
 
 /** The maps key travels in the maps requests' own URLs by design; everywhere else it is a secret. */
 export const MAPS_KEY: Secret = { name: 'maps key', values: ['sandbox-maps-key'] };
+const MAPS_URL = /^(https?:\/\/[^/]+)?\/maps\//;
 
 /**
  * Scans everything the session left: the seed's secrets and `extra` (passwords typed in the journey) everywhere,
- * the tokens of the session everywhere, the maps key everywhere but client URLs, and push tokens. Gives how many
+ * the tokens of the session everywhere, the maps key everywhere but the maps requests' URLs, and push tokens. Gives how many
  * traces of each source it read.
  */
 export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, extra: readonly Secret[] = []): Promise<Record<Trace['source'], number>> {
@@ -150,7 +151,7 @@ export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, e
   const traces = watch.traces(log);
   assertNoSecrets(traces, everywhere);
   assertNoSecrets(
-    traces.filter((t) => t.source !== 'client URL'),
+    traces.filter((t) => t.source !== 'client URL' || !MAPS_URL.test(t.text)),
     [MAPS_KEY],
   );
   const counts = { 'browser console': 0, 'app log': 0, 'crash report': 0, 'client URL': 0 };
