@@ -5,6 +5,7 @@ import { AYSEL, PASSWORD, chooseAddress, signIn, signInWithAddress, welcomeField
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
+import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBasket } from '../support/stored_basket';
 
 const journey = journeys();
 const ADDRESSES = '/customer/Addresses';
@@ -207,4 +208,48 @@ for (const load of FIRST_LOADS) {
       );
     });
   }
+}
+
+/** Damage a stored basket can come with: a record cut short by a crash, or a record of another kind. */
+const BASKET_DAMAGE: [string, (origin: string) => Promise<Map<string, string>>][] = [
+  [
+    'a record cut short',
+    async (origin) => {
+      const entries = await basketStorage({ 101: seededLines(101, 3, origin), 102: seededLines(102, 2, origin) });
+      truncateBasket(entries, 101);
+      return entries;
+    },
+  ],
+  ['a record of another kind', async (origin) => basketStorage({ 101: [FOREIGN_RECORD], 102: seededLines(102, 2, origin) })],
+];
+
+const badge = (page: Page) => page.getByTestId('basket-badge');
+
+for (const [damage, stored] of BASKET_DAMAGE) {
+  journey(`a stored basket with ${damage} starts empty; the other store's lines and the app keep working`, async (j) => {
+    const { page, context, sandbox } = j;
+    await plantStorage(context, await stored(sandbox.url));
+    await signInWithAddress(j);
+    await page.getByRole('button', { name: 'Marketlər' }).click();
+
+    // The damaged store's basket is empty and takes a new line.
+    await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
+    await page.getByTestId('catalog-page').waitFor();
+    assert.equal(await badge(page).count(), 0);
+    await page.getByText('Alma Quba').click();
+    const productPage = page.getByTestId('product-page');
+    await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
+    await productPage.getByText('1x').waitFor();
+    await badge(page).getByText('1', { exact: true }).waitFor();
+    await shoot(page, `faults-basket-${damage}`);
+
+    // The other store's lines are all there.
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Xəzər Market Nərimanov' }).click();
+    // Leaving a store with a basket asks first.
+    await page.getByRole('button', { name: 'Bəli' }).click();
+    await page.getByTestId('catalog-page').filter({ visible: true }).waitFor();
+    await badge(page).getByText('2', { exact: true }).waitFor();
+  });
 }
