@@ -27,6 +27,7 @@ const code = await runTogether([
       EXPO_PUBLIC_API_ADDRESS: process.env.EXPO_PUBLIC_API_ADDRESS ?? sandboxUrl,
       EXPO_PUBLIC_IDENTITY_ADDRESS: process.env.EXPO_PUBLIC_IDENTITY_ADDRESS ?? sandboxUrl,
       EXPO_PUBLIC_GRAPH_API_ADDRESS: process.env.EXPO_PUBLIC_GRAPH_API_ADDRESS ?? sandboxUrl,
+      EXPO_PUBLIC_IDENTICON_ADDRESS: process.env.EXPO_PUBLIC_IDENTICON_ADDRESS ?? sandboxUrl,
       // Stand-in sign-in providers while the identity host is this sandbox, whatever its port.
       ...(process.env.EXPO_PUBLIC_IDENTITY_ADDRESS === undefined
         ? { EXPO_PUBLIC_SANDBOX_PROVIDERS: process.env.EXPO_PUBLIC_SANDBOX_PROVIDERS ?? '1' }

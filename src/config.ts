@@ -23,6 +23,12 @@ export const Config = {
   intercomAppId: setting(process.env.EXPO_PUBLIC_INTERCOM_APP_ID, 'sandbox1'),
   intercomAndroidKey: setting(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_KEY, ''),
   intercomIosKey: setting(process.env.EXPO_PUBLIC_INTERCOM_IOS_KEY, ''),
+  /** Identicon image service, answering "<address>/squares/<seed>?..." (the sandbox draws them). */
+  identiconAddress: setting(process.env.EXPO_PUBLIC_IDENTICON_ADDRESS, SANDBOX).replace(/\/+$/, ''),
+  /** WhatsApp's click-to-chat host; "/send?phone=..." follows it. */
+  whatsAppAddress: setting(process.env.EXPO_PUBLIC_WHATSAPP_ADDRESS, 'https://api.whatsapp.com').replace(/\/+$/, ''),
+  /** The service's public contact address, shown in the order details. */
+  contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@tesmar.az'),
   /** Facebook's Graph API host. */
   graphApiAddress: setting(process.env.EXPO_PUBLIC_GRAPH_API_ADDRESS, 'https://graph.facebook.com'),
   /**

@@ -13,6 +13,10 @@ import { initialize, main, setTesmarApp, startupState } from './main';
 import { fakeBoxStore, fakeSetupPorts } from './testing/fake_setup_ports';
 import { SimpleBlocObserver } from './utils/simple_bloc_observer';
 
+// The orders tab's pages open bottom sheets and show a map.
+jest.mock('@gorhom/bottom-sheet', () => require('./presentation/testing/jest_mocks').bottomSheetMock());
+jest.mock('./presentation/platform/map_view/map_view', () => require('./presentation/platform/map_view/testing/fake_map_view'));
+
 function RealRoot() {
   return <Text testID="root">root</Text>;
 }

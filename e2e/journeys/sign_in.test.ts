@@ -161,10 +161,10 @@ journey('a returning customer with an address starts on the main screen', async 
 
   // A page opened inside the home tab keeps the bottom bar and is still there after a visit to another tab.
   await page.getByRole('button', { name: 'Marketlər' }).click();
-  await page.getByText('Yaşıl Bazar Nizami').waitFor();
+  await page.getByTestId('store-101').getByText('Yaşıl Bazar Nizami').waitFor();
   assert.equal(await tab(page, 'Sifarişlər').isVisible(), true);
   await tab(page, 'Sifarişlər').click();
   await tab(page, 'Ana səhifə').click();
-  assert.equal(await page.getByText('Yaşıl Bazar Nizami').isVisible(), true);
+  assert.equal(await page.getByTestId('store-101').getByText('Yaşıl Bazar Nizami').isVisible(), true);
   await shoot(page, 'main-home-store-list');
 });

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -9,7 +8,7 @@ journey('the web build shows the splash while it starts, then the welcome screen
   await sandbox.faults([{ method: 'GET', path: '/config', delayMs: 2500 }]);
   await page.goto(appUrl);
   await page.getByTestId('splash').waitFor();
-  assert.equal(await page.getByTestId('splash').getByRole('img', { name: 'Tesmar' }).first().isVisible(), true);
+  await page.getByTestId('splash').getByRole('img', { name: 'Tesmar' }).filter({ visible: true }).first().waitFor();
   await shoot(page, 'splash');
   await page.getByTestId('welcome-page').waitFor();
 });

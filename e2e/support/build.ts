@@ -10,6 +10,7 @@ export function e2eBuildEnv(sandboxUrl: string): Record<string, string> {
     EXPO_PUBLIC_API_ADDRESS: sandboxUrl,
     EXPO_PUBLIC_IDENTITY_ADDRESS: sandboxUrl,
     EXPO_PUBLIC_GRAPH_API_ADDRESS: sandboxUrl,
+    EXPO_PUBLIC_IDENTICON_ADDRESS: sandboxUrl,
     EXPO_PUBLIC_SANDBOX_PROVIDERS: '1',
     EXPO_PUBLIC_TEST_BUILD: '1',
   };

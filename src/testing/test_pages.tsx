@@ -3,7 +3,9 @@ import { locator } from '../core/service_locator';
 import { AddressRepositoryToken } from '../data/contractors/address_repository';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
+import { rootNavigation } from '../presentation/app/root_navigation';
 import { UserPreferencesToken } from '../providers/user_preferences/user_preferences';
+import { setUrlLauncherForTesting } from '../data/services/url_launcher/url_launcher';
 import { setUrlLauncher } from '../utils/open_browser';
 
 // Pages the browser suite opens directly; bundled only into test builds (see metro.config.js).
@@ -24,6 +26,8 @@ export interface TesmarTestHooks {
   setAddress(json: Record<string, unknown>): void;
   /** Asks for the saved addresses `count` times at once through the signed-in client; how many came back. */
   loadAddressesAtOnce(count: number): Promise<{ loaded: number; failed: string[] }>;
+  /** The system back of a phone: leaves the root stack's top page. */
+  back(): void;
   /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
   readonly openedUrls: string[];
 }
@@ -32,6 +36,12 @@ function installTestHooks(): void {
   const openedUrls: string[] = [];
   setUrlLauncher(async (url) => {
     openedUrls.push(url);
+  });
+  // The courier's tel:, sms: and WhatsApp addresses too.
+  setUrlLauncherForTesting({
+    async launch(url) {
+      openedUrls.push(url);
+    },
   });
   const hooks: TesmarTestHooks = {
     setAddress(json) {
@@ -44,6 +54,9 @@ function installTestHooks(): void {
         loaded: results.filter((r) => r.status === 'fulfilled').length,
         failed: results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : [])),
       };
+    },
+    back() {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
     },
     openedUrls,
   };

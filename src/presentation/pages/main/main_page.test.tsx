@@ -1,6 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { TabController, badgeOpacity, basketBadgeText, handleMainBack, highlightedTab } from './main_page';
 
+// The orders tab's pages open bottom sheets and show a map.
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+jest.mock('../../platform/map_view/map_view', () => require('../../platform/map_view/testing/fake_map_view'));
+
 describe('the basket badge', () => {
   it.each([
     [0, undefined],

@@ -2,12 +2,12 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import { useBlocState } from '../../../core/bloc_react';
 import { PAGE_SCREEN, PageScreen } from '../../../core/navigation';
-import { ValueNotifier, useListenable } from '../../../core/value_notifier';
+import { useListenable } from '../../../core/value_notifier';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { f11w600 } from '../../shared/app_text_styles';
@@ -17,9 +17,11 @@ import { BasketPage } from '../basket/basket_page';
 import { OrdersPage } from '../orders/orders_page';
 import { ProfilePage } from '../profile/profile_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
+import { TabController, TabControllerContext, useTabController } from './tab_controller';
+
+export { TabController, useTabController };
 
 export const BASKET_TAB = 2;
-const TAB_ANIMATION_MS = 300;
 
 /** The badge over the cart: basket lines, not units. */
 export function basketBadgeText(lines: number): string | undefined {
@@ -35,48 +37,6 @@ export function badgeOpacity(position: number, basketTab: number = BASKET_TAB): 
 /** The bottom bar's highlighted entry while the tabs animate. */
 export function highlightedTab(position: number): number {
   return Math.round(position);
-}
-
-/** The selected tab (changes at once) and its animated position (follows over the animation). */
-export class TabController {
-  readonly index: ValueNotifier<number>;
-  readonly position: ValueNotifier<number>;
-  readonly animation: Animated.Value;
-  private running?: Animated.CompositeAnimation;
-
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-    private readonly durationMs = TAB_ANIMATION_MS,
-  ) {
-    this.index = new ValueNotifier(initialIndex);
-    this.position = new ValueNotifier(initialIndex);
-    this.animation = new Animated.Value(initialIndex);
-    this.animation.addListener(({ value }) => {
-      this.position.value = value;
-    });
-  }
-
-  get indexIsChanging(): boolean {
-    return this.running !== undefined;
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length) return;
-    if (index === this.index.value && !this.indexIsChanging) return;
-    this.index.value = index;
-    this.running?.stop();
-    const animation = Animated.timing(this.animation, { toValue: index, duration: this.durationMs, useNativeDriver: false });
-    this.running = animation;
-    animation.start(() => {
-      if (this.running === animation) this.running = undefined;
-    });
-  }
-
-  dispose(): void {
-    this.running?.stop();
-    this.animation.removeAllListeners();
-  }
 }
 
 interface StackLike {
@@ -95,14 +55,6 @@ export function handleMainBack(controller: Pick<TabController, 'index' | 'indexI
   }
   if (home && home.getState().routes.length > 1) home.dispatch(StackActions.pop());
   return true;
-}
-
-const TabControllerContext = createContext<TabController | undefined>(undefined);
-
-export function useTabController(): TabController {
-  const controller = useContext(TabControllerContext);
-  if (!controller) throw new Error('useTabController is used outside a MainTabController');
-  return controller;
 }
 
 const HomeNavigatorContext = createContext<{ current: StackLike | undefined }>({ current: undefined });

@@ -1,7 +1,219 @@
-import React from 'react';
-import type { Order } from '../../../data/models/cashier_models';
-import { ShellEmptyPage } from '../../widgets/shell_empty_page';
+import React, { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useCreateBloc } from '../../../core/bloc_react';
+import { locator } from '../../../core/service_locator';
+import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data/contractors';
+import type { Order, SlimOrder } from '../../../data/models/cashier_models';
+import { GeoCoordinate } from '../../../data/models/geo_coordinate';
+import { DataSuccess, OrderLoadRequested, type DataState } from '../../../blocs/data_bloc';
+import { SlimOrderBloc } from '../../../blocs/data_blocs';
+import { TranslationList, tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { pushRootPage } from '../../app/root_navigation';
+import type { LatLng, MapMarker, MapViewHandle } from '../../platform/map_view/map_view_types';
+import { fw600, openSans } from '../../shared/app_text_styles';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { OrderDetailsPage } from '../order_details/order_details_page';
+import { CourierCard } from './courier_card';
+import { ChatBubbleIcon, DocumentIcon } from './order_icons';
+import { TimeGauge } from './time_gauge';
+import { TrackingMap } from './tracking_map';
+import { noteTrackedOrder } from './tracked_orders';
 
-export function OrderSummaryPage(_props: { order: Order }): React.ReactNode {
-  return <ShellEmptyPage name="order-summary" />;
+export { showModalMessageSheet } from './courier_card';
+
+
+const DROP_OFF_ICON = require('../../../../assets/images/dropoff-marker.png');
+const PICK_UP_ICON = require('../../../../assets/images/pickup-marker.png');
+const COURIER_ICON = require('../../../../assets/images/courier-marker.png');
+
+export const MAP_RETRY_MS = 500;
+const FIT_PADDING = 50;
+
+/** The tracking markers of a slim order: drop-off, pick-up and courier, each when its position is known. */
+export function trackingMarkers(slim: SlimOrder): MapMarker[] {
+  const markers: MapMarker[] = [];
+  const add = (id: string, at: GeoCoordinate | undefined, image: number, side: number) => {
+    if (at) markers.push({ id, coordinate: at.toGoogleMapsUnit(), image, size: { width: side, height: side } });
+  };
+  add('dropOff', slim.dropOffLocation, DROP_OFF_ICON, 20);
+  add('pickUp', slim.pickUpLocation, PICK_UP_ICON, 20);
+  add('courier', slim.courierLocation, COURIER_ICON, 37);
+  return markers;
 }
+
+/** South-west and north-east corners around the points, each normalised; none for no points. */
+export function markerBounds(points: readonly LatLng[]): [LatLng, LatLng] | undefined {
+  if (points.length === 0) return undefined;
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  const corner = (latitude: number, longitude: number) => new GeoCoordinate(latitude, longitude).toGoogleMapsUnit();
+  return [corner(Math.min(...lats), Math.min(...lngs)), corner(Math.max(...lats), Math.max(...lngs))];
+}
+
+function GradientBar(): React.ReactNode {
+  return (
+    <Svg width={90} height={7} style={styles.bar}>
+      <Defs>
+        <LinearGradient id="status-bar" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#F4B500" />
+          <Stop offset="1" stopColor="#7132CC" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={90} height={7} rx={3.5} fill="url(#status-bar)" />
+    </Svg>
+  );
+}
+
+function SupportChatIcon(): React.ReactNode {
+  return (
+    <View style={styles.chatIcon}>
+      <ChatBubbleIcon size={24} color="#7132CC" />
+      <Text style={styles.chatMark}>?</Text>
+    </View>
+  );
+}
+
+interface ContentProps {
+  order: Order;
+  slim: SlimOrder;
+  markers: MapMarker[] | undefined;
+  mapRef: React.RefObject<MapViewHandle | null>;
+  onMapReady: () => void;
+}
+
+function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentProps): React.ReactNode {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const texts = TranslationList.get((slim.translations ?? []).map((t) => t ?? null));
+  const dropOff = order.dropOff?.location ?? slim.dropOffLocation;
+  const initialCamera = { center: dropOff ? dropOff.toGoogleMapsUnit() : { latitude: 0, longitude: 0 }, zoom: 13 };
+  const openChat = () => {
+    locator().get(CustomerSupportServiceToken).showMessenger().catch(reportUncaught);
+  };
+  const openDetails = () => void pushRootPage(`/orders/${order.id}/settings`, () => <OrderDetailsPage order={order} />);
+  return (
+    <View style={styles.content}>
+      <View style={styles.map}>
+        <Suspense fallback={null}>
+          <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
+        </Suspense>
+      </View>
+      <View style={[styles.panel, { paddingBottom: bottom }]}>
+        <View style={styles.strip}>
+          <Pressable onPress={openChat} accessibilityRole="button" accessibilityLabel={tr('contact_support')} style={styles.stripButton} testID="tracking-support">
+            <SupportChatIcon />
+          </Pressable>
+          <Pressable onPress={openDetails} accessibilityRole="button" accessibilityLabel={tr('order_info')} style={styles.stripButton} testID="tracking-details">
+            <DocumentIcon size={26} color="#7132CC" />
+          </Pressable>
+        </View>
+        <View style={styles.gauge} pointerEvents="none">
+          <TimeGauge totalMinutes={slim.totalMinutes} remainingMinutes={slim.remainingMinutes} />
+        </View>
+        <Text style={styles.statusName} testID="tracking-status-name">
+          {texts?.statusName ?? ''}
+        </Text>
+        <GradientBar />
+        <Text style={styles.statusDescription} testID="tracking-status-description">
+          {texts?.statusDescription ?? ''}
+        </Text>
+        {slim.courier ? <CourierCard courier={slim.courier} /> : <View style={styles.noCourier} />}
+      </View>
+    </View>
+  );
+}
+
+/** Follows one order live: the map, the time left, the status and the courier; re-read every 10 seconds. */
+export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
+  useRouteAwareAnalytics('OrderSummaryPage');
+  const bloc = useCreateBloc(() => {
+    const created = new SlimOrderBloc(locator().get(OrderRepositoryToken));
+    created.add(new OrderLoadRequested(order.id as string));
+    return created;
+  });
+  useEffect(() => noteTrackedOrder(order.id), [order.id]);
+
+  const mapRef = useRef<MapViewHandle | null>(null);
+  const controller = useRef<MapViewHandle | null>(null);
+  const [markers, setMarkers] = useState<MapMarker[] | undefined>(undefined);
+  const mounted = useRef(true);
+  const retries = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    mounted.current = true;
+    const pending = retries.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const updateMap = useCallback((slim: SlimOrder) => {
+    if (!mounted.current) return;
+    const map = controller.current;
+    if (!map) {
+      const timer = setTimeout(() => {
+        retries.current.delete(timer);
+        updateMap(slim);
+      }, MAP_RETRY_MS);
+      retries.current.add(timer);
+      return;
+    }
+    const next = trackingMarkers(slim);
+    setMarkers(next);
+    const bounds = markerBounds(next.map((m) => m.coordinate));
+    // Without any position the camera stays where it is.
+    if (bounds) map.fitBounds(bounds, FIT_PADDING);
+  }, []);
+
+  const subtitle = order.store ? order.store.name : 'Delivery';
+  return (
+    <View style={styles.page} testID="order-summary-page">
+      <TesmarAppBar title={tr('order_summary')} subtitle={subtitle} statusBarBrightness="dark" />
+      <View style={styles.body}>
+        <ContentBuilder<SlimOrderBloc, DataState, DataSuccess<SlimOrder>, DataState, DataState>
+          bloc={bloc}
+          kinds={dataKinds<SlimOrder>()}
+          listener={(state) => {
+            if (state instanceof DataSuccess) updateMap(state.data as SlimOrder);
+          }}
+          successBuilder={(state) => (
+            <TrackingContent
+              order={order}
+              slim={state.data}
+              markers={markers}
+              mapRef={mapRef}
+              onMapReady={() => {
+                controller.current = mapRef.current;
+              }}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The live tracking page under a name that says what it is. */
+export const OrderTrackingPage = OrderSummaryPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  content: { flex: 1 },
+  map: { flex: 1, minHeight: 120, backgroundColor: '#EEF0F3' },
+  panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  strip: { height: 120, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
+  stripButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  gauge: { position: 'absolute', top: -50, alignSelf: 'center' },
+  chatIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  chatMark: { ...fw600, position: 'absolute', top: 1, fontSize: 13, lineHeight: 16, color: '#FFFFFF' },
+  statusName: { ...fw600, fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },
+  bar: { marginVertical: 8 },
+  statusDescription: { ...openSans, fontSize: 17, textAlign: 'center', paddingHorizontal: 20, marginBottom: 8 },
+  noCourier: { height: 12 },
+});

@@ -1,7 +1,190 @@
-import React from 'react';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCreateBloc } from '../../../core/bloc_react';
+import { locator } from '../../../core/service_locator';
+import { OrderRepositoryToken } from '../../../data/contractors';
+import type { Order } from '../../../data/models/cashier_models';
+import {
+  OrderListBloc,
+  OrderListError,
+  OrderListLoadMoreRequested,
+  OrderListLoadRequested,
+  OrderListLoading,
+  OrderListSuccess,
+  type OrderListState,
+} from '../../../blocs/order_list_bloc';
+import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { pushRootPage } from '../../app/root_navigation';
+import { f12w600, openSans500 } from '../../shared/app_text_styles';
+import { kTheme } from '../../shared/app_themes';
+import { ContentBuilder } from '../../widgets/content_builder';
+import { PaginationListener } from '../../widgets/pagination_listener';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { TabControllerContext } from '../main/tab_controller';
+import { OrderDetailsPage } from '../order_details/order_details_page';
+import { formatOrderListDate } from './az_dates';
+import { OrderSummaryPage } from './order_summary_page';
+import { trackedOrders } from './tracked_orders';
 
-import { ShellEmptyPage } from '../../widgets/shell_empty_page';
+const appIcon = require('../../../../assets/icon.png');
 
-export function OrdersPage(_props: { isTab: boolean }): React.ReactNode {
-  return <ShellEmptyPage name="orders" />;
+/** The list's name of a status: the translation of "orderStatusName<status>". */
+export function orderStatusName(status: number | undefined): string {
+  return tr(`orderStatusName${status}`);
 }
+
+/** Opens what fits the order's status: details when delivered, nothing when cancelled, tracking otherwise. */
+export function openOrder(order: Order): void {
+  if (order.status === 6) return;
+  if (order.status === 5) {
+    void pushRootPage(`/orders/${order.id}/details`, () => <OrderDetailsPage order={order} />);
+    return;
+  }
+  void pushRootPage(`/orders/${order.id}/summary`, () => <OrderSummaryPage order={order} />);
+}
+
+export function OrderListItem({ order, onTap }: { order: Order; onTap: () => void }): React.ReactNode {
+  const logo = order.store?.logoUrl;
+  const title = order.store?.name ?? order.pickUp?.locationTitle ?? 'Delivery';
+  const status = `${order.shortId ?? ''} - ${orderStatusName(order.status)}`;
+  const time = order.timestamp ? formatOrderListDate(order.timestamp) : '';
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${status}, ${time}`}
+      testID={`order-row-${order.id}`}
+    >
+      <Image source={logo ? { uri: logo } : appIcon} style={styles.logo} contentFit="cover" testID="order-row-logo" />
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.subline}>
+          <Text style={styles.status} numberOfLines={1}>
+            {status}
+          </Text>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function MoreIndicator(): React.ReactNode {
+  return (
+    <View style={styles.more} testID="orders-more">
+      <ActivityIndicator size="small" color={kTheme.primaryColor} />
+    </View>
+  );
+}
+
+function OrderList({ bloc, state }: { bloc: OrderListBloc; state: OrderListSuccess }): React.ReactNode {
+  return (
+    <PaginationListener
+      threshold={50}
+      onLoadMore={() => {
+        if (state.hasMoreItems) bloc.add(new OrderListLoadMoreRequested(state.orders.length));
+      }}
+    >
+      <FlatList
+        testID="orders-list"
+        overScrollMode="never"
+        data={state.orders}
+        keyExtractor={(order, i) => order.id ?? `order-${i}`}
+        renderItem={({ item }) => <OrderListItem order={item} onTap={() => openOrder(item)} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={state.hasMoreItems ? MoreIndicator : null}
+      />
+    </PaginationListener>
+  );
+}
+
+function Separator(): React.ReactNode {
+  return <View style={styles.separator} />;
+}
+
+// The tab navigator this page is a tab of, if any.
+function useTabNavigation(): NavigationProp<ParamListBase> | undefined {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  let nav: NavigationProp<ParamListBase> | undefined = navigation;
+  while (nav && nav.getState()?.type !== 'tab') nav = nav.getParent();
+  return nav;
+}
+
+/**
+ * The customer's orders, thirty at a time. As the orders tab it stays alive while other tabs show; it reads
+ * the list again when shown after an order it does not list was followed (a newly placed one).
+ */
+export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
+  useRouteAwareAnalytics('OrdersPage');
+  const bloc = useCreateBloc(() => {
+    const created = new OrderListBloc(locator().get(OrderRepositoryToken));
+    created.add(new OrderListLoadRequested());
+    return created;
+  });
+  const tabs = useTabNavigation();
+  const tabController = useContext(TabControllerContext);
+
+  // Set when an order not in the list was followed; the list is read again the next time the page shows.
+  const [stale, setStale] = useState(false);
+  const listed = useRef<ReadonlySet<string | undefined>>(new Set());
+  useEffect(() => {
+    const check = () => {
+      if (trackedOrders.value.some((id) => !listed.current.has(id))) setStale(true);
+    };
+    trackedOrders.addListener(check);
+    return () => trackedOrders.removeListener(check);
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (!stale) return;
+      setStale(false);
+      bloc.add(new OrderListLoadRequested());
+    }, [stale, bloc]),
+  );
+
+  // As a tab, back goes to the first tab: through the shell's controller (which animates), else the navigator.
+  const toFirstTab = () => {
+    if (tabController) tabController.animateTo(0);
+    else tabs?.navigate(tabs.getState().routeNames[0] as string);
+  };
+  const onBack = isTab && (tabController || tabs) ? toFirstTab : undefined;
+
+  return (
+    <View style={styles.page} testID="orders-page">
+      <TesmarAppBar title={tr('orders')} onBack={onBack} />
+      <View style={styles.body}>
+        <ContentBuilder<OrderListBloc, OrderListState, OrderListSuccess, OrderListLoading, OrderListError>
+          bloc={bloc}
+          kinds={{ success: OrderListSuccess, loading: OrderListLoading, error: OrderListError }}
+          listener={(state) => {
+            if (state instanceof OrderListSuccess) listed.current = new Set(state.orders.map((o) => o.id));
+          }}
+          onRetry={(b) => addAndWaitFor(b, new OrderListLoadRequested(), (s) => s instanceof OrderListSuccess || s instanceof OrderListError)}
+          successBuilder={(state) => <OrderList bloc={bloc} state={state} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { backgroundColor: '#F5F5F5' },
+  logo: { width: 50, height: 50, borderRadius: 6, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 12 },
+  title: { ...openSans500, fontSize: 14, color: '#000000' },
+  subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  status: { ...f12w600, flex: 1, color: '#9E9E9E', marginRight: 8 },
+  time: { ...f12w600, color: '#BDBDBD' },
+  more: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: 78 },
+});

@@ -1,7 +1,161 @@
-import React from 'react';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { locator } from '../../../core/service_locator';
+import { useListenable } from '../../../core/value_notifier';
+import { CustomerSupportServiceToken } from '../../../data/contractors/customer_support_service';
+import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
+import { Dialogs } from '../../dialogs/dialogs';
+import { fw600, poppins500 } from '../../shared/app_text_styles';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { IconButton, TesmarAppBar, useTopInset } from '../../widgets/tesmar_app_bar';
+import { ChangePasswordPage } from '../account_edit/change_password_page';
+import { ProfileEditPage } from '../account_edit/profile_edit_page';
+import { AddressSearchPage } from '../address_search/address_search_page';
+import { CreditCardsPage } from '../cards/credit_cards_page';
+import { useTabController } from '../main/tab_controller';
+import { OrdersPage } from '../orders/orders_page';
+import { showAboutTesmarDialog } from './about_dialog';
+import { ProfileCard } from './profile_card';
+import { CardsIcon, ExitIcon, HeartIcon, LocationIcon, LockIcon, MoreVertIcon, OrderIcon, PenIcon } from './profile_icons';
+import { ProfilePageListItem } from './profile_list_item';
 
-import { ShellEmptyPage } from '../../widgets/shell_empty_page';
+export const LOGOUT_TITLE = 'Hesabdan çıxmaq';
+export const LOGOUT_MESSAGE = 'Hesabınızdan çıxış etmək istədiyinizə əminisiniz?';
+
+/** The count of unread support messages, asked again each time the page shows; none while unknown. */
+function useUnreadMessages(): number | undefined {
+  const [support] = useState(() => locator().get(CustomerSupportServiceToken));
+  const [count, setCount] = useState<number | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      support.getUnreadMessagesCount().then(
+        (n) => live && setCount(n),
+        () => live && setCount(undefined),
+      );
+      return () => {
+        live = false;
+      };
+    }, [support]),
+  );
+  return count;
+}
+
+function UnreadMessages({ count }: { count: number | undefined }): React.ReactNode {
+  if (count === undefined || !(count > 0)) return null;
+  return (
+    <Text style={styles.unread} testID="unread-messages">
+      {tr('unread_message', [count])}
+    </Text>
+  );
+}
+
+/** The three-dot menu of the app bar; its one entry opens the about dialog. */
+function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
+  const top = useTopInset();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.menuLayer]} testID="profile-menu">
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={onClose} />
+      <View style={[styles.menu, { top: top + 8 }]}>
+        <Pressable
+          testID="profile-menu-about"
+          accessibilityRole="menuitem"
+          style={({ pressed }) => [styles.menuEntry, pressed ? styles.menuPressed : null]}
+          onPress={() => {
+            onClose();
+            showAboutTesmarDialog().catch(reportUncaught);
+          }}
+        >
+          <Text style={styles.menuText}>About</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 export function ProfilePage(): React.ReactNode {
-  return <ShellEmptyPage name="profile" />;
+  useRouteAwareAnalytics('ProfilePage');
+  const tabs = useTabController();
+  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const [support] = useState(() => locator().get(CustomerSupportServiceToken));
+  const user = useListenable(authenticator.userListenable);
+  const unread = useUnreadMessages();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const logout = async () => {
+    const yes = await Dialogs.confirm(LOGOUT_MESSAGE, { title: LOGOUT_TITLE });
+    if (yes !== true) return;
+    void authenticator.signOut().catch(reportUncaught);
+    if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.popToTop());
+  };
+
+  const open = (name: string, render: () => React.ReactNode) => () => void pushRootPage(name, render);
+  const rows = [
+    { id: 'orders', icon: OrderIcon, onTap: open('/orders', () => <OrdersPage isTab={false} />) },
+    {
+      id: 'addresses',
+      icon: LocationIcon,
+      onTap: open('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect={false} />),
+    },
+    { id: 'cards', icon: CardsIcon, onTap: open('/cards', () => <CreditCardsPage />) },
+    {
+      id: 'support',
+      icon: HeartIcon,
+      trailing: <UnreadMessages count={unread} />,
+      onTap: () => void support.showMessenger().catch(reportUncaught),
+    },
+    { id: 'my_account', icon: PenIcon, onTap: open('/account/edit', () => <ProfileEditPage />) },
+    { id: 'change_password', icon: LockIcon, onTap: open('/account/password', () => <ChangePasswordPage />) },
+    { id: 'logout', icon: ExitIcon, onTap: () => void logout().catch(reportUncaught) },
+  ];
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <TesmarAppBar
+        title={tr('account')}
+        // A tab: its back arrow shows the first tab (home) instead of leaving the app.
+        onBack={() => tabs.animateTo(0)}
+        actions={[
+          <IconButton key="menu" testID="profile-menu-button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)}>
+            <MoreVertIcon size={24} color="#000000" />
+          </IconButton>,
+        ]}
+      />
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <ProfileCard user={user} />
+        {rows.map((row) => (
+          <ProfilePageListItem key={row.id} testID={`profile-row-${row.id}`} icon={row.icon} title={tr(row.id)} trailing={row.trailing} onTap={row.onTap} />
+        ))}
+      </ScrollView>
+      {menuOpen ? <AboutMenu onClose={() => setMenuOpen(false)} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  content: { paddingBottom: 16 },
+  unread: { ...poppins500, fontSize: 13, color: '#C62828' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 140,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuLayer: { zIndex: 10, elevation: 10 },
+  menuEntry: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
+  menuPressed: { backgroundColor: '#F5F5F5' },
+  menuText: { ...fw600, fontSize: 16 },
+});

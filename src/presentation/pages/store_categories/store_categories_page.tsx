@@ -203,7 +203,7 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
         {badge ? (
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   triangle: { position: 'absolute', left: 0, top: 0 },
   texts: { paddingLeft: 30, paddingRight: IMAGE_WIDTH + 4, alignItems: 'flex-start' },
-  title: { ...fw700, fontSize: 24, alignSelf: 'stretch' },
+  title: { ...fw700, fontSize: 24, lineHeight: 30, alignSelf: 'stretch' },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginTop: 6 },
   badgeText: { ...openSans, fontSize: 12, color: '#FFFFFF' },
 });

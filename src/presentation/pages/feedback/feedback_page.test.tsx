@@ -1,0 +1,149 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Order } from '../../../data/models/cashier_models';
+import { PaymentMethod } from '../../../data/models/payment_method';
+import { rootNavigation } from '../../app/root_navigation';
+import { closeAllModals } from '../../testing/view_test_host';
+import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
+import { showReviewPage } from './feedback_page';
+
+const ID = 'o-7';
+const card = new Order({ id: ID, paymentMethod: new PaymentMethod({ id: 'card:1', isOffline: false }) });
+const cash = new Order({ id: ID, paymentMethod: new PaymentMethod({ id: 'cash', isOffline: true }) });
+
+let fakes: OrderPagesFakes;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = registerOrderPageFakes();
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+async function openReview(order: Order): Promise<{ done: jest.Mock }> {
+  const done = jest.fn();
+  renderOnRootStack(() => <Text>details</Text>);
+  await settle();
+  await act(async () => {
+    void showReviewPage(order).then(done);
+  });
+  await settle();
+  return { done };
+}
+
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+const sent = () => fakes.repository.sendReview.mock.calls.map(([id, command]) => [id, command.toJson()]);
+
+describe('the review flow', () => {
+  it('sends one review of nulls when both steps are skipped, and leaves the page it was opened from on top', async () => {
+    const { done } = await openReview(card);
+    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`]);
+    await tap('feedback-skip');
+    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
+    await tap('feedback-skip');
+    await settle();
+    expect(rootRoutes()).toEqual(['/']);
+    expect(done).toHaveBeenCalled();
+    expect(sent()).toEqual([[ID, { courierRating: null, courierComments: null, tip: null, storeRating: null, storeComments: null }]]);
+  });
+
+  it('sends the courier thumbs up with an empty comment and the tip, and the store thumbs down with its comment', async () => {
+    await openReview(card);
+    await tap('thumb-up');
+    await tap('tip-option-1');
+    await tap('feedback-review');
+    expect(screen.queryByTestId('tipping-section')).toBeNull();
+    await tap('thumb-down');
+    fireEvent.changeText(screen.getByTestId('feedback-comment'), ' soyuq ');
+    await tap('feedback-review');
+    await settle();
+    expect(rootRoutes()).toEqual(['/']);
+    expect(sent()).toEqual([[ID, { courierRating: 5, courierComments: '', tip: 5, storeRating: 1, storeComments: ' soyuq ' }]]);
+  });
+
+  it.each<[string, string[], number | null]>([
+    ['up, 5.0, then down', ['thumb-up', 'tip-option-1', 'thumb-down'], null],
+    ['5.0 tapped twice', ['thumb-up', 'tip-option-1', 'tip-option-1'], null],
+    ['1.0 then custom left empty', ['thumb-up', 'tip-option-0', 'tip-option-2'], null],
+    ['down, then up again', ['thumb-up', 'tip-option-0', 'thumb-down', 'thumb-up'], null],
+    ['1.0', ['thumb-up', 'tip-option-0'], 1],
+  ])('%s sends tip %p', async (_name, taps, tip) => {
+    await openReview(card);
+    for (const id of taps) await tap(id);
+    await tap('feedback-review');
+    await tap('feedback-skip');
+    await settle();
+    expect(sent()[0][1]).toMatchObject({ tip });
+  });
+
+  it('reads a custom amount and holds the review back while it is out of bounds', async () => {
+    await openReview(card);
+    await tap('thumb-up');
+    await tap('tip-option-2');
+    fireEvent.changeText(screen.getByTestId('tip-custom-field'), '5000');
+    await settle();
+    expect(screen.getByTestId('tip-invalid')).toHaveTextContent('Məbləğ 0 ilə 500 ₼ arasında olmalıdır');
+    expect(screen.getByTestId('feedback-review')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('tip-custom-field'), '2a0');
+    await settle();
+    expect(screen.getByTestId('tip-custom-field').props.value).toBe('20');
+    expect(screen.queryByTestId('tip-invalid')).toBeNull();
+    await tap('feedback-review');
+    await tap('feedback-skip');
+    await settle();
+    expect(sent()[0][1]).toMatchObject({ courierRating: 5, tip: 20 });
+  });
+
+  it('offers no tip for an offline payment or an order without a method', async () => {
+    for (const order of [cash, new Order({ id: ID })]) {
+      await openReview(order);
+      await tap('thumb-up');
+      expect(screen.queryByTestId('tipping-section')).toBeNull();
+      screen.unmount();
+    }
+  });
+
+  it('sends the courier answer when the store step is left with back, and nothing when the courier step is', async () => {
+    await openReview(card);
+    await tap('thumb-down');
+    await tap('feedback-review');
+    await act(async () => rootNavigation.goBack());
+    await settle();
+    expect(rootRoutes()).toEqual(['/']);
+    expect(sent()).toEqual([[ID, { courierRating: 1, courierComments: '', tip: null, storeRating: null, storeComments: null }]]);
+
+    fakes.repository.sendReview.mockClear();
+    await act(async () => {
+      void showReviewPage(card);
+    });
+    await settle();
+    await act(async () => rootNavigation.goBack());
+    await settle(1000);
+    expect(rootRoutes()).toEqual(['/']);
+    expect(fakes.repository.sendReview).not.toHaveBeenCalled();
+  });
+
+  it('tells the customer when the review fails', async () => {
+    fakes.repository.sendReview.mockRejectedValueOnce(new Error('500'));
+    await openReview(card);
+    await tap('feedback-skip');
+    await tap('feedback-skip');
+    await settle();
+    expect(screen.getByTestId('dialog')).toHaveTextContent(/Xəta/);
+    expect(rootRoutes()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,178 @@
+import React from 'react';
+import { Text } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Location, Order, Store } from '../../../data/models/cashier_models';
+import { Pagination } from '../../../data/models/pagination';
+import { pushRootPage } from '../../app/root_navigation';
+import { closeAllModals } from '../../testing/view_test_host';
+import { formatOrderListDate } from './az_dates';
+import { OrderListItem, OrdersPage, openOrder } from './orders_page';
+import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
+import { noteTrackedOrder } from './tracked_orders';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+jest.mock('../../platform/map_view/map_view', () => require('../../platform/map_view/testing/fake_map_view'));
+jest.mock('../../app/root_navigation', () => {
+  const actual = jest.requireActual('../../app/root_navigation');
+  return { ...actual, pushRootPage: jest.fn(actual.pushRootPage) };
+});
+
+const orders = (from: number, count: number, status = 5) =>
+  Array.from({ length: count }, (_, i) => new Order({ id: `o-${from + i}`, shortId: `TS-${from + i}`, status, store: new Store({ name: `Store ${from + i}` }) }));
+
+let fakes: OrderPagesFakes;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = registerOrderPageFakes();
+  (pushRootPage as jest.Mock).mockClear();
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  await act(async () => undefined);
+}
+
+const Tabs = createBottomTabNavigator();
+
+function renderAsTab() {
+  const Home = () => <Text testID="home-tab">home</Text>;
+  const Orders = () => <OrdersPage isTab />;
+  return render(
+    <NavigationContainer>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="home" component={Home} />
+        <Tabs.Screen name="orders" component={Orders} />
+        <Tabs.Screen name="basket" component={Home} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('orders-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 2960 }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 700 } },
+  });
+}
+
+describe('OrdersPage', () => {
+  it('shows a loading row while more may come, asks for offset 30 near the end, and stops after a short page', async () => {
+    fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 30)).mockResolvedValueOnce(orders(31, 7));
+    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    await settle();
+    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    scrollToEnd();
+    scrollToEnd();
+    await settle(100);
+    await settle();
+    expect(fakes.repository.getOrders.mock.calls.map(([p]) => [p.offset, p.limit])).toEqual([
+      [0, 30],
+      [30, 30],
+    ]);
+    expect(screen.getByTestId('orders-list').props.data).toHaveLength(37);
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+  });
+
+  it('shows no loading row after a short first page and nothing for an empty one', async () => {
+    fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 3));
+    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    await settle();
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    scrollToEnd();
+    await settle(200);
+    expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [5, '/orders/o-1/details'],
+    [0, '/orders/o-1/summary'],
+    [2, '/orders/o-1/summary'],
+    [4, '/orders/o-1/summary'],
+    [7, '/orders/o-1/summary'],
+  ])('a tap on status %p opens %p', async (status, route) => {
+    fakes.repository.getOrder.mockReturnValue(new Promise(() => undefined));
+    fakes.repository.getSlimOrder.mockReturnValue(new Promise(() => undefined));
+    renderOnRootStack(() => <Text>list</Text>);
+    await settle();
+    act(() => openOrder(new Order({ id: 'o-1', status })));
+    await settle();
+    expect(rootRoutes()).toEqual(['/', route]);
+  });
+
+  it('opens nothing for a cancelled order', async () => {
+    renderOnRootStack(() => <Text>list</Text>);
+    await settle();
+    act(() => openOrder(new Order({ id: 'o-1', status: 6 })));
+    await settle();
+    expect(rootRoutes()).toEqual(['/']);
+    expect(pushRootPage).not.toHaveBeenCalled();
+  });
+
+  it('titles a row by the store, else the pick-up, else "Delivery", with the app icon when there is no logo', () => {
+    const at = new Date(Date.UTC(2026, 0, 5, 12, 7));
+    const cases: [Order, string][] = [
+      [new Order({ id: 'a', shortId: 'TS-1', status: 3, store: new Store({ name: 'Bazar', logoUrl: 'https://x/logo.png' }), timestamp: at }), 'Bazar'],
+      [new Order({ id: 'b', shortId: 'TS-2', status: 3, pickUp: new Location({ locationTitle: 'Nizami 5' }) }), 'Nizami 5'],
+      [new Order({ id: 'c', shortId: 'TS-3', status: 3 }), 'Delivery'],
+    ];
+    for (const [order, title] of cases) {
+      const view = render(<OrderListItem order={order} onTap={() => undefined} />);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(`${order.shortId} - Yoldadır`)).toBeTruthy();
+      const source = screen.getByTestId('order-row-logo').props.source;
+      expect(JSON.stringify(source)).toEqual(order.store?.logoUrl ? expect.stringContaining('logo.png') : expect.not.stringContaining('logo.png'));
+      view.unmount();
+    }
+    expect(formatOrderListDate(at)).toMatch(/^0[45] yan, \d\d:07$/);
+  });
+
+  it('reads the "az" month names from its own table', () => {
+    const names = Array.from({ length: 12 }, (_, m) => formatOrderListDate(new Date(2026, m, 15, 9, 5)));
+    expect(names).toEqual(['yan', 'fev', 'mar', 'apr', 'may', 'iyn', 'iyl', 'avq', 'sen', 'okt', 'noy', 'dek'].map((m) => `15 ${m}, 09:05`));
+  });
+
+  it('offers a retry on the error view', async () => {
+    fakes.repository.getOrders.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(orders(1, 2));
+    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    await settle();
+    expect(screen.getByTestId('list-error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('list-error-retry')));
+    await settle();
+    expect(screen.getByText('Store 1')).toBeTruthy();
+    expect(fakes.repository.getOrders.mock.calls.map(([p]: [Pagination]) => p.offset)).toEqual([0, 0]);
+  });
+
+  it('as a tab: back goes home; shown again after a new order was followed, it reads the list again', async () => {
+    fakes.repository.getOrders.mockResolvedValue(orders(1, 2));
+    renderAsTab();
+    fireEvent.press(screen.getByRole('button', { name: /orders/ }));
+    await settle();
+    expect(screen.getByText('Store 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(screen.getByTestId('home-tab')).toBeVisible();
+
+    // Following an order of the list changes nothing; a new one does, once the tab shows again.
+    act(() => noteTrackedOrder('o-1'));
+    fireEvent.press(screen.getByRole('button', { name: /orders/ }));
+    await settle();
+    expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /home/ }));
+    act(() => noteTrackedOrder('o-new'));
+    await settle();
+    expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: /orders/ }));
+    await settle();
+    expect(fakes.repository.getOrders).toHaveBeenCalledTimes(2);
+  });
+});

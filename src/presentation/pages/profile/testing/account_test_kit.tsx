@@ -1,0 +1,105 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { Text } from 'react-native';
+import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
+import { locator } from '../../../../core/service_locator';
+import { ValueNotifier } from '../../../../core/value_notifier';
+import type { CustomerSupportService } from '../../../../data/contractors/customer_support_service';
+import { CustomerSupportServiceToken } from '../../../../data/contractors/customer_support_service';
+import { TesmarAuthResult } from '../../../../tolvane_tesmar/tesmar_auth_result';
+import { TesmarAuthenticatorToken, type TesmarAuthenticator } from '../../../../tolvane_tesmar/tesmar_authenticator';
+import { TesmarUser, type TesmarUserInit } from '../../../../tolvane_tesmar/tesmar_user';
+import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../../utils/analytics/broker';
+import { rootNavigation } from '../../../app/root_navigation';
+import { ViewTestHost } from '../../../testing/view_test_host';
+
+type Answer = TesmarAuthResult | undefined | Error;
+
+/** The authenticator's user and account operations, answering what a test tells them to. */
+export class FakeAccountAuthenticator {
+  readonly userListenable: ValueNotifier<TesmarUser | undefined>;
+  readonly calls: { operation: string; args: unknown }[] = [];
+  answers: Record<'updateAccountDetails' | 'updatePassword' | 'uploadPicture', Answer> = {
+    updateAccountDetails: TesmarAuthResult.success(),
+    updatePassword: TesmarAuthResult.success(),
+    uploadPicture: TesmarAuthResult.success(),
+  };
+
+  constructor(user: TesmarUser | undefined) {
+    this.userListenable = new ValueNotifier<TesmarUser | undefined>(user, (a, b) => a === b);
+  }
+
+  private async _answer(operation: keyof FakeAccountAuthenticator['answers'], args: unknown): Promise<TesmarAuthResult | undefined> {
+    this.calls.push({ operation, args });
+    const answer = this.answers[operation];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  updateAccountDetails(details: unknown) {
+    return this._answer('updateAccountDetails', details);
+  }
+
+  updatePassword(params: unknown) {
+    return this._answer('updatePassword', params);
+  }
+
+  uploadPicture(picture: unknown) {
+    return this._answer('uploadPicture', picture);
+  }
+
+  readonly signOut = jest.fn(async () => undefined);
+
+  callsOf(operation: string): unknown[] {
+    return this.calls.filter((c) => c.operation === operation).map((c) => c.args);
+  }
+}
+
+export class FakeSupport implements CustomerSupportService {
+  unread: Promise<number> = Promise.resolve(0);
+  readonly showMessenger = jest.fn(async () => undefined);
+  async init() {}
+  async updateUser() {}
+  async signOut() {}
+  getUnreadMessagesCount() {
+    return this.unread;
+  }
+}
+
+export function testUser(init: TesmarUserInit = {}): TesmarUser {
+  return new TesmarUser({ sub: 'u-1', name: 'Aysel Məmmədova', email: 'aysel@example.az', phoneNumber: '+994551234567', ...init });
+}
+
+/** Registers the services the account pages take from the locator. */
+export function registerAccountServices(user: TesmarUser | undefined): { auth: FakeAccountAuthenticator; support: FakeSupport } {
+  const auth = new FakeAccountAuthenticator(user);
+  const support = new FakeSupport();
+  locator().reset();
+  locator().registerSingleton(TesmarAuthenticatorToken, auth as unknown as TesmarAuthenticator);
+  locator().registerSingleton(CustomerSupportServiceToken, support);
+  locator().registerSingleton(AnalyticsBrokerToken, new AnalyticsBroker([]));
+  return { auth, support };
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The root stack with `root` as its first screen and the pushed pages above it, under the dialog host. */
+export function AccountTestApp({ root: Root = () => <Text>root</Text> }: { root?: React.ComponentType }): React.ReactNode {
+  return (
+    <ViewTestHost>
+      <NavigationContainer ref={rootNavigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="root" component={Root} />
+          <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ViewTestHost>
+  );
+}
+
+/** The route name of the page on top of the root stack. */
+export function topPageName(): string | undefined {
+  const route = rootNavigation.getCurrentRoute();
+  return (route?.params as { name?: string } | undefined)?.name ?? route?.name;
+}

@@ -1,0 +1,17 @@
+import type { ImagePicker } from './image_picker';
+
+/** In the browser the picture is read from the blob the manipulator encoded. */
+export function createImagePicker(): ImagePicker {
+  return {
+    async pickImage(options) {
+      // The picker and the manipulator are loaded when a picture is first asked for.
+      const { pickFittedJpeg } = await import('./expo_pictures');
+      const uri = await pickFittedJpeg(options);
+      if (uri === undefined) return undefined;
+      const response = await fetch(uri);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+      return bytes;
+    },
+  };
+}
