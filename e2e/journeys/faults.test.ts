@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../sandbox/server';
-import { AYSEL, PASSWORD, chooseAddress, signIn, signInWithAddress, welcomeFields } from '../support/customer';
+import { AYSEL, PASSWORD, chooseAddress, signIn, signInWithAddress, tab, welcomeFields } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -9,6 +9,15 @@ import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBaske
 
 const journey = journeys();
 const ADDRESSES = '/customer/Addresses';
+
+/** Aysel's seeded orders: …0001 and …0002 live, …0003 delivered. */
+const orderId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+async function openOrdersTab(j: Journey): Promise<void> {
+  await signInWithAddress(j);
+  await tab(j.page, 'Sifarişlər').click();
+  await j.page.getByTestId(`order-row-${orderId(1)}`).waitFor();
+}
 
 /** Signed in with an address, and the access token the sandbox issued has just run out. */
 async function signedInWithExpiredToken(j: Journey): Promise<void> {
@@ -35,6 +44,21 @@ journey('100 requests answered 401 at once share one refresh and all succeed', a
   assert.ok(loads.length <= 200, `${loads.length} address requests`);
   assert.ok(answered.every((r) => r.seq > refresh[0].seq));
   await page.getByTestId('main-page').waitFor();
+});
+
+journey('the access token runs out while the orders tab loads: one refresh, and the orders show', async (j) => {
+  const { page, sandbox, allowConsoleErrors } = j;
+  allowConsoleErrors(/status of 401/);
+  await signedInWithExpiredToken(j);
+  const mark = await logMark(sandbox);
+  await tab(page, 'Sifarişlər').click();
+  await page.getByTestId(`order-row-${orderId(1)}`).waitFor();
+  await shoot(page, 'faults-orders-after-refresh');
+  assert.equal((await refreshes(sandbox)).length, 1);
+  assert.deepEqual(
+    (await sandbox.requests('GET', '/cashier/Orders')).filter((r) => r.seq > mark).map((r) => r.status),
+    [401, 200],
+  );
 });
 
 /** Breaks every refresh from now on; the function it gives counts the refreshes tried. */
@@ -120,15 +144,19 @@ journey('a 401 after a successful refresh signs out to welcome and keeps the sto
 /** A screen's first load: how to reach the screen before it, the request it starts with, and what it shows. */
 interface FirstLoad {
   readonly screen: string;
-  /** The request whose answer is broken (method GET). */
+  /** The request whose answer is broken (method GET), and whether it answers a list or one record. */
   readonly path: string;
+  readonly answers?: 'list' | 'record';
   /** Reaches the screen from which `open` leads to it. */
   before(j: Journey): Promise<void>;
   open(j: Journey): Promise<void>;
   /** What a customer sees once the screen has loaded. */
   loaded(page: Page): Locator;
-  /** The screen's error view has no retry: the customer leaves the screen and opens it again. */
-  readonly reopens?: boolean;
+  /**
+   * How the customer gets the screen to load again: its retry button, or (where the error view has none)
+   * leaving the screen and opening it again.
+   */
+  readonly recovery?: 'retry' | 'reopen';
 }
 
 const FIRST_LOADS: FirstLoad[] = [
@@ -166,21 +194,55 @@ const FIRST_LOADS: FirstLoad[] = [
     },
     open: async ({ page }) => page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click(),
     loaded: (page) => page.getByText('Alma Quba'),
-    reopens: true,
+    recovery: 'reopen',
+  },
+  {
+    screen: 'orders tab',
+    path: '/cashier/Orders',
+    before: signInWithAddress,
+    open: async ({ page }) => tab(page, 'Sifarişlər').click(),
+    loaded: (page) => page.getByTestId(`order-row-${orderId(1)}`),
+  },
+  {
+    screen: 'order tracking',
+    path: `/cashier/Orders/${orderId(2)}/Slim`,
+    before: openOrdersTab,
+    open: async ({ page }) => {
+      await page.getByTestId(`order-row-${orderId(2)}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`order-row-${orderId(2)}`).click();
+    },
+    answers: 'record',
+    loaded: (page) => page.getByTestId('tracking-status-name'),
+    recovery: 'reopen',
+  },
+  {
+    screen: 'order details',
+    path: `/cashier/Orders/${orderId(3)}`,
+    before: openOrdersTab,
+    open: async ({ page }) => {
+      await page.getByTestId(`order-row-${orderId(3)}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`order-row-${orderId(3)}`).click();
+    },
+    answers: 'record',
+    loaded: (page) => page.getByTestId('order-details-list'),
+    recovery: 'reopen',
   },
 ];
 
 /** Broken answers a first load must survive: a server error, a body cut short, a body of the wrong shape. */
-const BROKEN_ANSWERS: [string, Omit<Fault, 'path'>][] = [
-  ['500', { status: 500 }],
-  ['a body cut short', { status: 200, body: '[{"id": 1, "translations": [' }],
-  ['a body of the wrong shape', { status: 200, body: '{"message": "not a list"}' }],
-];
+function brokenAnswers(answers: 'list' | 'record'): [string, Omit<Fault, 'path'>][] {
+  return [
+    ['500', { status: 500 }],
+    ['a body cut short', { status: 200, body: '[{"id": 1, "translations": [' }],
+    ['a body of the wrong shape', { status: 200, body: answers === 'list' ? '{"message": "not a list"}' : '["not", "a", "record"]' }],
+  ];
+}
 
 for (const load of FIRST_LOADS) {
-  for (const [answer, fault] of BROKEN_ANSWERS) {
-    const recovery = load.reopens ? 'opening it again' : 'its retry';
-    journey(`${load.screen}: ${answer} on the first load shows the error view, and ${recovery} recovers`, async (j) => {
+  const recovery = load.recovery ?? 'retry';
+  const how = recovery === 'retry' ? 'its retry' : 'opening it again';
+  for (const [answer, fault] of brokenAnswers(load.answers ?? 'list')) {
+    journey(`${load.screen}: ${answer} on the first load shows the error view, and ${how} recovers`, async (j) => {
       const { page, sandbox, allowConsoleErrors } = j;
       allowConsoleErrors(/status of 500/);
       await load.before(j);
@@ -190,16 +252,16 @@ for (const load of FIRST_LOADS) {
       await error.waitFor();
       await error.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
       const retry = error.getByRole('button', { name: /yenidən cəhd edin/i });
-      assert.equal(await retry.count(), load.reopens ? 0 : 1);
+      assert.equal(await retry.count(), recovery === 'retry' ? 1 : 0);
       assert.equal(await load.loaded(page).count(), 0);
       await shoot(page, `faults-${load.screen}-${answer}`);
 
       await sandbox.faults([]);
-      if (load.reopens) {
-        await page.getByTestId('app-bar-back').last().click();
-        await load.open(j);
-      } else {
+      if (recovery === 'retry') {
         await retry.click();
+      } else {
+        await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
+        await load.open(j);
       }
       await load.loaded(page).waitFor();
       assert.deepEqual(
