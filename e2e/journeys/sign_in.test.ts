@@ -168,3 +168,28 @@ journey('a returning customer with an address starts on the main screen', async 
   assert.equal(await page.getByTestId('store-101').getByText('Yaşıl Bazar Nizami').isVisible(), true);
   await shoot(page, 'main-home-store-list');
 });
+
+journey('a sign-in the identity host no longer takes ends on the welcome screen, the address kept', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of (400|401)/);
+  await signInWithAddress({ page, appUrl });
+  await sandbox.expireTokens();
+  await sandbox.faults([
+    { method: 'POST', path: '/connect/token', bodyContains: 'grant_type=refresh_token', status: 400, body: '{"error":"invalid_grant"}' },
+  ]);
+  await tab(page, 'Sifarişlər').click();
+  await page.getByTestId('welcome-page').waitFor();
+  await shoot(page, 'welcome-after-dead-sign-in');
+  const orders = await sandbox.requests('GET', '/cashier/Orders');
+  assert.equal(orders[0]?.status, 401);
+  const refreshes = (await sandbox.requests('POST', '/connect/token')).filter((r) => form(r.body).get('grant_type') === 'refresh_token');
+  assert.equal(refreshes.length, 1);
+
+  // Signing in again goes straight to the main screen: the chosen address stayed.
+  await sandbox.faults([]);
+  const fields = welcomeFields(page);
+  await fields.email.fill(AYSEL.email);
+  await fields.continue.click();
+  await fields.password.fill(PASSWORD);
+  await fields.continue.click();
+  await page.getByTestId('main-page').waitFor();
+});
