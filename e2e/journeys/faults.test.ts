@@ -13,6 +13,12 @@ const ADDRESSES = '/customer/Addresses';
 /** Aysel's seeded orders: …0001 and …0002 live, …0003 delivered. */
 const orderId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
+async function openOrder(page: Page, n: number): Promise<void> {
+  const row = page.getByTestId(`order-row-${orderId(n)}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}
+
 async function openOrdersTab(j: Journey): Promise<void> {
   await signInWithAddress(j);
   await tab(j.page, 'Sifarişlər').click();
@@ -207,10 +213,7 @@ const FIRST_LOADS: FirstLoad[] = [
     screen: 'order tracking',
     path: `/cashier/Orders/${orderId(2)}/Slim`,
     before: openOrdersTab,
-    open: async ({ page }) => {
-      await page.getByTestId(`order-row-${orderId(2)}`).scrollIntoViewIfNeeded();
-      await page.getByTestId(`order-row-${orderId(2)}`).click();
-    },
+    open: async ({ page }) => openOrder(page, 2),
     answers: 'record',
     loaded: (page) => page.getByTestId('tracking-status-name'),
     recovery: 'reopen',
@@ -219,10 +222,7 @@ const FIRST_LOADS: FirstLoad[] = [
     screen: 'order details',
     path: `/cashier/Orders/${orderId(3)}`,
     before: openOrdersTab,
-    open: async ({ page }) => {
-      await page.getByTestId(`order-row-${orderId(3)}`).scrollIntoViewIfNeeded();
-      await page.getByTestId(`order-row-${orderId(3)}`).click();
-    },
+    open: async ({ page }) => openOrder(page, 3),
     answers: 'record',
     loaded: (page) => page.getByTestId('order-details-list'),
     recovery: 'reopen',
