@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { openWelcome, tab, welcomeFields } from '../support/customer';
+import { openWelcome, signIn, tab, welcomeFields } from '../support/customer';
 import { loadAddressesAtOnce } from '../support/fault_tools';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -31,7 +31,7 @@ journey('the secrets scan finds a token that reached the console, and masks it',
 journey('a whole customer session leaves no secret in the console, the log, crash reports or URLs', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of (404|401|503)/);
   const watch = new SessionWatch(page);
-  const password: Secret = { name: 'password', values: ['Nigar-Secret-77'] };
+  const password: Secret = { name: 'password', values: ['Nigar-Secret-77', 'Nigar-Changed-88'] };
 
   // Sign-up of a new customer.
   await openWelcome({ page, appUrl });
@@ -67,6 +67,23 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
   await productPage.getByText('1x').waitFor();
 
+  // Profile: the password changed.
+  await tab(page, 'Hesab').click();
+  const profile = page.getByTestId('profile-page');
+  await profile.waitFor();
+  await profile.getByRole('button', { name: 'Şifrəni dəyiş', exact: true }).click();
+  const change = page.getByTestId('change-password');
+  await change.getByLabel('Cari şifrə', { exact: true }).fill(password.values[0]);
+  await change.getByLabel('Yeni şifrə', { exact: true }).fill(password.values[1]);
+  await change.getByLabel('Yeni şifrəni təkrarlayın', { exact: true }).fill(password.values[1]);
+  await change.getByRole('button', { name: 'Şifrəni dəyiş', exact: true }).click();
+  await change.waitFor({ state: 'detached' });
+  assert.deepEqual(
+    (await sandbox.requests('PUT', '/api/account/password')).map((r) => r.status),
+    [204],
+  );
+  await tab(page, 'Ana səhifə').click();
+
   // The access token runs out: the next start refreshes it.
   await sandbox.expireTokens();
   await page.reload();
@@ -78,6 +95,29 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await sandbox.faults([{ path: '/connect/token', bodyContains: 'grant_type=refresh_token', status: 503, times: 1 }]);
   assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 0);
   assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 1);
+
+  // Logout, then a customer with live orders edits her details and follows an order on the tracking page.
+  await tab(page, 'Hesab').click();
+  await profile.getByRole('button', { name: 'Hesabdan çıx', exact: true }).click();
+  await page.getByRole('button', { name: 'Bəli' }).click();
+  await page.getByTestId('welcome-page').waitFor();
+  // The stored address outlives the sign-out: straight to the main screen.
+  await signIn({ page, appUrl });
+  await page.getByTestId('main-page').waitFor();
+  await tab(page, 'Hesab').click();
+  await profile.getByRole('button', { name: 'Hesabım', exact: true }).click();
+  const form = page.getByTestId('profile-edit');
+  await form.getByLabel('Ad və soyad', { exact: true }).fill('Aysel Məmmədova');
+  await form.getByRole('button', { name: 'Məlumatları yenilə' }).click();
+  await form.waitFor({ state: 'detached' });
+  assert.deepEqual(
+    (await sandbox.requests('PUT', '/api/account')).map((r) => r.status),
+    [204],
+  );
+  await tab(page, 'Sifarişlər').click();
+  await page.getByTestId('order-row-00000000-0000-4000-8000-000000000001').click();
+  await page.getByTestId('tracking-status-name').waitFor();
+  await shoot(page, 'secrets-tracking');
 
   const scanned = await scanSession(watch, sandbox, [password]);
   console.log(`scanned: ${JSON.stringify(scanned)}`);
