@@ -5,6 +5,7 @@ import {
   asJsonMap,
   element,
   orNull,
+  parseIsoDateTime,
   readBool,
   readDate,
   readDouble,
@@ -83,11 +84,18 @@ export class DeliveryWindowsByDay {
   constructor(
     readonly day?: Date,
     readonly windows?: (DeliveryWindow | undefined)[],
+    /** The day's date and time as the server wrote them (its own offset kept), whatever the device's zone. */
+    readonly calendarDay?: DateTime,
   ) {}
 
   static fromJson(value: unknown): DeliveryWindowsByDay {
     const json = asJsonMap(value, 'DeliveryWindowsByDay');
-    return new DeliveryWindowsByDay(readDate(json, 'day'), readList(json, 'windows', element.nested(DeliveryWindow.fromJson)));
+    const text = readString(json, 'day');
+    return new DeliveryWindowsByDay(
+      readDate(json, 'day'),
+      readList(json, 'windows', element.nested(DeliveryWindow.fromJson)),
+      text === undefined ? undefined : parseIsoDateTime(text),
+    );
   }
 
   toJson(): JsonMap {

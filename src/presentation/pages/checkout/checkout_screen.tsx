@@ -1,0 +1,394 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
+import { locator } from '../../../core/service_locator';
+import { useListenable } from '../../../core/value_notifier';
+import { DataError, DataSuccess, OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
+import { OrderSummaryBloc } from '../../../blocs/data_blocs';
+import { useBasketBloc } from '../../../blocs/basket_bloc_context';
+import type { StoreRepository } from '../../../data/contractors/store_repository';
+import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
+import { Address, AddressType } from '../../../data/models/address';
+import type { BasketItem } from '../../../data/models/basket_item';
+import {
+  CalculateSummaryCommand,
+  CreateOrderCommand,
+  OrderItem,
+  OrderLocation,
+  OrderPayment,
+  type OrderSummary,
+} from '../../../data/models/cashier_models';
+import type { CouponInfo } from '../../../data/models/coupon';
+import type { DeliveryWindow } from '../../../data/models/delivery_window';
+import type { PaymentMethod } from '../../../data/models/payment_method';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
+import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
+import { TranslationList, tr } from '../../../utils/extensions/translator';
+import { openBrowser } from '../../../utils/open_browser';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { pushRootPage } from '../../app/root_navigation';
+import { showBottomDrawer } from '../../dialogs/bottom_drawer';
+import { Dialogs } from '../../dialogs/dialogs';
+import { fw600, fw700, openSans } from '../../shared/app_text_styles';
+import { reportUncaught } from '../../shared/report_uncaught';
+import { ActionButton } from '../../widgets/action_button';
+import { CheckoutScaffold } from '../../widgets/checkout_scaffold';
+import { FormItem } from '../../widgets/form_item';
+import { ArrowDownIcon, CreditCardIcon } from '../../widgets/icons';
+import { MarkdownText } from '../../widgets/markdown_text';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { AddressSearchPage } from '../address_search/address_search_page';
+import { TimePage } from '../time/time_page';
+import { showCouponSheet } from './coupon_sheet';
+import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
+import { PhoneInput, phoneNumberFromProfile, type PhoneNumberValue } from './phone_input';
+import { placeOrder } from './place_order';
+
+const BRAND_PURPLE = '#631DC7';
+
+/** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
+export function shortest(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The fee row's text for a summary state. */
+export function shippingFeeText(state: DataState): string {
+  if (state instanceof DataSuccess) return `${((state.data as OrderSummary).shippingFee ?? 0).toFixed(2)} ₼`;
+  if (state instanceof DataError) return '??? ₼';
+  return '... ₼';
+}
+
+/**
+ * The total's text. The server sends a coupon's discount as the positive amount taken off, so it is
+ * subtracted here, as the offer row's "- " says.
+ */
+export function totalText(state: DataState, subtotal: number, coupon: CouponInfo | undefined): string {
+  const discount = coupon?.discount ?? 0;
+  if (state instanceof DataSuccess) return `${(((state.data as OrderSummary).shippingFee ?? 0) + subtotal - discount).toFixed(2)} ₼`;
+  if (state instanceof DataError) return `~${(subtotal - discount).toFixed(2)} ₼`;
+  return '... ₼';
+}
+
+/** The address's second line: its details and title, the empty ones left out. */
+export function addressLine(address: Address | undefined): string {
+  return [address?.details, address?.title].filter((part) => part !== undefined && part !== '').join(', ');
+}
+
+/** The order to place, from the form, the basket's lines and the preferences. */
+export function buildOrderCommand(input: {
+  paymentMethod: PaymentMethod;
+  coupon?: CouponInfo;
+  address?: Address;
+  phone: PhoneNumberValue;
+  note: string;
+  window?: DeliveryWindow;
+  items: readonly BasketItem[];
+  storeId?: number;
+  noContactDelivery: boolean;
+}): CreateOrderCommand {
+  return new CreateOrderCommand({
+    payment: new OrderPayment({ paymentMethodId: input.paymentMethod.id, couponCode: input.coupon?.couponCode }),
+    dropOff: new OrderLocation({
+      location: input.address?.location,
+      locationTitle: input.address?.title,
+      locationDetails: input.address?.details,
+      contactPhone: input.phone.international,
+      notes: input.note,
+    }),
+    deliveryWindow: input.window?.value,
+    items: input.items.map(
+      (line) => new OrderItem({ productName: line.productName, price: line.price, productId: line.product?.id, quantity: line.quantity }),
+    ),
+    storeId: input.storeId,
+    noContactDelivery: input.noContactDelivery,
+  });
+}
+
+export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?: string; value: string; onTap?: () => void; valueStyle?: object; testID?: string }): React.ReactNode {
+  const content = (
+    <View style={styles.summaryRow}>
+      {label !== undefined ? <Text style={styles.summaryLabel}>{label}</Text> : <View style={styles.flex} />}
+      <Text style={[styles.summaryValue, valueStyle]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+  if (!onTap) return content;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={[label, value].filter(Boolean).join(' ')} onPress={onTap}>
+      {content}
+    </Pressable>
+  );
+}
+
+const SUBSTITUTIONS = ['subst_1', 'subst_2', 'subst_3'] as const;
+
+function SubstitutionPicker({ value, onChange }: { value: number; onChange: (value: number) => void }): React.ReactNode {
+  const open = async () => {
+    const picked = await showBottomDrawer<number>((close) => (
+      <View>
+        {SUBSTITUTIONS.map((key, i) => (
+          <Pressable key={key} accessibilityRole="radio" accessibilityState={{ checked: i === value }} onPress={() => close(i)} style={styles.option}>
+            <Text style={[styles.optionText, i === value ? styles.optionSelected : null]}>{tr(key)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ));
+    if (picked !== undefined) onChange(picked);
+  };
+  return (
+    <Pressable accessibilityRole="combobox" accessibilityLabel={tr('substitute_title')} testID="checkout-substitution" onPress={() => void open()} style={styles.dropDown}>
+      <Text style={[FormItem.defaultStyle, styles.flex]} numberOfLines={1}>
+        {tr(SUBSTITUTIONS[value])}
+      </Text>
+      <ArrowDownIcon size={24} color="#616161" />
+    </Pressable>
+  );
+}
+
+/** The form that turns the selected store's basket into an order. */
+export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepository }): React.ReactNode {
+  useRouteAwareAnalytics('CheckoutScreen');
+  const preferences = useUserPreferences();
+  const basketBloc = useBasketBloc();
+  const [orderRepository] = useState(() => locator().get(OrderRepositoryToken));
+  const summaryBloc = useCreateBloc(() => new OrderSummaryBloc(orderRepository));
+  const summary = useBlocState<DataState>(summaryBloc);
+  const subtotal = useListenable(basketBloc.total);
+  const address = useListenable(preferences.address);
+  const paymentMethod = useListenable(preferences.paymentMethod);
+
+  const [note, setNote] = useState('');
+  const [noteFocused, setNoteFocused] = useState(false);
+  const [substitution, setSubstitution] = useState(1);
+  const noContactDelivery = false;
+  const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
+  const [window, setWindowState] = useState<DeliveryWindow | undefined>(undefined);
+  const windowRef = useRef<DeliveryWindow | undefined>(undefined);
+  const [phone, setPhone] = useState<PhoneNumberValue>(() => {
+    const user = locator().get(TesmarAuthenticatorToken).user;
+    return phoneNumberFromProfile(user?.phoneNumber);
+  });
+
+  const setWindow = (next: DeliveryWindow) => {
+    windowRef.current = next;
+    setWindowState(next);
+  };
+
+  const recalculateSummary = (deliveryWindow: DeliveryWindow | undefined, to: Address | undefined) => {
+    // The fee is quoted for a window; without one there is nothing to ask yet.
+    if (!deliveryWindow) return;
+    summaryBloc.add(
+      new OrderCalculationRequested(
+        new CalculateSummaryCommand({
+          subTotal: basketBloc.total.value,
+          locations: [preferences.store.value?.location, to?.location],
+          deliveryWindow: deliveryWindow.value,
+        }),
+      ),
+    );
+  };
+
+  useEffect(() => {
+    let active = true;
+    const storeId = preferences.store.value?.id;
+    if (storeId === undefined) return;
+    storeRepository.getFirstDeliveryWindow(storeId).then(
+      (first) => {
+        // A window the customer picked meanwhile stays.
+        if (!active || windowRef.current) return;
+        setWindow(first);
+        recalculateSummary(first, preferences.address.value);
+      },
+      (error) => reportUncaught(error),
+    );
+    return () => {
+      active = false;
+    };
+    // Set-up runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateAddress = async () => {
+    const chosen = await pushRootPage<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect />);
+    if (!chosen) return;
+    const current = preferences.store.value;
+    const status = await storeRepository.getStoreStatus(current?.id as number, chosen.location as never);
+    if (status.status !== true) {
+      await Dialogs.alert(tr('cant_deliver_msg', [current?.name ?? '']));
+      return;
+    }
+    preferences.address.value = chosen;
+    recalculateSummary(windowRef.current, chosen);
+  };
+
+  const updateDeliveryWindow = async () => {
+    const picked = await pushRootPage<DeliveryWindow>('/checkout/time', () => <TimePage />);
+    if (!picked) return;
+    setWindow(picked);
+    recalculateSummary(picked, preferences.address.value);
+  };
+
+  const updatePaymentMethod = async () => {
+    await showPaymentMethodSheet(preferences);
+  };
+
+  const updateCoupon = async () => {
+    const checked = await showCouponSheet(basketBloc.total.value);
+    if (checked) setCoupon(checked);
+  };
+
+  const startCheckout = async () => {
+    const method = preferences.paymentMethod.value;
+    if (!method) {
+      await Dialogs.alert(tr('choosePaymentMethod'));
+      return;
+    }
+    const command = buildOrderCommand({
+      paymentMethod: method,
+      coupon,
+      address: preferences.address.value,
+      phone,
+      note,
+      window: windowRef.current,
+      items: basketBloc.items,
+      storeId: preferences.store.value?.id,
+      noContactDelivery,
+    });
+    await placeOrder(() => orderRepository.createOrder(command), { orderRepository, phone: command.dropOff?.contactPhone ?? '' });
+  };
+
+  const tap = (action: () => Promise<void>) => () => void action().catch(reportUncaught);
+
+  const enabled = phone.valid && window?.available === true;
+  const label = enabled ? tr('completeCheckout') : !phone.valid ? tr('invalidPhoneNumber') : tr('invalidDeliveryWindow');
+  const windowLabel = window ? TranslationList.get((window.translations ?? []).map((t) => t ?? null))?.label : undefined;
+
+  const form = (
+    <CheckoutScaffold
+      testID="checkout-screen"
+      appBar={<TesmarAppBar title={tr('checkout')} />}
+      contentContainerStyle={styles.list}
+      onSubmit={startCheckout}
+      buttonBuilder={(onClick) => (
+        <ActionButton testID="checkout-submit" onPressed={enabled ? onClick : undefined}>
+          {label}
+        </ActionButton>
+      )}
+    >
+      <FormItem.custom label={tr('address')} onTap={tap(updateAddress)} testID="checkout-address">
+        <Text style={styles.addressType}>{tr(AddressType.of(address).labelKey)}</Text>
+        <Text style={styles.addressLine} numberOfLines={1}>
+          {addressLine(address)}
+        </Text>
+      </FormItem.custom>
+      <FormItem.custom label={tr('delivery_time')} onTap={tap(updateDeliveryWindow)} testID="checkout-window">
+        {windowLabel !== undefined ? (
+          <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
+        ) : (
+          <Text style={[FormItem.defaultStyle, styles.hint]}>{tr('choose_delivery_time')}</Text>
+        )}
+      </FormItem.custom>
+      <FormItem label={tr('phone_number')}>
+        <PhoneInput
+          testID="checkout-phone"
+          accessibilityLabel={tr('phone_number')}
+          value={phone}
+          onChange={setPhone}
+          hint="55 123 45 67"
+          textStyle={FormItem.defaultStyle}
+        />
+      </FormItem>
+      <FormItem label={tr('substitute_title')}>
+        <SubstitutionPicker value={substitution} onChange={setSubstitution} />
+      </FormItem>
+      <FormItem.custom label={tr('payment_method')} onTap={tap(updatePaymentMethod)} testID="checkout-payment">
+        <View style={styles.paymentRow}>
+          {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color="#000000" />}
+          <Text style={[FormItem.defaultStyle, styles.paymentLabel]} numberOfLines={1}>
+            {paymentMethod ? paymentMethodLabel(paymentMethod) : tr('select')}
+          </Text>
+        </View>
+      </FormItem.custom>
+      <FormItem label={tr('your_note_optional')}>
+        <TextInput
+          testID="checkout-note"
+          accessibilityLabel={tr('your_note_optional')}
+          value={note}
+          onChangeText={setNote}
+          placeholder={tr('write_your_note')}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          numberOfLines={noteFocused ? 2 : 1}
+          onFocus={() => setNoteFocused(true)}
+          onBlur={() => setNoteFocused(false)}
+          style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine]}
+        />
+      </FormItem>
+      <FormItem label={tr('order_summary')}>
+        <View style={styles.summary}>
+          <SummaryRow label={tr('subtotal')} value={`${shortest(subtotal)} ₼`} testID="summary-subtotal" />
+          <SummaryRow label={tr('shipping_fee')} value={shippingFeeText(summary)} testID="summary-fee" />
+          {coupon ? <SummaryRow label={tr('offer')} value={`- ${shortest(coupon.discount ?? 0)} ₼`} testID="summary-offer" /> : null}
+          {coupon ? (
+            <SummaryRow label={tr('coupon_code')} value={coupon.couponCode ?? ''} valueStyle={styles.couponCode} onTap={tap(updateCoupon)} testID="summary-coupon" />
+          ) : (
+            <SummaryRow value={tr('coupon_code')} valueStyle={styles.grey} onTap={tap(updateCoupon)} testID="summary-coupon" />
+          )}
+        </View>
+      </FormItem>
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <Text style={styles.total}>{tr('total_amount')}</Text>
+        <Text style={styles.total} testID="checkout-total">
+          {totalText(summary, subtotal, coupon)}
+        </Text>
+      </View>
+      <MarkdownText
+        text={tr('checkout_terms_and_privacy_notice')}
+        style={{ base: styles.terms }}
+        onLinkTap={(target) => void openBrowser(target)}
+      />
+    </CheckoutScaffold>
+  );
+
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+      {form}
+    </KeyboardAvoidingView>
+  ) : (
+    form
+  );
+}
+
+/** Opens the checkout of the selected store's basket on the root stack. */
+export function openCheckout(storeRepository: StoreRepository): Promise<unknown> {
+  return pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />);
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
+  addressType: { ...fw600, fontSize: 14, color: BRAND_PURPLE },
+  addressLine: { ...openSans, fontSize: 13, color: 'rgba(0,0,0,0.54)', marginTop: 5 },
+  hint: { color: '#9E9E9E' },
+  paymentRow: { flexDirection: 'row', alignItems: 'center' },
+  paymentLabel: { marginLeft: 16, flex: 1 },
+  note: { paddingVertical: 6, textAlignVertical: 'top' },
+  noteOneLine: { minHeight: 34 },
+  noteTwoLines: { minHeight: 56 },
+  summary: { paddingTop: 6 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  summaryLabel: { ...openSans, fontSize: 14, flex: 1 },
+  summaryValue: { ...fw600, fontSize: 14 },
+  grey: { color: '#9E9E9E' },
+  couponCode: { color: '#9E9E9E', fontStyle: 'italic' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 15 },
+  total: { ...fw700, fontSize: 16 },
+  terms: { ...openSans, fontSize: 12, color: '#BDBDBD' },
+  dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 34 },
+  option: { paddingVertical: 14 },
+  optionText: { ...openSans, fontSize: 16 },
+  optionSelected: { ...fw600 },
+});

@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { StateStreamable } from '../../../core/bloc';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
+import { locator } from '../../../core/service_locator';
+import { CheckCouponRequested, DataError, DataSuccess, type DataState } from '../../../blocs/data_bloc';
+import { CouponSheetBloc } from '../../../blocs/data_blocs';
+import { CouponRepositoryToken } from '../../../data/contractors/coupon_repository';
+import type { CouponInfo } from '../../../data/models/coupon';
+import { tr } from '../../../utils/extensions/translator';
+import { showBottomDrawer } from '../../dialogs/bottom_drawer';
+import { openSans, openSans500, poppins600 } from '../../shared/app_text_styles';
+import { ActionButton } from '../../widgets/action_button';
+
+/**
+ * The next success or error of the bloc; also ends when the bloc closes (the sheet went away), so a press
+ * never outlives its sheet.
+ */
+export function untilAnswered(bloc: StateStreamable<DataState>): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = bloc.stream.subscribe({
+      next: (state) => {
+        if (state instanceof DataSuccess || state instanceof DataError) {
+          subscription.unsubscribe();
+          resolve();
+        }
+      },
+      complete: () => resolve(),
+    });
+  });
+}
+
+export function CouponSheet({ subtotal, close }: { subtotal: number; close: (coupon?: CouponInfo) => void }): React.ReactNode {
+  const bloc = useCreateBloc(() => new CouponSheetBloc(locator().get(CouponRepositoryToken)));
+  const state = useBlocState<DataState>(bloc);
+  const [code, setCode] = useState('');
+  useBlocListener<DataState>(bloc, (next) => {
+    if (next instanceof DataSuccess) close(next.data as CouponInfo);
+  });
+
+  const apply = () => {
+    const answered = untilAnswered(bloc);
+    bloc.add(new CheckCouponRequested(code, subtotal));
+    return answered;
+  };
+
+  const invalid = state instanceof DataError;
+  return (
+    <View testID="coupon-sheet">
+      <Text style={styles.title}>{tr('add_discount_code')}</Text>
+      <TextInput
+        testID="coupon-code"
+        accessibilityLabel={tr('enter_code')}
+        placeholder={tr('enter_code')}
+        placeholderTextColor="#9E9E9E"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoFocus
+        keyboardType="default"
+        style={[styles.field, invalid ? styles.fieldInvalid : null]}
+      />
+      {invalid ? (
+        <Text style={styles.error} testID="coupon-error" accessibilityLiveRegion="polite">
+          {tr('invalid_discount_code')}
+        </Text>
+      ) : null}
+      <Text style={styles.notice}>{tr('coupon_terms_and_privacy_notice')}</Text>
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => (
+          <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
+            <ActionButton testID="coupon-apply" onPressed={apply}>
+              {tr('apply')}
+            </ActionButton>
+          </View>
+        )}
+      </SafeAreaInsetsContext.Consumer>
+    </View>
+  );
+}
+
+/** Asks for a discount code and has the server check it against `subtotal`; none when dismissed. */
+export function showCouponSheet(subtotal: number): Promise<CouponInfo | undefined> {
+  return showBottomDrawer<CouponInfo>((close) => <CouponSheet subtotal={subtotal} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  title: { ...poppins600, fontSize: 20, marginTop: 20, marginBottom: 15 },
+  field: {
+    ...openSans500,
+    fontSize: 16,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  fieldInvalid: { borderWidth: 1, borderColor: '#D32F2F' },
+  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 6 },
+  notice: { ...openSans, fontSize: 12, color: '#9E9E9E', marginVertical: 15 },
+});

@@ -1,0 +1,160 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { usePage } from '../../../core/navigation';
+import { locator } from '../../../core/service_locator';
+import { reportFailure } from '../../../blocs/bloc_support';
+import { OrderRepositoryToken, type OrderRepository } from '../../../data/contractors/order_repository';
+import { CreatedOrder, type Otp } from '../../../data/models/cashier_models';
+import { tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { SnackBars } from '../../dialogs/snack_bar';
+import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
+import { ActionButton } from '../../widgets/action_button';
+import { RefreshIcon } from '../../widgets/browse_icons';
+import { MarkdownText } from '../../widgets/markdown_text';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+
+export const OTP_TICK_MS = 500;
+const CODE_LENGTH = 4;
+
+/** "m:ss" of the time left until `expires`, or none once it has passed (or when it is unknown). */
+export function remainingText(expires: Date | undefined, now: number): string | undefined {
+  if (!expires) return undefined;
+  const remaining = expires.getTime() - now;
+  if (remaining < 0) return undefined;
+  const seconds = Math.floor(remaining / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The countdown to the code's expiry; once it has passed, the button that sends a new code. */
+export function OtpDeadlineText({ otp, onResend, interval = OTP_TICK_MS }: { otp: Otp; onResend: () => void; interval?: number }): React.ReactNode {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => tick((n) => n + 1), interval);
+    return () => clearInterval(timer);
+  }, [interval]);
+  const text = remainingText(otp.expires, Date.now());
+  if (text !== undefined) {
+    return (
+      <Text style={styles.deadline} testID="otp-deadline" accessibilityLiveRegion="polite">
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('resend')} testID="otp-resend" onPress={onResend} style={styles.resend}>
+      <RefreshIcon size={16} color="#000000" />
+      <Text style={styles.resendLabel}>{tr('resend')}</Text>
+    </Pressable>
+  );
+}
+
+export interface OtpPageProps {
+  /** Confirms the code. */
+  orderRepository: OrderRepository;
+  /** The phone the code went to, as the customer knows it. */
+  phone: string;
+  orderId: string;
+  otp: Otp;
+}
+
+/** Asks for the one-time code of a created order; pops with the confirmation's answer. */
+export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: OtpPageProps): React.ReactNode {
+  useRouteAwareAnalytics('OtpPage');
+  const page = usePage();
+  const [code, setCode] = useState('');
+  const [otp, setOtp] = useState(initialOtp);
+  const [ownRepository] = useState(() => locator().get(OrderRepositoryToken));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submitOtp = async () => {
+    let answer: CreatedOrder;
+    try {
+      answer = await orderRepository.confirmOrder(orderId, otp.id as number, code);
+    } catch (error) {
+      reportFailure(error);
+      if (mounted.current) SnackBars.show(tr('internet_error'));
+      return;
+    }
+    if (!mounted.current) return;
+    if (answer.status === CreatedOrder.failedVerification) {
+      SnackBars.show(tr('otp_is_not_valid'));
+      return;
+    }
+    page.pop(answer);
+  };
+
+  const resendCode = async () => {
+    try {
+      const next = await ownRepository.sendConfirmation(orderId);
+      if (mounted.current) setOtp(next);
+    } catch (error) {
+      reportFailure(error);
+      if (mounted.current) SnackBars.show(tr('internet_error'));
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="otp-page">
+      <TesmarAppBar title={tr('confirm')} />
+      <View style={styles.body}>
+        <MarkdownText text={tr('please_enter_code_sent_to', [phone])} style={{ base: styles.prompt }} />
+        <View style={styles.gap} />
+        <View>
+          <TextInput
+            testID="otp-code"
+            accessibilityLabel={tr('confirm')}
+            value={code}
+            onChangeText={(text) => setCode(text.slice(0, CODE_LENGTH))}
+            maxLength={CODE_LENGTH}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            autoFocus
+            style={styles.code}
+          />
+          <View style={styles.deadlineBox}>
+            <OtpDeadlineText otp={otp} onResend={() => void resendCode()} />
+          </View>
+        </View>
+        <View style={styles.gap} />
+        <ActionButton testID="otp-continue" onPressed={code.length === CODE_LENGTH ? submitOtp : undefined}>
+          {tr('continue')}
+        </ActionButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 24 },
+  prompt: { ...openSans, fontSize: 16 },
+  gap: { height: 20 },
+  code: {
+    ...openSans500,
+    fontSize: 25,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    paddingRight: 150,
+  },
+  deadlineBox: { position: 'absolute', top: 15, right: 20 },
+  deadline: { ...fw600, fontSize: 16, color: '#616161' },
+  resend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#E0E0E0',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  resendLabel: { ...fw600, fontSize: 12, marginLeft: 8 },
+});

@@ -1,0 +1,134 @@
+import {
+  getCountries,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { showBottomDrawer } from '../../dialogs/bottom_drawer';
+import { openSans, openSans500 } from '../../shared/app_text_styles';
+import { ArrowDownIcon } from '../../widgets/icons';
+
+/** What the phone field holds: the country, the national digits, the international text and whether it is valid. */
+export interface PhoneNumberValue {
+  readonly country?: CountryCode;
+  readonly nationalNumber: string;
+  /** "+", the country's dialling code and the national digits; empty without a country. */
+  readonly international: string;
+  readonly valid: boolean;
+}
+
+function internationalOf(country: CountryCode | undefined, national: string): string {
+  return country ? `+${getCountryCallingCode(country)}${national}` : '';
+}
+
+/** The value after an edit: the selected country and the typed text's digits, fully validated. */
+export function phoneNumberOf(country: CountryCode | undefined, typed: string): PhoneNumberValue {
+  const nationalNumber = typed.replace(/\D/g, '');
+  const valid = country !== undefined && nationalNumber.length > 0 && isValidPhoneNumber(nationalNumber, country);
+  return { country, nationalNumber, international: internationalOf(country, nationalNumber), valid };
+}
+
+export const EMPTY_PHONE: PhoneNumberValue = Object.freeze({ nationalNumber: '', international: '', valid: false });
+
+/**
+ * A stored phone number (the profile's): its digits, the country found by its dialling code, valid when the
+ * rest has a length the country allows. Missing or shorter than 4 characters: the empty value, no country.
+ */
+export function phoneNumberFromProfile(text: string | undefined): PhoneNumberValue {
+  if (!text || text.length < 4) return EMPTY_PHONE;
+  const digits = text.replace(/\D/g, '');
+  const parsed = parsePhoneNumberFromString(`+${digits}`);
+  const country = parsed?.country;
+  if (!parsed || !country) return { nationalNumber: digits, international: '', valid: false };
+  const nationalNumber = String(parsed.nationalNumber);
+  return { country, nationalNumber, international: internationalOf(country, nationalNumber), valid: parsed.isPossible() };
+}
+
+/** A country's flag from its two letters. */
+export function flagOf(country: CountryCode): string {
+  return String.fromCodePoint(...[...country].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+const COUNTRIES: readonly CountryCode[] = (() => {
+  // Azerbaijan first: nearly every customer's number is from there.
+  const all = getCountries().filter((c) => c !== 'AZ');
+  return ['AZ', ...all];
+})();
+
+// The drawer scrolls: a plain column of rows, not a second scrolling list inside it.
+function CountryList({ onPick }: { onPick: (country: CountryCode) => void }): React.ReactNode {
+  return (
+    <View>
+      {COUNTRIES.map((item) => (
+        <Pressable
+          key={item}
+          accessibilityRole="button"
+          accessibilityLabel={`${item} +${getCountryCallingCode(item)}`}
+          testID={`country-${item}`}
+          onPress={() => onPick(item)}
+          style={styles.countryRow}
+        >
+          <Text style={styles.countryText}>
+            {flagOf(item)} {item} +{getCountryCallingCode(item)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface PhoneInputProps {
+  value: PhoneNumberValue;
+  onChange: (value: PhoneNumberValue) => void;
+  hint?: string;
+  textStyle?: TextStyle;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The phone field with its country selector. */
+export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabel, testID }: PhoneInputProps): React.ReactNode {
+  const pickCountry = async () => {
+    const country = await showBottomDrawer<CountryCode>((close) => <CountryList onPick={close} />);
+    if (country) onChange(phoneNumberOf(country, value.nationalNumber));
+  };
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : 'Country'}
+        testID="phone-country"
+        onPress={() => void pickCountry()}
+        style={styles.country}
+      >
+        <Text style={[styles.countryText, textStyle]}>
+          {value.country ? `${flagOf(value.country)} +${getCountryCallingCode(value.country)}` : '🌐'}
+        </Text>
+        <ArrowDownIcon size={18} color="#616161" />
+      </Pressable>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value.nationalNumber}
+        onChangeText={(text) => onChange(phoneNumberOf(value.country, text))}
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        style={[styles.input, textStyle]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 40 },
+  countryText: { ...openSans, fontSize: 16 },
+  input: { ...openSans500, fontSize: 16, flex: 1, paddingVertical: 6, minWidth: 0 },
+  countryRow: { paddingVertical: 12, paddingHorizontal: 8 },
+});

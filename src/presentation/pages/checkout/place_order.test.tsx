@@ -1,0 +1,194 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { usePage } from '../../../core/navigation';
+import { pushRootPage } from '../../app/root_navigation';
+import { deferred, settle } from '../../../blocs/testing/fakes';
+import { SentryService } from '../../../data/services/sentry_service';
+import { CreatedOrder, Otp } from '../../../data/models/cashier_models';
+import { tr } from '../../../utils/extensions/translator';
+import { closeAllModals } from '../../testing/view_test_host';
+import { ActionButton } from '../../widgets/action_button';
+import { placeOrder } from './place_order';
+import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
+
+jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
+
+function PopOnPress() {
+  const page = usePage();
+  return <Text onPress={() => page.pop('done')}>second page</Text>;
+}
+
+const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
+const otp = (expiresInMs: number, id = 7) => new Otp(id, '+994501234567', new Date(Date.now() + expiresInMs));
+
+describe('order placement', () => {
+  let world: CheckoutWorld;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
+    world = checkoutWorld();
+  });
+  // Pages with timers go while the clock is still fake.
+  afterEach(() => {
+    cleanup();
+    act(() => closeAllModals());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  async function openPlacing() {
+    renderOnRootStack(world, () => (
+      <ActionButton testID="place" onPressed={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567' })}>
+        place
+      </ActionButton>
+    ));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('place'));
+    await run();
+  }
+
+  const onPlacingPage = () => screen.queryByTestId('place') !== null && screen.queryByTestId('otp-page') === null;
+
+  it('an accepted order goes straight to the success page, in place of the placing page', async () => {
+    world.orders.createOrder.mockResolvedValue(new CreatedOrder('o-1', 'OK'));
+    await openPlacing();
+    expect(screen.getByTestId('checkout-success')).toBeTruthy();
+    expect(screen.queryByTestId('place')).toBeNull();
+    expect(world.orders.getOrder).toHaveBeenCalledWith('o-1');
+  });
+
+  it('a refused order shows only the server message; without one, the unknown error', async () => {
+    world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder(undefined, 'Rejected', undefined, 'Mağaza bağlıdır'));
+    await openPlacing();
+    expect(screen.getByTestId('message-dialog')).toHaveTextContent('Mağaza bağlıdır');
+    expect(screen.queryByTestId('dialog-ok')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await run();
+    expect(onPlacingPage()).toBe(true);
+
+    world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder(undefined, 'Rejected'));
+    fireEvent.press(screen.getByTestId('place'));
+    await run();
+    expect(screen.getByTestId('message-dialog')).toHaveTextContent(tr('unknown_error_message'));
+  });
+
+  it('a failed order request shows a message and keeps the button busy until the answer: one order per press', async () => {
+    const answer = deferred<CreatedOrder>();
+    world.orders.createOrder.mockReturnValue(answer.promise);
+    await openPlacing();
+    fireEvent.press(screen.getByTestId('place'));
+    fireEvent.press(screen.getByTestId('place'));
+    await run();
+    expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+    answer.reject(new TypeError('Network request failed'));
+    await run();
+    expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+  });
+
+  it('a page pushed over a pushed page comes on top of it, and leaving it shows the first again', async () => {
+    renderOnRootStack(world, () => null);
+    await act(settle);
+    await act(async () => {
+      void pushRootPage('/first', () => <Text>first page</Text>);
+    });
+    let second: Promise<unknown> | undefined;
+    await act(async () => {
+      second = pushRootPage('/second', () => <PopOnPress />);
+    });
+    fireEvent.press(screen.getByText('second page'));
+    await run();
+    await expect(second).resolves.toBe('done');
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  describe('with a code', () => {
+    beforeEach(() => {
+      world.orders.createOrder.mockResolvedValue(new CreatedOrder('o-2', 'RequiresVerification', otp(125_000)));
+    });
+
+    const type = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
+    const continueEnabled = () => !screen.getByTestId('otp-continue').props.accessibilityState.disabled;
+
+    it('opens the code page: 3 digits keep continue disabled, a wrong code snacks, the right one leads to success', async () => {
+      await openPlacing();
+      expect(screen.getByTestId('otp-page')).toHaveTextContent(/\+994501234567/);
+      type('123');
+      expect(continueEnabled()).toBe(false);
+      type('12345');
+      expect(screen.getByTestId('otp-code').props.value).toBe('1234');
+      expect(continueEnabled()).toBe(true);
+
+      world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'FailedVerification'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 7, '1234');
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('otp_is_not_valid'));
+      expect(screen.getByTestId('otp-code').props.value).toBe('1234');
+
+      world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'OK'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(world.orders.getOrder).toHaveBeenCalledWith('o-2');
+    });
+
+    it('another answer closes the code page and shows its message on the placing page', async () => {
+      await openPlacing();
+      type('1234');
+      world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'Expired', undefined, 'Kodun müddəti bitib.'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(screen.queryByTestId('otp-page')).toBeNull();
+      expect(screen.getByTestId('message-dialog')).toHaveTextContent('Kodun müddəti bitib.');
+    });
+
+    it('back from the code page keeps the placing page and sends nothing more', async () => {
+      await openPlacing();
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+      await run();
+      expect(onPlacingPage()).toBe(true);
+      expect(world.orders.confirmOrder).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+    });
+
+    it('a failed confirmation or resend says so', async () => {
+      await openPlacing();
+      type('1234');
+      world.orders.confirmOrder.mockRejectedValueOnce(new TypeError('Network request failed'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('internet_error'));
+      expect(screen.getByTestId('otp-page')).toBeTruthy();
+      screen.unmount();
+    });
+
+    it('counts down every 500 ms, offers a resend after expiry and then counts to the new expiry', async () => {
+      await openPlacing();
+      expect(screen.getByTestId('otp-deadline')).toHaveTextContent('2:05');
+      await run(65_000);
+      expect(screen.getByTestId('otp-deadline')).toHaveTextContent('1:00');
+      await run(1_000);
+      expect(screen.getByTestId('otp-deadline')).toHaveTextContent('0:59');
+      await run(59_000);
+      expect(screen.getByTestId('otp-deadline')).toHaveTextContent('0:00');
+      await run(500);
+      world.orders.sendConfirmation.mockResolvedValueOnce(otp(90_000, 8));
+      fireEvent.press(screen.getByTestId('otp-resend'));
+      await run();
+      expect(world.orders.sendConfirmation).toHaveBeenCalledWith('o-2');
+      expect(screen.getByTestId('otp-deadline')).toHaveTextContent('1:30');
+      type('1234');
+      world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'FailedVerification'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 8, '1234');
+      screen.unmount();
+    });
+  });
+
+});
+

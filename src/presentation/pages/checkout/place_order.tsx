@@ -1,0 +1,81 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { HttpError } from '../../../core/http';
+import { reportFailure } from '../../../blocs/bloc_support';
+import type { OrderRepository } from '../../../data/contractors/order_repository';
+import { CreatedOrder } from '../../../data/models/cashier_models';
+import { tr } from '../../../utils/extensions/translator';
+import { pushRootPage, replaceRootPage } from '../../app/root_navigation';
+import { showModal } from '../../dialogs/dialog_host';
+import { Dialogs } from '../../dialogs/dialogs';
+import { openSans } from '../../shared/app_text_styles';
+import { CheckoutSuccessPage } from '../checkout_success/checkout_success_page';
+import { OtpPage } from './otp_page';
+
+/** A dialog holding only a text, closed by a tap outside it. */
+export function showMessageDialog(message: string): Promise<void> {
+  return showModal<void>(
+    'dialog',
+    () => (
+      <View style={styles.card} accessibilityRole="alert" testID="message-dialog">
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    ),
+    undefined,
+  );
+}
+
+/** What a failed request tells the customer: the server's failure, or the connection's. */
+export function requestFailureMessage(error: unknown): string {
+  return error instanceof HttpError && error.kind === 'response' ? tr('unknown_error_message') : tr('internet_error');
+}
+
+export interface OrderOutcomeOptions {
+  orderRepository: OrderRepository;
+  /** The contact phone the code page names. */
+  phone: string;
+}
+
+/**
+ * What follows a created order: the code page when the server asks for one, the success page in place of the
+ * placing page once it is accepted, else the server's message.
+ */
+export async function runOrderOutcome(created: CreatedOrder, { orderRepository, phone }: OrderOutcomeOptions): Promise<void> {
+  let order = created;
+  if (order.status === CreatedOrder.requiresVerification && order.otp && order.id !== undefined) {
+    const otp = order.otp;
+    const id = order.id;
+    const confirmed = await pushRootPage<CreatedOrder>('/otp', () => (
+      <OtpPage orderRepository={orderRepository} phone={phone} orderId={id} otp={otp} />
+    ));
+    if (!confirmed) return;
+    order = confirmed;
+  }
+  if (order.status === CreatedOrder.ok && order.id !== undefined) {
+    const id = order.id;
+    replaceRootPage('/checkout/success', () => <CheckoutSuccessPage orderId={id} />);
+    return;
+  }
+  await showMessageDialog(order.errorMessage ?? tr('unknown_error_message'));
+}
+
+/**
+ * Places an order with `create` and runs the outcome steps. A failed request is reported and shown; the
+ * caller's busy button covers the whole of it, so one press places at most one order.
+ */
+export async function placeOrder(create: () => Promise<CreatedOrder>, options: OrderOutcomeOptions): Promise<void> {
+  let created: CreatedOrder;
+  try {
+    created = await create();
+  } catch (error) {
+    reportFailure(error);
+    await Dialogs.alert(requestFailureMessage(error));
+    return;
+  }
+  await runOrderOutcome(created, options);
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560 },
+  message: { ...openSans, fontSize: 16, color: '#424242' },
+});

@@ -1,0 +1,89 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { deferred } from '../../../blocs/testing/fakes';
+import { CouponInfo } from '../../../data/models/coupon';
+import { PaymentMethod } from '../../../data/models/payment_method';
+import { SentryService } from '../../../data/services/sentry_service';
+import { tr } from '../../../utils/extensions/translator';
+import { ViewTestHost, closeAllModals } from '../../testing/view_test_host';
+import { showCouponSheet } from './coupon_sheet';
+import { paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
+import { checkoutWorld, type CheckoutWorld } from './testing/checkout_world';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+describe('checkout sheets', () => {
+  let world: CheckoutWorld;
+  let reports: jest.SpyInstance;
+  beforeEach(() => {
+    reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
+    world = checkoutWorld();
+    render(<ViewTestHost preferences={world.preferences} />);
+  });
+  afterEach(async () => {
+    await act(async () => closeAllModals());
+    jest.restoreAllMocks();
+  });
+
+  it('the coupon sheet shows a refusal, then closes with the accepted coupon, the press ended', async () => {
+    let result: Promise<CouponInfo | undefined> | undefined;
+    await act(async () => {
+      result = showCouponSheet(10);
+    });
+    world.coupons.checkCoupon.mockRejectedValueOnce(new Error('Http status error [400]'));
+    fireEvent.changeText(screen.getByTestId('coupon-code'), 'expired10');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await flush();
+    expect(world.coupons.checkCoupon).toHaveBeenCalledWith('expired10', 10);
+    expect(screen.getByTestId('coupon-error')).toHaveTextContent(tr('invalid_discount_code'));
+
+    world.coupons.checkCoupon.mockResolvedValueOnce(new CouponInfo('SANDBOX5', 5));
+    fireEvent.changeText(screen.getByTestId('coupon-code'), 'sandbox5');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await flush();
+    await expect(result).resolves.toEqual(new CouponInfo('SANDBOX5', 5));
+    expect(screen.queryByTestId('coupon-sheet')).toBeNull();
+    // The refusal alone was reported (by the bloc); no late time-out follows the good coupon.
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+
+  it('the payment sheet lists cash under its translation, stores the choice and answers it', async () => {
+    const cash = new PaymentMethod({ id: 'cash', typeName: 'Cash', label: 'Nağd' });
+    const card = new PaymentMethod({ id: 'card:1', typeName: 'Card', label: 'VISA', detail: '**** 1111' });
+    world.payments.getPaymentMethods.mockResolvedValue([cash, card]);
+    let result: Promise<PaymentMethod | undefined> | undefined;
+    await act(async () => {
+      result = showPaymentMethodSheet(world.preferences);
+    });
+    await flush();
+    expect(screen.getAllByTestId('payment-method').map((r) => r.props.accessibilityLabel)).toEqual([tr('cashPaymentMethod'), 'VISA']);
+    expect(screen.getByTestId('payment-add-card')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('payment-method')[1]);
+    await flush();
+    await expect(result).resolves.toBe(card);
+    expect(world.preferences.paymentMethod.value).toBe(card);
+    expect(paymentMethodLabel(cash)).toBe(tr('cashPaymentMethod'));
+  });
+
+  it('the payment sheet shows placeholders while loading and the error view with a retry', async () => {
+    const first = deferred<PaymentMethod[]>();
+    world.payments.getPaymentMethods.mockReturnValueOnce(first.promise);
+    await act(async () => {
+      void showPaymentMethodSheet(world.preferences);
+    });
+    expect(screen.getAllByTestId('payment-method-dummy')).toHaveLength(4);
+    first.reject(new Error('Http status error [500]'));
+    await flush();
+    world.payments.getPaymentMethods.mockResolvedValueOnce([new PaymentMethod({ id: 'cash', typeName: 'Cash' })]);
+    fireEvent.press(screen.getByTestId('list-error-retry'));
+    await flush();
+    expect(screen.getAllByTestId('payment-method')).toHaveLength(1);
+    expect(world.payments.getPaymentMethods).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,84 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
+import { DeliveryWindowsByDay } from '../../../data/models/delivery_window';
+import { Store } from '../../../data/models/store';
+import { SentryService } from '../../../data/services/sentry_service';
+import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from '../checkout/testing/checkout_world';
+import { pushRootPage } from '../../app/root_navigation';
+import { TimePage, azMonth } from './time_page';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+
+UtcDateTimeConverter.init();
+const days = () =>
+  [
+    { day: '2021-06-01T00:00:00+04:00', windows: [['2021-06-01T10:00:00+04:00', true, 'Səhər'], ['2021-06-01T12:00:00+04:00', false, 'Günorta']] },
+    { day: '2021-06-02T00:00:00+04:00', windows: [['2021-06-02T10:00:00+04:00', true, 'Səhər']] },
+  ].map((d) =>
+    DeliveryWindowsByDay.fromJson({
+      day: d.day,
+      windows: d.windows.map(([value, available, label]) => ({ value, available, shippingFee: 3, translations: [{ languageId: 'az', label, note: null }] })),
+    }),
+  );
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+describe('TimePage', () => {
+  let world: CheckoutWorld;
+  beforeEach(() => {
+    jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
+    world = checkoutWorld();
+    world.preferences.store.value = new Store({ id: 101 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function openTime(windows: DeliveryWindowsByDay[] | undefined) {
+    renderOnRootStack(world, () => null);
+    await flush();
+    await act(async () => {
+      void pushRootPage('/checkout/time', () => <TimePage windows={windows} />);
+    });
+    await flush();
+  }
+
+  const continueEnabled = () => !screen.getByTestId('time-continue').props.accessibilityState.disabled;
+
+  it('names the months by a fixed table', () => {
+    expect(Array.from({ length: 12 }, (_v, i) => azMonth(i + 1))).toEqual(['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek']);
+  });
+
+  it('reads the store windows and shows the days as the server wrote them', async () => {
+    world.stores.getStoreDeliveryWindows.mockResolvedValue(days());
+    await openTime(undefined);
+    expect(world.stores.getStoreDeliveryWindows).toHaveBeenCalledWith(101);
+    expect(screen.getAllByTestId('time-day').map((d) => d.props.accessibilityLabel)).toEqual(['1 İyn', '2 İyn']);
+  });
+
+  it('given windows, asks nothing; an unavailable pick and a day change both leave continue disabled', async () => {
+    await openTime(days());
+    expect(world.stores.getStoreDeliveryWindows).not.toHaveBeenCalled();
+    const [morning, noon] = screen.getAllByTestId('time-window');
+    fireEvent.press(noon);
+    expect(screen.getAllByTestId('time-window')[1].props.accessibilityState.checked).toBe(true);
+    expect(continueEnabled()).toBe(false);
+    fireEvent.press(morning);
+    expect(continueEnabled()).toBe(true);
+    fireEvent.press(screen.getAllByTestId('time-day')[1]);
+    expect(continueEnabled()).toBe(false);
+    fireEvent.press(screen.getAllByTestId('time-day')[0]);
+    expect(continueEnabled()).toBe(false);
+    expect(screen.getAllByTestId('time-window').map((w) => w.props.accessibilityState.checked)).toEqual([false, false]);
+  });
+
+  it('a failed read shows the error view', async () => {
+    world.stores.getStoreDeliveryWindows.mockRejectedValue(new Error('Http status error [500]'));
+    await openTime(undefined);
+    expect(screen.getByTestId('list-error')).toBeTruthy();
+    expect(continueEnabled()).toBe(false);
+  });
+});

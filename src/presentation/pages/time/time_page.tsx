@@ -1,0 +1,184 @@
+import { DateTime } from 'luxon';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCreateBloc } from '../../../core/bloc_react';
+import { usePage } from '../../../core/navigation';
+import { locator } from '../../../core/service_locator';
+import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue, type DataSuccess } from '../../../blocs/data_bloc';
+import { DeliveryWindowsBloc } from '../../../blocs/data_blocs';
+import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
+import { StoreRepositoryToken } from '../../../data/contractors/store_repository';
+import type { DeliveryWindow, DeliveryWindowsByDay } from '../../../data/models/delivery_window';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
+import { TranslationList, tr } from '../../../utils/extensions/translator';
+import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { fw600, fw700, openSans } from '../../shared/app_text_styles';
+import { ActionButton } from '../../widgets/action_button';
+import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+
+export const BRAND_PURPLE = '#631DC7';
+
+// "MMM" of the "az" locale cut to three letters, fixed here so that no device's locale data can change it.
+const AZ_MONTHS = ['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek'] as const;
+
+/** The short month name of a month 1-12. */
+export function azMonth(month: number): string {
+  return AZ_MONTHS[month - 1] ?? '';
+}
+
+/** The day's calendar date as the server wrote it; a day made without its text is read in the service's zone. */
+export function calendarDayOf(day: DeliveryWindowsByDay): DateTime | undefined {
+  if (day.calendarDay) return day.calendarDay;
+  if (!day.day) return undefined;
+  const zone = UtcDateTimeConverter.zone;
+  const time = DateTime.fromJSDate(day.day);
+  return zone ? time.setZone(zone) : time;
+}
+
+export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefined; selected: boolean; onTap: () => void }): React.ReactNode {
+  const color = selected ? '#FFFFFF' : '#000000';
+  const dayText = day ? String(day.day) : '';
+  const month = day ? azMonth(day.month) : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${dayText} ${month}`}
+      testID="time-day"
+      onPress={onTap}
+      style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
+    >
+      <Text style={[styles.dayNumber, { color }]}>{dayText}</Text>
+      <Text style={[styles.month, { color }]}>{month}</Text>
+    </Pressable>
+  );
+}
+
+export function TimesListItem({ window, selected, onTap }: { window: DeliveryWindow; selected: boolean; onTap: () => void }): React.ReactNode {
+  const translation = TranslationList.get((window.translations ?? []).map((t) => t ?? null));
+  const note = translation?.note;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={[translation?.label, note].filter(Boolean).join(', ')}
+      testID="time-window"
+      onPress={onTap}
+      style={[styles.window, selected ? styles.windowSelected : null]}
+    >
+      <View style={[styles.marker, selected ? styles.markerSelected : styles.markerIdle]} />
+      <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{translation?.label ?? ''}</Text>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </Pressable>
+  );
+}
+
+export interface TimePageProps {
+  /** Windows already at hand (express delivery); without them the selected store's are read. */
+  windows?: DeliveryWindowsByDay[];
+}
+
+/** Picks a delivery window: days at the top, the chosen day's windows below; pops with the chosen window. */
+export function TimePage({ windows }: TimePageProps): React.ReactNode {
+  useRouteAwareAnalytics('TimePage');
+  const page = usePage();
+  const preferences = useUserPreferences();
+  const bloc = useCreateBloc(() => new DeliveryWindowsBloc(locator().get(StoreRepositoryToken)));
+  const [chosen, setChosen] = useState<DeliveryWindow | undefined>(undefined);
+  const [dayIndex, setDayIndex] = useState(0);
+  const [windowIndex, setWindowIndex] = useState(-1);
+
+  useEffect(() => {
+    if (windows) bloc.add(new DeliveryWindowsSetValue(windows));
+    else bloc.add(new DeliveryWindowsLoadRequested(preferences.store.value?.id as number));
+    // Sent once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const selectDay = (index: number) => {
+    setChosen(undefined);
+    setWindowIndex(-1);
+    setDayIndex(index);
+  };
+
+  return (
+    <View style={styles.page} testID="time-page">
+      <TesmarAppBar title={tr('delivery_time')} />
+      <View style={styles.body}>
+        <ContentBuilder
+          bloc={bloc}
+          kinds={dataKinds<DeliveryWindowsByDay[]>()}
+          loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" />}
+          successBuilder={(state: DataSuccess<DeliveryWindowsByDay[]>) => {
+            const days = state.data;
+            const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
+            return (
+              <View style={styles.body}>
+                <View style={styles.days}>
+                  {days.map((day, i) => (
+                    <DatesListItem key={i} day={calendarDayOf(day)} selected={i === dayIndex} onTap={() => selectDay(i)} />
+                  ))}
+                </View>
+                <FlatList
+                  style={styles.body}
+                  data={dayWindows}
+                  keyExtractor={(_w, i) => `${dayIndex}-${i}`}
+                  renderItem={({ item, index }) => (
+                    <TimesListItem
+                      window={item}
+                      selected={index === windowIndex}
+                      onTap={() => {
+                        if (index === windowIndex) return;
+                        setWindowIndex(index);
+                        setChosen(item);
+                      }}
+                    />
+                  )}
+                />
+              </View>
+            );
+          }}
+        />
+      </View>
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => (
+          <View style={[styles.bottom, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}>
+            <ActionButton testID="time-continue" onPressed={chosen?.available === true ? () => page.pop(chosen) : undefined}>
+              {tr('continue')}
+            </ActionButton>
+          </View>
+        )}
+      </SafeAreaInsetsContext.Consumer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  progress: { height: 4, backgroundColor: BRAND_PURPLE, opacity: 0.6 },
+  days: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 15, gap: 12 },
+  day: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  daySelected: { backgroundColor: BRAND_PURPLE },
+  dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#E0E0E0' },
+  dayNumber: { ...fw600, fontSize: 16 },
+  month: { ...openSans, fontSize: 12, opacity: 0.4 },
+  window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
+  windowSelected: { backgroundColor: '#F5F5F5' },
+  marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },
+  markerSelected: {
+    backgroundColor: BRAND_PURPLE,
+    shadowColor: BRAND_PURPLE,
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  markerIdle: { borderWidth: 1, borderColor: '#E0E0E0' },
+  windowLabel: { ...openSans, fontSize: 14, flex: 1 },
+  bold: { ...fw700 },
+  note: { ...openSans, fontSize: 14, opacity: 0.7, marginLeft: 8 },
+  bottom: { paddingHorizontal: 24, paddingTop: 24 },
+});
