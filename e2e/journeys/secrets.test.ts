@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { openWelcome, signIn, tab, welcomeFields } from '../support/customer';
 import { loadAddressesAtOnce } from '../support/fault_tools';
 import { journeys } from '../support/journey';
@@ -6,6 +7,26 @@ import { shoot } from '../support/screens';
 import { SessionWatch, scanSession, type Secret } from '../support/session_watch';
 
 const journey = journeys();
+
+/** From the home tab: three apples of the first market into the basket, enough for its minimum order. */
+async function putApplesInBasket(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Marketlər' }).click();
+  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
+  await page.getByTestId('catalog-page').waitFor();
+  await page.getByText('Alma Quba').click();
+  const productPage = page.getByTestId('product-page');
+  const add = productPage.getByRole('button', { name: 'Səbətə əlavə et' });
+  const three = productPage.getByText('3x');
+  // The basket of the store is kept on the device: the apples may be in it already.
+  await add.or(three).waitFor();
+  if (await three.isVisible()) return;
+  await add.click();
+  await productPage.getByText('1x').waitFor();
+  for (const quantity of ['2x', '3x']) {
+    await productPage.getByRole('button', { name: 'Increase' }).click();
+    await productPage.getByText(quantity).waitFor();
+  }
+}
 
 journey('the secrets scan finds a token that reached the console, and masks it', async ({ page, appUrl, sandbox }) => {
   const watch = new SessionWatch(page);
@@ -59,13 +80,8 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await shoot(page, 'secrets-main');
 
   // Browse: a store's catalog and a product into the basket.
-  await page.getByRole('button', { name: 'Marketlər' }).click();
-  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
-  await page.getByTestId('catalog-page').waitFor();
-  await page.getByText('Alma Quba').click();
-  const productPage = page.getByTestId('product-page');
-  await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
-  await productPage.getByText('1x').waitFor();
+  await putApplesInBasket(page);
+
 
   // Profile: the password changed.
   await tab(page, 'Hesab').click();
@@ -114,6 +130,28 @@ journey('a whole customer session leaves no secret in the console, the log, cras
     (await sandbox.requests('PUT', '/api/account')).map((r) => r.status),
     [204],
   );
+  // Checkout in cash, confirmed with the one-time code; the new order's tracking follows.
+  await page.reload();
+  await page.getByTestId('main-page').waitFor();
+  await putApplesInBasket(page);
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await page.getByTestId('payment-method-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('otp-page').waitFor();
+  await page.getByTestId('otp-code').fill((await sandbox.lastOtp()).code);
+  await page.getByTestId('otp-continue').click();
+  await page.getByTestId('checkout-success').waitFor();
+  await page.getByTestId('checkout-success').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('tracking-status-name').waitFor();
+  await shoot(page, 'secrets-own-tracking');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('basket-page').waitFor();
   await tab(page, 'Sifarişlər').click();
   await page.getByTestId('order-row-00000000-0000-4000-8000-000000000001').click();
   await page.getByTestId('tracking-status-name').waitFor();
