@@ -3,6 +3,8 @@ import { tr } from '../../utils/extensions/translator';
 /** A form rule: the message to show, or undefined when the value passes. */
 export type Validator = (value: string) => string | undefined;
 
+export const required: Validator = (value) => (value.trim().length === 0 ? 'Bu sahə boş qala bilməz' : undefined);
+
 export function lengthBetween(min: number, max: number): Validator {
   return (value) => {
     if (value.length < min) return `Ən azı ${min} simvol olmalıdır`;

@@ -10,13 +10,13 @@ export interface LanguageEntry {
 }
 
 /** The first entry, or undefined for an empty (or absent) list. */
-export function defaultTranslation<T>(list: readonly (T | null)[] | null | undefined): T | undefined {
+export function defaultTranslation<T>(list: readonly (T | null | undefined)[] | null | undefined): T | undefined {
   return list?.[0] ?? undefined;
 }
 
 /** The "az" entry of a record's translations, else the first, else undefined. */
 export function pickTranslation<T extends LanguageEntry>(
-  list: readonly (T | null)[] | null | undefined,
+  list: readonly (T | null | undefined)[] | null | undefined,
 ): T | undefined {
   return list?.find((t): t is T => t?.languageId === 'az') ?? defaultTranslation(list);
 }

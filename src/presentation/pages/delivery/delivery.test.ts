@@ -1,0 +1,139 @@
+import 'react-native-gesture-handler/jestSetup';
+import { DateTime } from 'luxon';
+import { Address } from '../../../data/models/address';
+import { DeliveryWindow, DeliveryWindowsByDay } from '../../../data/models/delivery_window';
+import { ExpressDeliveryDetails, VehicleType } from '../../../data/models/express_delivery_details';
+import { GeoCoordinate } from '../../../data/models/geo_coordinate';
+import { PaymentMethod } from '../../../data/models/payment_method';
+import { phoneNumberOf } from '../checkout/phone_input';
+import { buildDeliveryOrder, firstWindow, senderContact, validateContact, type LocationContact } from './delivery_details_page';
+import { boundsOf, samePoints, shouldRedraw } from './delivery_map';
+import { continueCheck, delayed, filledSlots } from './delivery_page';
+
+jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
+
+const pickUp = new Address({ id: 1, title: 'Nizami küçəsi 90', location: new GeoCoordinate(40.3772, 49.8445), details: 'Mənzil 12', type: 'home' });
+const dropOff = new Address({ title: 'Port Baku', location: new GeoCoordinate(40.3725, 49.86), details: '', type: 'other' });
+const card = new PaymentMethod({ id: 'card:card-1', typeName: 'Card', isOffline: false });
+
+describe('delayed', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('forwards an early answer only once the time has passed', async () => {
+    let settled = false;
+    void delayed(500, Promise.resolve('here')).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it('forwards a failure after the wait, without an unhandled rejection meanwhile', async () => {
+    const outcome = delayed(500, Promise.reject(new Error('no fix')));
+    const caught = outcome.catch((e: Error) => e.message);
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(caught).resolves.toBe('no fix');
+  });
+});
+
+describe('the express page', () => {
+  const details = new ExpressDeliveryDetails([new VehicleType({ id: 3 }), new VehicleType({ id: 4 })], []);
+
+  it.each([
+    ['no vehicle type, no method', undefined, undefined, 'chooseVehicleType'],
+    ['no vehicle type, a method', undefined, card, 'chooseVehicleType'],
+    ['a kept type the route no longer offers', 9, card, 'chooseVehicleType'],
+    ['a type, no method', 3, undefined, 'choosePaymentMethod'],
+    ['both', 4, card, 'details'],
+  ])('continue with %s', (_case, type, method, expected) => {
+    const check = continueCheck(type, method, details);
+    expect(check.kind === 'alert' ? check.key : check.kind).toBe(expected);
+  });
+
+  it('counts filled slots in slot order', () => {
+    expect(filledSlots([undefined, dropOff])).toEqual([dropOff]);
+    expect(filledSlots([pickUp, dropOff])).toEqual([pickUp, dropOff]);
+  });
+});
+
+describe('the route map', () => {
+  const a = new GeoCoordinate(40.37, 49.84);
+  const b = new GeoCoordinate(40.41, 49.9);
+
+  it.each([
+    ['fewer than two points', [a], [a], false],
+    ['no points', [a, b], undefined, false],
+    ['equal coordinates in a new list', [a, b], [new GeoCoordinate(40.37, 49.84), new GeoCoordinate(40.41, 49.9)], false],
+    ['the first route', undefined, [a, b], true],
+    ['another order', [a, b], [b, a], true],
+  ] as const)('%s', (_case, before, after, expected) => {
+    expect(shouldRedraw(before as GeoCoordinate[] | undefined, after as GeoCoordinate[] | undefined)).toBe(expected);
+  });
+
+  it('treats the same list as the same points', () => {
+    const points = [a, b];
+    expect(samePoints(points, points)).toBe(true);
+  });
+
+  it('fits the corners of the points, normalised', () => {
+    const { southWest, northEast } = boundsOf([b, a]);
+    expect([southWest.latitude, southWest.longitude, northEast.latitude, northEast.longitude].map((n) => n.toFixed(6))).toEqual(
+      ['40.370000', '49.840000', '40.410000', '49.900000'],
+    );
+    const wrapped = boundsOf([new GeoCoordinate(10, 179), new GeoCoordinate(95, 181)]).northEast;
+    expect(wrapped.latitude).toBe(90);
+    expect(wrapped.longitude).toBeCloseTo(-179);
+  });
+});
+
+describe('the express details', () => {
+  const valid: LocationContact = { address: dropOff, name: 'Nigar', phone: phoneNumberOf('AZ', '551234567') };
+
+  it.each([
+    ['a name of 1', { name: 'N' }, ['name']],
+    ['a name of 51', { name: 'n'.repeat(51) }, ['name']],
+    ['a name of 2', { name: 'Ni' }, []],
+    ['a name of 50', { name: 'n'.repeat(50) }, []],
+    ['an empty phone', { phone: phoneNumberOf('AZ', '') }, ['phone']],
+    ['a phone the country refuses', { phone: phoneNumberOf('AZ', '123') }, ['phone']],
+    ['an opened, empty note', { note: '' }, ['note']],
+    ['a note of 501', { note: 'x'.repeat(501) }, ['note']],
+    ['a note of 500', { note: 'x'.repeat(500) }, []],
+  ])('%s', (_case, change, failing) => {
+    expect(Object.keys(validateContact({ ...valid, ...change })).sort()).toEqual(failing);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['994', ''],
+    ['+994551234567', '+994551234567'],
+  ])('the sender phone %p reads %p', (stored, international) => {
+    expect(senderContact(pickUp, { name: 'Aysel', phoneNumber: stored }).phone.international).toBe(international);
+  });
+
+  it('preselects the first window of the first day, available or not', () => {
+    const taken = new DeliveryWindow({ value: DateTime.fromISO('2026-12-27T10:00:00+04:00'), available: false });
+    expect(firstWindow(new ExpressDeliveryDetails([], [new DeliveryWindowsByDay(new Date(), [taken])]))).toBe(taken);
+    expect(firstWindow(new ExpressDeliveryDetails([], []))).toBeUndefined();
+    expect(firstWindow(new ExpressDeliveryDetails([], [new DeliveryWindowsByDay(new Date(), [])]))).toBeUndefined();
+  });
+
+  it('sends every contact in order, a never opened note as empty text, and the payer', () => {
+    const window = new DeliveryWindow({ value: DateTime.fromISO('2026-12-27T10:00:00+04:00', { setZone: true }), available: true });
+    const command = buildDeliveryOrder({
+      window,
+      contacts: [senderContact(pickUp, { name: 'Aysel', phoneNumber: '+994501112233' }), { ...valid, note: 'Qapıda' }],
+      vehicleTypeId: 3,
+      paymentMethod: card,
+      payer: 1,
+    });
+    expect(command.payer).toBe(1);
+    expect(command.vehicleTypeId).toBe(3);
+    expect(command.orderPayment?.paymentMethodId).toBe('card:card-1');
+    expect(command.locations?.map((l) => [l.locationTitle, l.contactName, l.contactPhone, l.notes])).toEqual([
+      ['Nizami küçəsi 90', 'Aysel', '+994501112233', ''],
+      ['Port Baku', 'Nigar', '+994551234567', 'Qapıda'],
+    ]);
+  });
+});
