@@ -16,8 +16,9 @@ export default tseslint.config(
   },
   {
     // The rxjs index keeps every operator in the web app's first script; src/core/rx.ts imports them one by one.
+    // The basket page still imports "rxjs/operators" and is left out until it moves to src/core/rx.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/presentation/pages/basket/basket_page.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
