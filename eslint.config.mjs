@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-android/', 'e2e/artifacts/', '.expo/', 'coverage/', '*.config.js', 'metro.config.js', '.dependency-cruiser.cjs'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-android/', 'e2e/artifacts/', '.expo/', 'coverage/', '*.config.js', 'metro.config.js', 'bench/floor/*.config.js', '.dependency-cruiser.cjs'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -12,6 +12,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The rxjs index keeps every operator in the web app's first script; src/core/rx.ts imports them one by one.
+    // The basket page still imports "rxjs/operators" and is left out until it moves to src/core/rx.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/presentation/pages/basket/basket_page.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['rxjs', 'rxjs/operators'].map((name) => ({
+            name,
+            message: 'Import rxjs from src/core/rx (the package index is kept whole in the web build).',
+            allowTypeImports: true,
+          })),
+        },
+      ],
     },
   },
 );

@@ -2,7 +2,8 @@
  * Runs every `bench/*.bench.ts`. A bench file default-exports either
  *   - `async (bench: Bench) => void`, which adds its tasks, or
  *   - `{ setup(bench), checks?(bench) }`, where `checks` returns ratios to compare after the run:
- *     `{ label, ratio, limit }[]`, printed as PASS when `ratio <= limit`.
+ *     `{ label, ratio, limit }[]`, printed as PASS when `ratio <= limit`, or
+ *   - `{ report() }`, which measures on its own (builds, a browser), prints its table and returns its checks.
  * Each file gets its own Bench, so its baseline is measured in the same run as its tasks. Figures are never a
  * reason to fail the process.
  */
@@ -18,8 +19,9 @@ export interface BenchCheck {
 }
 
 export interface BenchModule {
-  setup(bench: Bench): void | Promise<void>;
+  setup?(bench: Bench): void | Promise<void>;
   checks?(bench: Bench): BenchCheck[];
+  report?(): Promise<BenchCheck[]>;
 }
 
 export type BenchExport = ((bench: Bench) => void | Promise<void>) | BenchModule;
@@ -49,12 +51,18 @@ async function main(): Promise<void> {
     let exported = loaded.default;
     if (typeof exported === 'object' && 'default' in exported) exported = exported.default;
     const module: BenchModule = typeof exported === 'function' ? { setup: exported } : exported;
-    const bench = new Bench({ time: Number(process.env.BENCH_TIME ?? 500), warmupTime: 100 });
-    await module.setup(bench);
-    await bench.run();
-    console.log(`\n${file}`);
-    console.table(bench.table());
-    for (const check of module.checks?.(bench) ?? []) checks.push({ ...check, file });
+    if (module.setup) {
+      const bench = new Bench({ time: Number(process.env.BENCH_TIME ?? 500), warmupTime: 100 });
+      await module.setup(bench);
+      await bench.run();
+      console.log(`\n${file}`);
+      console.table(bench.table());
+      for (const check of module.checks?.(bench) ?? []) checks.push({ ...check, file });
+    }
+    if (module.report) {
+      console.log(`\n${file}`);
+      for (const check of await module.report()) checks.push({ ...check, file });
+    }
   }
   if (checks.length > 0) {
     console.log('\nChecks (never fail the run):');

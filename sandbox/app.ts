@@ -1,5 +1,6 @@
 import { catalogRoutes } from './routes/catalog';
 import { cashierRoutes } from './routes/cashier';
+import { crashReportRoutes } from './routes/crash_reports';
 import { customerRoutes, paymentsRoutes } from './routes/customer';
 import { identityRoutes } from './routes/identity';
 import { mapsRoutes } from './routes/maps';
@@ -19,6 +20,7 @@ export function createSandbox(world = new World()): SandboxServer {
   tileRoutes(server);
   identityRoutes(server, world);
   miscRoutes(server, world);
+  crashReportRoutes(server);
   controlRoutes(server, world);
   server.onReset(() => world.reset());
   return server;

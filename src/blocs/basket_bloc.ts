@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject } from '../core/rx';
 import { Bloc } from '../core/bloc';
 import { ValueNotifier } from '../core/value_notifier';
 import { ArgumentError, UnimplementedError } from './bloc_support';

@@ -1,5 +1,4 @@
-import { merge } from 'rxjs';
-import { debounceTime, filter } from 'rxjs/operators';
+import { debounceTime, filter, merge } from '../core/rx';
 import { Bloc } from '../core/bloc';
 import { valuesEqual } from '../core/equality';
 import { reportFailure } from './bloc_support';

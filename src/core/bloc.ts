@@ -1,5 +1,4 @@
-import { BehaviorSubject, Observable, Subject, Subscription, merge } from 'rxjs';
-import { concatMap, filter, skip } from 'rxjs/operators';
+import { BehaviorSubject, Observable, Subject, Subscription, concatMap, filter, merge, skip } from './rx';
 import { valuesEqual } from './equality';
 
 /** Turns the events a handler is registered for into the events its handler actually runs for. */

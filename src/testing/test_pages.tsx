@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { locator } from '../core/service_locator';
+import { AddressRepositoryToken } from '../data/contractors/address_repository';
 import { Address } from '../data/models/address';
 import { DialogTestPage } from '../presentation/testing/dialog_test_page';
 import { rootNavigation } from '../presentation/app/root_navigation';
@@ -23,6 +24,8 @@ export function pickTestPage(pathname: string | undefined): ComponentType | unde
 export interface TesmarTestHooks {
   /** Chooses a delivery address as the address search would (a saved address's JSON form). */
   setAddress(json: Record<string, unknown>): void;
+  /** Asks for the saved addresses `count` times at once through the signed-in client; how many came back. */
+  loadAddressesAtOnce(count: number): Promise<{ loaded: number; failed: string[] }>;
   /** The system back of a phone: leaves the root stack's top page. */
   back(): void;
   /** Addresses handed to the URL launcher, in order; a test build records them instead of leaving the app. */
@@ -43,6 +46,14 @@ function installTestHooks(): void {
   const hooks: TesmarTestHooks = {
     setAddress(json) {
       locator().get(UserPreferencesToken).address.value = Address.fromJson(json);
+    },
+    async loadAddressesAtOnce(count) {
+      const addresses = locator().get(AddressRepositoryToken);
+      const results = await Promise.allSettled(Array.from({ length: count }, () => addresses.getAddresses()));
+      return {
+        loaded: results.filter((r) => r.status === 'fulfilled').length,
+        failed: results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : [])),
+      };
     },
     back() {
       if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();

@@ -2,7 +2,6 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasketBloc } from '../../blocs/basket_bloc';
 import { BasketBlocContext } from '../../blocs/basket_bloc_context';
@@ -26,6 +25,7 @@ import { AddressSearchPage } from '../pages/address_search/address_search_page';
 import { MainPage } from '../pages/main/main_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
+import { GestureRoot } from '../platform/gesture_root/gesture_root';
 import { useAppFonts } from '../shared/app_font_assets';
 import { kTheme } from '../shared/app_themes';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
@@ -106,7 +106,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <View style={styles.root} testID="app-ready">
           <GatesContext.Provider value={gates}>
             <NavigationContainer
@@ -127,7 +127,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
           </GatesContext.Provider>
           <DialogHost />
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

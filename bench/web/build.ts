@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const APP_ROOT = path.resolve(__dirname, '../..');
+const FLOOR_ROOT = path.resolve(__dirname, '../floor');
+
+function expoExport(cwd: string, outDir: string, env: Record<string, string>, extra: string[]): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', ...extra];
+  const result = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env, CI: '1' } });
+  if (result.status !== 0) throw new Error(`web export in ${cwd} failed with status ${result.status}`);
+}
+
+/**
+ * Exports the app's web build (not a test build) with its hosts at `apiAddress`. Metro's cache key covers the
+ * build settings, so a bench run with the same address reuses the checkout's cache and other builds keep theirs.
+ */
+export function exportApp(outDir: string, apiAddress: string): void {
+  expoExport(
+    APP_ROOT,
+    outDir,
+    {
+      EXPO_PUBLIC_API_ADDRESS: apiAddress,
+      EXPO_PUBLIC_IDENTITY_ADDRESS: apiAddress,
+      EXPO_PUBLIC_GRAPH_API_ADDRESS: apiAddress,
+      EXPO_PUBLIC_TEST_BUILD: '0',
+    },
+    [],
+  );
+}
+
+/** Exports the floor page (bench/floor) with a Metro cache of its own under `cacheDir`. */
+export function exportFloor(outDir: string, cacheDir: string): void {
+  expoExport(FLOOR_ROOT, outDir, { FLOOR_METRO_CACHE: cacheDir }, ['--clear']);
+}

@@ -1,0 +1,54 @@
+import http from 'node:http';
+import { gzipSync } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import { serveStatic } from '../../e2e/support/static_server';
+
+/** The gzip size a host that pre-compresses its static files would send. */
+export function gzipSize(body: Buffer | string): number {
+  return gzipSync(body, { level: 9 }).length;
+}
+
+const TEXT = /^(text\/|application\/(json|javascript)|image\/svg|font\/ttf)/;
+
+/**
+ * Serves a web export on loopback as a real host does: the browser suite's static server behind a front that
+ * gzips text for browsers that ask for it and lets hashed files be cached.
+ */
+export async function serveCompressed(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const files = await serveStatic(root);
+  const zipped = new Map<string, Buffer>();
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const upstream = await fetch(`${files.url}${req.url ?? '/'}`);
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      const body = Buffer.from(await upstream.arrayBuffer());
+      const headers: Record<string, string> = {
+        'content-type': type,
+        'cache-control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        vary: 'accept-encoding',
+      };
+      if (TEXT.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const key = req.url ?? '/';
+        const gz = zipped.get(key) ?? gzipSync(body, { level: 9 });
+        zipped.set(key, gz);
+        res.writeHead(upstream.status, { ...headers, 'content-encoding': 'gzip', 'content-length': String(gz.length) });
+        res.end(gz);
+      } else {
+        res.writeHead(upstream.status, { ...headers, 'content-length': String(body.length) });
+        res.end(body);
+      }
+    })().catch(() => res.writeHead(502).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+      await files.close();
+    },
+  };
+}
