@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { Suspense, createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasketBloc } from '../../blocs/basket_bloc';
 import { BasketBlocContext } from '../../blocs/basket_bloc_context';
@@ -21,8 +21,6 @@ import type { Tolvane } from '../../tolvane';
 import { TesmarAuthenticatorToken, type TesmarUser } from '../../tolvane_tesmar';
 import { routeObserver } from '../../utils/route_aware_analytics';
 import { DialogHost } from '../dialogs/dialog_host';
-import { AddressSearchPage } from '../pages/address_search/address_search_page';
-import { MainPage } from '../pages/main/main_page';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
@@ -53,7 +51,9 @@ export function TesmarApp(): React.ReactNode {
     },
     [basketSync, preferences],
   );
-  if (!fontsLoaded && !fontError) return <SplashPage />;
+  // Phones read the faces from the app itself at once; a browser downloads them, and shows the first screen in
+  // its own faces meanwhile rather than a splash.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return <SplashPage />;
   return (
     <UserPreferencesProvider preferences={preferences}>
       <AddressStoreSyncContext.Provider value={addressSync}>
@@ -67,10 +67,20 @@ export function TesmarApp(): React.ReactNode {
   );
 }
 
+// A new visitor's first screen is the welcome: the signed-in screens (with their gesture, sheet and map
+// libraries) load when the gates first let the customer through.
+const signedInPages = () => import('./signed_in_pages');
+const MainPage = React.lazy(() => signedInPages().then((m) => ({ default: m.MainPage })));
+const AddressSearchPage = React.lazy(() => signedInPages().then((m) => ({ default: m.AddressSearchPage })));
+
 const GatesContext = createContext<readonly Gate[]>([]);
 
 function GateScreen(): React.ReactNode {
-  return <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />;
+  return (
+    <Suspense fallback={<SplashPage />}>
+      <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />
+    </Suspense>
+  );
 }
 
 const RootStack = createNativeStackNavigator();

@@ -1,4 +1,5 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { fontFaceName } from './app_fonts';
 
 // Kept apart from the face names: only the root loads the files (jest cannot read them from node_modules).
@@ -23,7 +24,17 @@ export const appFontAssets: Record<string, number> = {
   [fontFaceName('OpenSans', 700, true)]: require('@expo-google-fonts/open-sans/700Bold_Italic/OpenSans_700Bold_Italic.ttf'),
 };
 
-/** Loads the app's faces; the root keeps its splash until the first value is true (or an error is given). */
+const uprightFaces = Object.fromEntries(Object.entries(appFontAssets).filter(([face]) => !face.endsWith('Italic')));
+const italicFaces = Object.fromEntries(Object.entries(appFontAssets).filter(([face]) => face.endsWith('Italic')));
+
+/**
+ * Loads the upright faces, which nearly every text uses; the root keeps its splash until the first value is
+ * true (or an error is given). The italic faces, seen only in rich texts, follow without holding the screen.
+ */
 export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(appFontAssets);
+  const [loaded, error] = useFonts(uprightFaces);
+  useEffect(() => {
+    if (loaded) loadAsync(italicFaces).catch(() => undefined);
+  }, [loaded]);
+  return [loaded, error];
 }

@@ -1,11 +1,11 @@
 import type React from 'react';
+import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import type { EdgeInsets } from '../../widgets/flexible_scroll_view';
 
 /**
- * `showBottomDrawer`, with the sheet library loaded when an account page first opens a drawer, not with the
- * main screen that holds the profile tab.
+ * `showBottomDrawer` for the account pages. The sheet library comes with the signed-in screens' chunk (it is
+ * already there for the other sheets): a chunk of its own would make the web build load it with the first screen.
  */
-export async function openDrawer<T>(builder: (close: (value?: T) => void) => React.ReactNode, options?: { padding?: EdgeInsets }): Promise<T | undefined> {
-  const { showBottomDrawer } = await import('../../dialogs/bottom_drawer');
+export function openDrawer<T>(builder: (close: (value?: T) => void) => React.ReactNode, options?: { padding?: EdgeInsets }): Promise<T | undefined> {
   return showBottomDrawer<T>(builder, options);
 }

@@ -1,6 +1,10 @@
-import type { AddressMapPage } from '../address_map/address_map_page';
+import { AddressMapPage } from '../address_map/address_map_page';
 
-/** Loads the map page (with the map and the sheet behind it) when a first address is placed. */
+/**
+ * The map page comes with the address search: a chunk of its own would share the sheet library with the other
+ * signed-in screens, and the web build then loads what two chunks share with the first screen. The map library
+ * itself still loads only when a map first shows.
+ */
 export function loadAddressMapPage(): Promise<{ default: typeof AddressMapPage }> {
-  return import('../address_map/address_map_page').then((m) => ({ default: m.AddressMapPage }));
+  return Promise.resolve({ default: AddressMapPage });
 }

@@ -1,2 +1,2 @@
-// Phones: the map view is native and cheap to import; the web build loads it when the page opens.
+// The map view of the port: on the web it fetches its map library when a map first shows.
 export { MapView as TrackingMap } from '../../platform/map_view/map_view';

@@ -20,7 +20,7 @@ import { useBusyPress } from '../../widgets/busy_press';
 import { FlexibleScrollView } from '../../widgets/flexible_scroll_view';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { TextInputField } from '../../widgets/text_input_field';
-import { SignUpPage, type SignUpParameters } from '../sign_up/sign_up_page';
+import type { SignUpParameters } from '../sign_up/sign_up_page';
 
 const CARS = require('../../../../assets/images/cars.png');
 
@@ -87,6 +87,7 @@ export function WelcomePage(): React.ReactNode {
   const passwordInput = useRef<TextInput>(null);
 
   const openRegistration = async (params?: SignUpParameters): Promise<void> => {
+    const { SignUpPage } = await import('../sign_up/sign_up_page');
     await pushPage(navigation, '/signup', () => <SignUpPage params={params} />);
   };
 
