@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasketBloc } from '../../blocs/basket_bloc';
@@ -26,6 +26,7 @@ import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
 import { useAppFonts } from '../shared/app_font_assets';
 import { kTheme } from '../shared/app_themes';
+import { reportUncaught } from '../shared/report_uncaught';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
 import { rootNavigation } from './root_navigation';
 
@@ -68,19 +69,40 @@ export function TesmarApp(): React.ReactNode {
 }
 
 // A new visitor's first screen is the welcome: the signed-in screens (with their gesture, sheet and map
-// libraries) load when the gates first let the customer through.
-const signedInPages = () => import('./signed_in_pages');
-const MainPage = React.lazy(() => signedInPages().then((m) => ({ default: m.MainPage })));
-const AddressSearchPage = React.lazy(() => signedInPages().then((m) => ({ default: m.AddressSearchPage })));
+// libraries) load when the gates first let the customer through. Loaded by hand rather than through a Suspense
+// boundary, so that a screen shown once is never hidden and shown again by a later suspension.
+type SignedInPages = typeof import('./signed_in_pages');
+let signedInPages: SignedInPages | undefined;
+let signedInLoad: Promise<SignedInPages> | undefined;
+
+function useSignedInPages(): SignedInPages | undefined {
+  const [pages, setPages] = useState(signedInPages);
+  useEffect(() => {
+    if (pages) return;
+    let live = true;
+    signedInLoad ??= import('./signed_in_pages').then((m) => (signedInPages = m));
+    signedInLoad.then((m) => live && setPages(m), reportUncaught);
+    return () => {
+      live = false;
+    };
+  }, [pages]);
+  return pages;
+}
+
+function MainPage(): React.ReactNode {
+  const pages = useSignedInPages();
+  return pages ? <pages.MainPage /> : <SplashPage />;
+}
+
+function AddressSearchPage(props: { updatePreferences: boolean; popOnSelect: boolean }): React.ReactNode {
+  const pages = useSignedInPages();
+  return pages ? <pages.AddressSearchPage {...props} /> : <SplashPage />;
+}
 
 const GatesContext = createContext<readonly Gate[]>([]);
 
 function GateScreen(): React.ReactNode {
-  return (
-    <Suspense fallback={<SplashPage />}>
-      <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />
-    </Suspense>
-  );
+  return <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />;
 }
 
 const RootStack = createNativeStackNavigator();
