@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../sandbox/server';
-import { AYSEL, PASSWORD, chooseAddress, signIn, signInWithAddress, tab, welcomeFields } from '../support/customer';
+import { chooseAddress, enterCredentials, signIn, signInWithAddress, tab } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -139,11 +139,7 @@ journey('a 401 after a successful refresh signs out to welcome and keeps the sto
 
   // Signing in again needs no address: the stored one was kept.
   await sandbox.faults([]);
-  const fields = welcomeFields(page);
-  await fields.email.fill(AYSEL.email);
-  await fields.continue.click();
-  await fields.password.fill(PASSWORD);
-  await fields.continue.click();
+  await enterCredentials(page);
   await page.getByTestId('main-page').waitFor();
 });
 

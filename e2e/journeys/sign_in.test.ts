@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { AYSEL, PASSWORD, openWelcome, signInWithAddress, tab, welcomeFields } from '../support/customer';
+import { AYSEL, PASSWORD, enterCredentials, openWelcome, signInWithAddress, tab, welcomeFields } from '../support/customer';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -186,10 +186,6 @@ journey('a sign-in the identity host no longer takes ends on the welcome screen,
 
   // Signing in again goes straight to the main screen: the chosen address stayed.
   await sandbox.faults([]);
-  const fields = welcomeFields(page);
-  await fields.email.fill(AYSEL.email);
-  await fields.continue.click();
-  await fields.password.fill(PASSWORD);
-  await fields.continue.click();
+  await enterCredentials(page);
   await page.getByTestId('main-page').waitFor();
 });

@@ -36,13 +36,18 @@ export async function openWelcome(j: Pick<Journey, 'page' | 'appUrl'>): Promise<
  */
 export async function signIn(j: Pick<Journey, 'page' | 'appUrl'>, email = AYSEL.email, password = PASSWORD): Promise<void> {
   await openWelcome(j);
-  const fields = welcomeFields(j.page);
+  await enterCredentials(j.page, email, password);
+}
+
+/** On the welcome screen: the e-mail, continue, the password, continue; ends once the welcome screen has gone. */
+export async function enterCredentials(page: Page, email = AYSEL.email, password = PASSWORD): Promise<void> {
+  const fields = welcomeFields(page);
   await fields.email.fill(email);
   await fields.continue.click();
   await fields.password.waitFor();
   await fields.password.fill(password);
   await fields.continue.click();
-  await j.page.getByTestId('welcome-page').waitFor({ state: 'detached' });
+  await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
 }
 
 /** Picks one of the customer's saved addresses at the address gate, as a customer does, and waits for the main screen. */
