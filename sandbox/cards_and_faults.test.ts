@@ -110,3 +110,21 @@ describe('fault switches', () => {
     expect((await h.call('/config')).body).toMatchObject({ status: { online: true } });
   });
 });
+
+describe('crash-report envelopes', () => {
+  const h = new Harness();
+  beforeAll(() => h.start());
+  afterAll(() => h.stop());
+
+  it('are kept apart from the request log, never faulted, listed in order and dropped by a reset', async () => {
+    h.reset();
+    h.server.setFaults([{ path: '/**', status: 500 }]);
+    const envelope = '{"event_id":"e1"}\n{"type":"event"}\n{"message":"boom"}';
+    const sent = await h.call('/api/1/envelope/?sentry_key=k&sentry_version=7', { body: envelope, headers: { 'content-type': 'text/plain;charset=UTF-8' } });
+    expect(sent.status).toBe(200);
+    expect(h.server.requests).toHaveLength(0);
+    expect((await h.call('/__sandbox/envelopes')).body).toEqual([{ seq: 1, project: '1', rawQuery: 'sentry_key=k&sentry_version=7', body: envelope }]);
+    h.reset();
+    expect((await h.call('/__sandbox/envelopes')).body).toEqual([]);
+  });
+});

@@ -100,6 +100,7 @@ export class SandboxServer {
   private readonly hanging = new Set<http.ServerResponse>();
   private readonly resetHooks: (() => void)[] = [];
   private readonly controlRoutes: Route[] = [];
+  private readonly sideRoutes: Route[] = [];
 
   route(method: string, pattern: string, handler: RouteHandler): this {
     this.routes.push({ method: method.toUpperCase(), pattern, segments: splitPath(pattern), handler });
@@ -109,6 +110,15 @@ export class SandboxServer {
   /** A route under the control prefix (pattern without it); its requests are not logged and never faulted. */
   control(method: string, pattern: string, handler: RouteHandler): this {
     this.controlRoutes.push({ method: method.toUpperCase(), pattern, segments: splitPath(pattern), handler });
+    return this;
+  }
+
+  /**
+   * A route the app calls whose requests stay out of the request log and are never faulted: traffic beside the
+   * back end (crash reports), which would otherwise change every count a test makes of the log.
+   */
+  side(method: string, pattern: string, handler: RouteHandler): this {
+    this.sideRoutes.push({ method: method.toUpperCase(), pattern, segments: splitPath(pattern), handler });
     return this;
   }
 
@@ -185,6 +195,11 @@ export class SandboxServer {
     }
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       await this.handleControl(method, url, body, rawBody, origin, req.headers, res, cors);
+      return;
+    }
+    const side = await this.dispatch(this.sideRoutes, method, url.pathname, url, body, rawBody, origin, req.headers);
+    if (side) {
+      write(res, side, cors);
       return;
     }
     const headers: Record<string, string> = {};

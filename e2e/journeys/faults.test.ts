@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../sandbox/server';
-import { chooseAddress, enterCredentials, signIn, signInWithAddress, tab } from '../support/customer';
+import { applesInBasket } from '../support/basket';
+import { CARDS, SAVE, openAddCard } from '../support/card_page';
+import { chooseAddress, enterCredentials, openWelcome, signIn, signInWithAddress, tab } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -17,6 +19,33 @@ async function openOrder(page: Page, n: number): Promise<void> {
   const row = page.getByTestId(`order-row-${orderId(n)}`);
   await row.scrollIntoViewIfNeeded();
   await row.click();
+}
+
+/** Three apples (7.26 ₼) in the first market's basket, then the checkout from the basket tab. */
+async function openCheckout({ page }: Journey): Promise<void> {
+  await applesInBasket(page, 3);
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-screen').waitFor();
+}
+
+/** The profile's "cards" row opens the saved cards. */
+async function openCards(page: Page): Promise<void> {
+  await tab(page, 'Hesab').click();
+  await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
+  await page.getByTestId('credit-cards-page').waitFor();
+}
+
+/** Saved cards as the list shows them. */
+const cardRows = (page: Page) => page.getByTestId('credit-cards-page').getByText(/^\d{6}\*{6}\d{4}$/);
+
+const PORT_BAKU = 'Neftçilər prospekti 153, Port Baku';
+
+/** On the express page: the drop-off picked from the saved addresses. */
+async function chooseDropOff(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Haraya çatdırılsın?' }).or(page.getByRole('button', { name: PORT_BAKU })).click();
+  await page.getByTestId('address-search-page').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PORT_BAKU}`) }).first().click();
+  await page.getByTestId('delivery-page').getByText(PORT_BAKU).waitFor();
 }
 
 async function openOrdersTab(j: Journey): Promise<void> {
@@ -156,9 +185,9 @@ interface FirstLoad {
   loaded(page: Page): Locator;
   /**
    * How the customer gets the screen to load again: its retry button, or (where the error view has none)
-   * leaving the screen and opening it again.
+   * leaving the screen and opening it again, or doing again what opened it while staying on the screen.
    */
-  readonly recovery?: 'retry' | 'reopen';
+  readonly recovery?: 'retry' | 'reopen' | 'repeat';
 }
 
 const FIRST_LOADS: FirstLoad[] = [
@@ -223,6 +252,37 @@ const FIRST_LOADS: FirstLoad[] = [
     loaded: (page) => page.getByTestId('order-details-list'),
     recovery: 'reopen',
   },
+  {
+    screen: 'checkout payment methods',
+    path: '/payments/Methods',
+    before: async (j) => {
+      await signInWithAddress(j);
+      await openCheckout(j);
+    },
+    open: async ({ page }) => page.getByTestId('checkout-payment').click(),
+    loaded: (page) => page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }),
+  },
+  {
+    screen: 'express vehicle types',
+    path: '/cashier/ExpressDelivery/Details',
+    before: async (j) => {
+      await signInWithAddress(j);
+      await j.page.getByTestId('category-delivery').click();
+      await j.page.getByTestId('delivery-page').waitFor();
+    },
+    open: async ({ page }) => chooseDropOff(page),
+    answers: 'record',
+    loaded: (page) => page.getByTestId('delivery-page').getByRole('radio').first(),
+    recovery: 'repeat',
+  },
+  {
+    screen: 'saved cards',
+    path: CARDS,
+    before: signInWithAddress,
+    open: async ({ page }) => openCards(page),
+    loaded: (page) => page.getByText('411111******1111'),
+    recovery: 'reopen',
+  },
 ];
 
 /** Broken answers a first load must survive: a server error, a body cut short, a body of the wrong shape. */
@@ -236,7 +296,7 @@ function brokenAnswers(answers: 'list' | 'record'): [string, Omit<Fault, 'path'>
 
 for (const load of FIRST_LOADS) {
   const recovery = load.recovery ?? 'retry';
-  const how = recovery === 'retry' ? 'its retry' : 'opening it again';
+  const how = { retry: 'its retry', reopen: 'opening it again', repeat: 'asking again' }[recovery];
   for (const [answer, fault] of brokenAnswers(load.answers ?? 'list')) {
     journey(`${load.screen}: ${answer} on the first load shows the error view, and ${how} recovers`, async (j) => {
       const { page, sandbox, allowConsoleErrors } = j;
@@ -256,7 +316,7 @@ for (const load of FIRST_LOADS) {
       if (recovery === 'retry') {
         await retry.click();
       } else {
-        await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
+        if (recovery === 'reopen') await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
         await load.open(j);
       }
       await load.loaded(page).waitFor();
@@ -266,6 +326,232 @@ for (const load of FIRST_LOADS) {
       );
     });
   }
+}
+
+/** On the time page: the first window of the last day (never one already begun or about to begin). */
+async function pickWindow(page: Page): Promise<void> {
+  await page.getByTestId('checkout-window').click();
+  await page.getByTestId('time-page').waitFor();
+  await page.getByTestId('time-day').last().click();
+  await page.getByTestId('time-window').first().click();
+  await page.getByTestId('time-continue').click();
+  await page.getByTestId('time-page').waitFor({ state: 'detached' });
+}
+
+const fee = (page: Page) => page.getByTestId('summary-fee');
+const total = (page: Page) => page.getByTestId('checkout-total');
+const submit = (page: Page) => page.getByTestId('checkout-submit');
+
+async function statuses(sandbox: Journey['sandbox'], method: string, path: string | RegExp): Promise<(number | undefined)[]> {
+  return (await sandbox.requests(method, path)).map((r) => r.status);
+}
+
+/**
+ * A first load whose failure the screen shows in its own way (not the error view), and how the customer gets
+ * past it once the fault is switched off.
+ */
+interface ShownOtherwise {
+  readonly screen: string;
+  readonly method: string;
+  readonly path: string;
+  readonly answers: 'list' | 'record';
+  before(j: Journey): Promise<void>;
+  open(j: Journey): Promise<void>;
+  /** What the customer sees with the request broken. */
+  failed(j: Journey): Promise<void>;
+  /** What the customer closes first, once seen. */
+  dismiss?(page: Page): Promise<void>;
+  /** With the fault off: what the customer does and what then shows, with the requests it took. */
+  recover(j: Journey): Promise<void>;
+  /** Whether getting past it asks the broken request again (a picked window makes the first one moot). */
+  readonly askedAgain: boolean;
+}
+
+const SHOWN_OTHERWISE: ShownOtherwise[] = [
+  {
+    // Nothing to quote without a window: the fee and total wait, and the form asks for a window.
+    screen: 'checkout first delivery window',
+    method: 'GET',
+    path: '/cashier/Stores/101/Windows/First',
+    answers: 'record',
+    before: signInWithAddress,
+    open: openCheckout,
+    failed: async ({ page, sandbox }) => {
+      await page.getByTestId('checkout-window').getByText('Çatdırılma vaxtını seçin').waitFor();
+      await submit(page).getByText('Başqa çatdırılma vaxtı seçin').waitFor();
+      assert.equal(await submit(page).getAttribute('aria-disabled'), 'true');
+      assert.equal(await fee(page).textContent(), '... ₼');
+      assert.equal(await total(page).textContent(), '... ₼');
+      await total(page).scrollIntoViewIfNeeded();
+      assert.deepEqual(await statuses(sandbox, 'POST', '/cashier/Orders/Calculate'), []);
+    },
+    recover: async ({ page, sandbox }) => {
+      await pickWindow(page);
+      await fee(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
+      await submit(page).getByText('Sifarişi tamamla').waitFor();
+      assert.deepEqual(await statuses(sandbox, 'POST', '/cashier/Orders/Calculate'), [200]);
+    },
+    askedAgain: false,
+  },
+  {
+    screen: 'checkout summary',
+    method: 'POST',
+    path: '/cashier/Orders/Calculate',
+    answers: 'record',
+    before: signInWithAddress,
+    open: openCheckout,
+    failed: async ({ page }) => {
+      await fee(page).getByText('??? ₼').waitFor();
+      await total(page).getByText('~7.26 ₼').waitFor();
+      await total(page).scrollIntoViewIfNeeded();
+      // The window came: the order can still be placed, the fee is quoted by the server when it is.
+      await submit(page).getByText('Sifarişi tamamla').waitFor();
+    },
+    recover: async ({ page, sandbox }) => {
+      await pickWindow(page);
+      await fee(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
+      await total(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
+      assert.equal((await statuses(sandbox, 'POST', '/cashier/Orders/Calculate')).at(-1), 200);
+    },
+    askedAgain: true,
+  },
+  {
+    // The card page closes at once and its opener says why; the list stays as it was.
+    screen: 'adding a card',
+    method: 'POST',
+    path: CARDS,
+    answers: 'record',
+    before: async (j) => {
+      await signInWithAddress(j);
+      await openCards(j.page);
+      await j.page.getByText('411111******1111').waitFor();
+    },
+    open: async ({ page }) => page.getByRole('button', { name: 'Kart əlavə et' }).click(),
+    failed: async ({ page }) => {
+      await page.getByTestId('dialog').getByText('Failed to create transaction').waitFor();
+      assert.equal(await page.getByTestId('add-card-page').count(), 0);
+    },
+    dismiss: async (page) => {
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('credit-cards-page').getByText('555555******4444').waitFor();
+      assert.equal(await cardRows(page).count(), 2);
+    },
+    recover: async ({ page }) => {
+      const provider = await openAddCard(page);
+      await provider.getByRole('button', { name: SAVE }).click();
+      await page.getByTestId('add-card-page').waitFor({ state: 'detached' });
+      await page.getByTestId('credit-cards-page').getByText('411111******1111').nth(1).waitFor();
+    },
+    askedAgain: true,
+  },
+  {
+    // Signed in without a user record: the profile's card is missing, every row still works; the next start asks again.
+    screen: 'profile tab user record',
+    method: 'GET',
+    path: '/connect/userinfo',
+    answers: 'record',
+    before: openWelcome,
+    open: async (j) => {
+      await enterCredentials(j.page);
+      await chooseAddress(j.page);
+      await tab(j.page, 'Hesab').click();
+    },
+    failed: async ({ page }) => {
+      const profile = page.getByTestId('profile-page');
+      await profile.getByRole('button', { name: 'Hesabdan çıx', exact: true }).waitFor();
+      assert.equal(await page.getByTestId('profile-card').count(), 0);
+      await profile.getByRole('button', { name: 'Kartlarım', exact: true }).click();
+      await page.getByTestId('credit-cards-page').getByText('411111******1111').waitFor();
+      await page.getByTestId('app-bar-back').filter({ visible: true }).last().click();
+      await page.getByTestId('credit-cards-page').waitFor({ state: 'detached' });
+    },
+    recover: async ({ page }) => {
+      await page.reload();
+      await tab(page, 'Hesab').click();
+      await page.getByTestId('profile-card').getByText('Aysel Məmmədova').waitFor();
+      await page.getByTestId('profile-card').getByText('aysel@example.az').or(page.getByTestId('profile-card').getByText(/^\+994/)).waitFor();
+    },
+    askedAgain: true,
+  },
+];
+
+for (const load of SHOWN_OTHERWISE) {
+  for (const [answer, fault] of brokenAnswers(load.answers)) {
+    journey(`${load.screen}: ${answer} on the first load is shown as the screen shows it, and the customer gets past it`, async (j) => {
+      const { page, sandbox, allowConsoleErrors } = j;
+      allowConsoleErrors(/status of 500/);
+      await load.before(j);
+      await sandbox.faults([{ method: load.method, path: load.path, ...fault }]);
+      await load.open(j);
+      await load.failed(j);
+      await shoot(page, `faults-${load.screen}-${answer}`);
+      await load.dismiss?.(page);
+      assert.deepEqual(await statuses(sandbox, load.method, load.path), [fault.status]);
+
+      await sandbox.faults([]);
+      await load.recover(j);
+      assert.deepEqual(await statuses(sandbox, load.method, load.path), load.askedAgain ? [fault.status, 200] : [fault.status]);
+    });
+  }
+}
+
+/** A fault while a card is added: what the customer sees once it has struck (from the cards page). */
+const CARD_FAULTS: [string, Fault, (page: Page) => Promise<void>][] = [
+  [
+    'the card-saving link cut off',
+    { method: 'POST', path: CARDS, cut: true },
+    async (page) => {
+      await page.getByRole('button', { name: 'Kart əlavə et' }).click();
+      await page.getByTestId('dialog').getByText('Failed to create transaction').waitFor();
+      await shoot(page, 'faults-card-link-cut');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    },
+  ],
+  ...(['answered 500', 'cut off'] as const).map((how): [string, Fault, (page: Page) => Promise<void>] => [
+    `the provider's save ${how}`,
+    { method: 'POST', path: '/payments-provider/card/*', ...(how === 'cut off' ? { cut: true } : { status: 500 }) },
+    async (page) => {
+      const provider = await openAddCard(page);
+      await provider.getByRole('button', { name: SAVE }).click();
+      // The provider's page tells the customer and stays, with the card page around it: no verdict came.
+      await provider.getByText('Şəbəkə xətası').waitFor();
+      await shoot(page, `faults-card-save-${how}`);
+      assert.equal(await page.getByTestId('dialog').count(), 0);
+      await page.getByTestId('add-card-page').getByTestId('app-bar-back').click();
+    },
+  ]),
+];
+
+for (const [name, fault, strike] of CARD_FAULTS) {
+  journey(`adding a card with ${name}: no card is saved and trying again saves it`, async (j) => {
+    const { page, sandbox, allowConsoleErrors } = j;
+    allowConsoleErrors(/status of 500|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to load resource/);
+    await signInWithAddress(j);
+    await openCards(page);
+    await page.getByText('555555******4444').waitFor();
+    assert.equal(await cardRows(page).count(), 2);
+
+    await sandbox.faults([fault]);
+    await strike(page);
+    await page.getByTestId('add-card-page').waitFor({ state: 'detached' });
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    assert.equal(await cardRows(page).count(), 2);
+    // Nothing saved means nothing to read again.
+    assert.equal((await sandbox.requests('GET', CARDS)).length, 1);
+
+    await sandbox.faults([]);
+    const provider = await openAddCard(page);
+    await provider.getByLabel('Kart nömrəsi').fill('4242 4242 4242 4242');
+    await provider.getByRole('button', { name: SAVE }).click();
+    await page.getByTestId('add-card-page').waitFor({ state: 'detached' });
+    await page.getByText('424242******4242').waitFor();
+    assert.equal(await cardRows(page).count(), 3);
+    assert.deepEqual(
+      (await sandbox.requests('GET', CARDS)).map((r) => r.status),
+      [200, 200],
+    );
+  });
 }
 
 /** Damage a stored basket can come with: a record cut short by a crash, or a record of another kind. */

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { SAVE, openAddCard } from '../support/card_page';
 import { openWelcome, signIn, tab, welcomeFields } from '../support/customer';
 import { loadAddressesAtOnce } from '../support/fault_tools';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
-import { SessionWatch, scanSession, type Secret } from '../support/session_watch';
+import { SessionWatch, cardSecret, envelopesWhere, scanSession, type Secret } from '../support/session_watch';
 
 const journey = journeys();
 
@@ -47,12 +48,19 @@ journey('the secrets scan finds a token that reached the console, and masks it',
     assert.equal(error.message.includes(token), false, 'the report masks the secret');
     return true;
   });
+
+  // Crash reports are read too: an envelope carrying the token fails the scan of a session that logged nothing.
+  const later = new SessionWatch(page);
+  const envelope = [{ event_id: 'planted' }, { type: 'event' }, { breadcrumbs: [{ message: `Bearer ${token}` }] }].map((line) => JSON.stringify(line)).join('\n');
+  await fetch(`${sandbox.url}/api/1/envelope/?sentry_key=e2e`, { method: 'POST', body: envelope });
+  await assert.rejects(scanSession(later, sandbox), /^Error: access or refresh token found in the crash report, envelope 1 to project 1: /);
 });
 
 journey('a whole customer session leaves no secret in the console, the log, crash reports or URLs', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of (404|401|503)/);
   const watch = new SessionWatch(page);
   const password: Secret = { name: 'password', values: ['Nigar-Secret-77', 'Nigar-Changed-88'] };
+  const card = { number: '5105 1051 0510 5100', expiry: '08/31', cvc: '739' };
 
   // Sign-up of a new customer.
   await openWelcome({ page, appUrl });
@@ -82,11 +90,23 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   // Browse: a store's catalog and a product into the basket.
   await putApplesInBasket(page);
 
-
-  // Profile: the password changed.
+  // A card added on the provider's page, from the profile.
   await tab(page, 'Hesab').click();
   const profile = page.getByTestId('profile-page');
   await profile.waitFor();
+  await profile.getByRole('button', { name: 'Kartlarım', exact: true }).click();
+  await page.getByTestId('credit-cards-page').waitFor();
+  const provider = await openAddCard(page);
+  await provider.getByLabel('Kart nömrəsi').fill(card.number);
+  await provider.getByLabel('Bitmə tarixi (AA/İİ)').fill(card.expiry);
+  await provider.getByLabel('CVC').fill(card.cvc);
+  await shoot(page, 'secrets-add-card');
+  await provider.getByRole('button', { name: SAVE }).click();
+  await page.getByTestId('add-card-page').waitFor({ state: 'detached' });
+  await page.getByText('510510******5100').waitFor();
+  await page.getByTestId('credit-cards-page').getByTestId('app-bar-back').click();
+
+  // Profile: the password changed.
   await profile.getByRole('button', { name: 'Şifrəni dəyiş', exact: true }).click();
   const change = page.getByTestId('change-password');
   await change.getByLabel('Cari şifrə', { exact: true }).fill(password.values[0]);
@@ -106,10 +126,11 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await page.getByTestId('main-page').waitFor();
   for (const label of ['Sifarişlər', 'Səbət', 'Hesab', 'Ana səhifə']) await tab(page, label).click();
 
-  // A refresh that fails is reported (to the crash reporter when the build has a DSN): with no secret in it.
+  // A refresh that fails is reported to the crash reporter (the browser suite's build points it at the sandbox).
   await sandbox.expireTokens();
   await sandbox.faults([{ path: '/connect/token', bodyContains: 'grant_type=refresh_token', status: 503, times: 1 }]);
   assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 0);
+  await envelopesWhere(sandbox, (body) => body.includes('"type":"event"') && body.includes('503'));
   assert.equal((await loadAddressesAtOnce(page, 1)).loaded, 1);
 
   // Logout, then a customer with live orders edits her details and follows an order on the tracking page.
@@ -157,7 +178,8 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await page.getByTestId('tracking-status-name').waitFor();
   await shoot(page, 'secrets-tracking');
 
-  const scanned = await scanSession(watch, sandbox, [password]);
+  const scanned = await scanSession(watch, sandbox, [password, cardSecret(card)]);
   console.log(`scanned: ${JSON.stringify(scanned)}`);
   assert.ok(scanned['app log'] > 0 && scanned['client URL'] > 0);
+  assert.ok(scanned['crash report'] > 0);
 });

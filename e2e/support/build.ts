@@ -4,9 +4,11 @@ import path from 'node:path';
 
 export const E2E_DIST = path.resolve(__dirname, '../../dist-e2e');
 
-/** The build settings of the browser suite's web build: every host is the sandbox. */
+/** The build settings of the browser suite's web build: every host is the sandbox, the crash reporter's too. */
 export function e2eBuildEnv(sandboxUrl: string): Record<string, string> {
+  const sandbox = new URL(sandboxUrl);
   return {
+    EXPO_PUBLIC_SENTRY_DSN: `${sandbox.protocol}//e2e@${sandbox.host}/1`,
     EXPO_PUBLIC_API_ADDRESS: sandboxUrl,
     EXPO_PUBLIC_IDENTITY_ADDRESS: sandboxUrl,
     EXPO_PUBLIC_GRAPH_API_ADDRESS: sandboxUrl,

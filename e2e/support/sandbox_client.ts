@@ -1,3 +1,4 @@
+import type { ReceivedEnvelope } from '../../sandbox/routes/crash_reports';
 import type { Fault, LoggedRequest } from '../../sandbox/server';
 import type { Settings } from '../../sandbox/world';
 
@@ -69,6 +70,11 @@ export class SandboxClient {
 
   async receipts(): Promise<{ orderId: string; email: string }[]> {
     return (await this.call('GET', '/receipts')) as { orderId: string; email: string }[];
+  }
+
+  /** The crash-reporter envelopes the app sent, in order (kept apart from the request log). */
+  async envelopes(): Promise<ReceivedEnvelope[]> {
+    return (await this.call('GET', '/envelopes')) as ReceivedEnvelope[];
   }
 
   async notificationTokens(): Promise<{ sub: string; packageId: string; provider: string; token: string }[]> {

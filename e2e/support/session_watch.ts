@@ -1,4 +1,5 @@
 import type { Page, Response } from 'playwright-core';
+import type { ReceivedEnvelope } from '../../sandbox/routes/crash_reports';
 import type { LoggedRequest } from '../../sandbox/server';
 import type { SandboxClient } from './sandbox_client';
 
@@ -17,8 +18,6 @@ export interface Secret {
 
 // The logger's console lines: "Name: message", in a colour of its level.
 const APP_LOG_LINE = /^(\x1b\[\d+m)?[A-Za-z][\w.]*: /;
-// The sandbox's stand-in for the crash reporter's ingest host (a DSN at the sandbox).
-const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/?$/;
 
 /**
  * Watches one page from before its first load: every console message, every address the browser asks for and
@@ -73,17 +72,16 @@ export class SessionWatch {
   }
 
   /** Every place a secret must not appear: console, app log, crash-report envelopes and client URLs. */
-  traces(log: readonly LoggedRequest[]): Trace[] {
+  traces(log: readonly LoggedRequest[], envelopes: readonly ReceivedEnvelope[] = []): Trace[] {
     const traces: Trace[] = [];
     this.console.forEach((m, i) => {
       const where = `message ${i + 1} (${m.type}${m.url ? ` at ${m.url}` : ''})`;
       traces.push({ source: APP_LOG_LINE.test(m.text) ? 'app log' : 'browser console', where, text: m.text });
     });
-    for (const entry of log) {
-      if (!ENVELOPE_PATH.test(entry.path)) continue;
+    for (const envelope of envelopes) {
       // An envelope is lines of JSON; a compressed one would pass any scan unread.
-      if (!entry.body.trimStart().startsWith('{')) throw new Error(`crash report ${entry.seq} is not plain text and cannot be scanned`);
-      traces.push({ source: 'crash report', where: `sandbox request ${entry.seq} ${entry.path}`, text: entry.body });
+      if (!envelope.body.trimStart().startsWith('{')) throw new Error(`crash report ${envelope.seq} is not plain text and cannot be scanned`);
+      traces.push({ source: 'crash report', where: `envelope ${envelope.seq} to project ${envelope.project}`, text: envelope.body });
     }
     this.requestUrls.forEach((url, i) => traces.push({ source: 'client URL', where: `browser request ${i + 1}`, text: url }));
     for (const entry of log) {
@@ -129,6 +127,30 @@ export const SEED_SECRETS: readonly Secret[] = [
   { name: 'card number', values: ['4111 1111 1111 1111', '4111111111111111', '4000 0000 0000 0002', '4000000000000002'] },
 ];
 
+/**
+ * Card data the customer typed on the provider's page, in the forms it could leak in: the number with and without
+ * its spaces, and the expiry and the CVC as a form or its JSON would carry them (a bare three-digit CVC would
+ * match any line number).
+ */
+export function cardSecret(card: { number: string; expiry: string; cvc: string }): Secret {
+  const digits = card.number.replace(/\D/g, '');
+  return {
+    name: 'card data',
+    values: [card.number, digits, card.expiry, `"cvc":"${card.cvc}"`, `cvc=${card.cvc}`, `"cvc": "${card.cvc}"`],
+  };
+}
+
+/** Waits until the sandbox has received an envelope whose body passes `test`; gives up after 15 s. */
+export async function envelopesWhere(sandbox: SandboxClient, test: (body: string) => boolean): Promise<ReceivedEnvelope[]> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const found = (await sandbox.envelopes()).filter((e) => test(e.body));
+    if (found.length > 0) return found;
+    if (Date.now() > deadline) throw new Error('no such crash report reached the sandbox');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The maps key travels in the maps requests' own URLs by design; everywhere else it is a secret. */
 export const MAPS_KEY: Secret = { name: 'maps key', values: ['sandbox-maps-key'] };
 const MAPS_URL = /^(https?:\/\/[^/]+)?\/maps\//;
@@ -140,6 +162,7 @@ const MAPS_URL = /^(https?:\/\/[^/]+)?\/maps\//;
  */
 export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, extra: readonly Secret[] = []): Promise<Record<Trace['source'], number>> {
   const log = await sandbox.log();
+  const envelopes = await sandbox.envelopes();
   const tokens = await watch.tokens(log);
   const push = (await sandbox.notificationTokens()).map((t) => t.token).filter((t) => t.length >= 8);
   const everywhere: Secret[] = [
@@ -148,7 +171,7 @@ export async function scanSession(watch: SessionWatch, sandbox: SandboxClient, e
     { name: 'access or refresh token', values: tokens },
     { name: 'push token', values: push },
   ];
-  const traces = watch.traces(log);
+  const traces = watch.traces(log, envelopes);
   assertNoSecrets(traces, everywhere);
   assertNoSecrets(
     traces.filter((t) => t.source !== 'client URL' || !MAPS_URL.test(t.text)),
