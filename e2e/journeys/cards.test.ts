@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { CARDS, SAVE, count, openAddCard } from '../support/card_page';
-import { RASHAD, setAddressByHook, signIn, signInWithAddress, tab } from '../support/customer';
+import { CARDS, SAVE, count, openAddCard, openCards } from '../support/card_page';
+import { RASHAD, setAddressByHook, signIn, signInWithAddress } from '../support/customer';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
-
-/** The profile's "cards" row opens the saved cards. */
-async function openCards(page: Page): Promise<void> {
-  await tab(page, 'Hesab').click();
-  await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
-  await page.getByTestId('credit-cards-page').waitFor();
-}
 
 /** Lets anything that would follow an ignored message or a refused navigation happen first. */
 async function quietly(page: Page): Promise<void> {

@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signInWithAddress } from '../support/customer';
+import { PORT_BAKU, chooseDropOff, openExpress } from '../support/express';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
-
-const PORT_BAKU = 'Neftçilər prospekti 153, Port Baku';
-
-async function openExpress(page: Page): Promise<ReturnType<Page['getByTestId']>> {
-  await page.getByTestId('category-delivery').click();
-  const express = page.getByTestId('delivery-page');
-  await express.waitFor();
-  // A page of the root stack: it covers the bottom bar.
-  await page.getByRole('tab', { name: 'Sifarişlər' }).waitFor({ state: 'hidden' });
-  return express;
-}
-
-async function chooseDropOff(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Haraya çatdırılsın?' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${PORT_BAKU}`) }).first().click();
-  await page.getByTestId('delivery-page').getByText(PORT_BAKU).waitFor();
-}
 
 /** Signed in, the drop-off chosen, the first vehicle type and cash: on the receivers page. */
 async function cashDeliveryDetails(page: Page, appUrl: string): Promise<ReturnType<Page['getByTestId']>> {

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../sandbox/server';
 import { applesInBasket } from '../support/basket';
-import { CARDS, SAVE, openAddCard } from '../support/card_page';
+import { CARDS, SAVE, openAddCard, openCards } from '../support/card_page';
 import { chooseAddress, enterCredentials, openWelcome, signIn, signInWithAddress, tab } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
+import { chooseDropOff, openExpress } from '../support/express';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBasket } from '../support/stored_basket';
@@ -29,24 +30,13 @@ async function openCheckout({ page }: Journey): Promise<void> {
   await page.getByTestId('checkout-screen').waitFor();
 }
 
-/** The profile's "cards" row opens the saved cards. */
-async function openCards(page: Page): Promise<void> {
-  await tab(page, 'Hesab').click();
-  await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
-  await page.getByTestId('credit-cards-page').waitFor();
+async function signedInAtCheckout(j: Journey): Promise<void> {
+  await signInWithAddress(j);
+  await openCheckout(j);
 }
 
 /** Saved cards as the list shows them. */
 const cardRows = (page: Page) => page.getByTestId('credit-cards-page').getByText(/^\d{6}\*{6}\d{4}$/);
-
-const PORT_BAKU = 'Neftçilər prospekti 153, Port Baku';
-
-/** On the express page: the drop-off picked from the saved addresses. */
-async function chooseDropOff(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Haraya çatdırılsın?' }).or(page.getByRole('button', { name: PORT_BAKU })).click();
-  await page.getByTestId('address-search-page').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PORT_BAKU}`) }).first().click();
-  await page.getByTestId('delivery-page').getByText(PORT_BAKU).waitFor();
-}
 
 async function openOrdersTab(j: Journey): Promise<void> {
   await signInWithAddress(j);
@@ -255,20 +245,24 @@ const FIRST_LOADS: FirstLoad[] = [
   {
     screen: 'checkout payment methods',
     path: '/payments/Methods',
-    before: async (j) => {
-      await signInWithAddress(j);
-      await openCheckout(j);
-    },
+    before: signedInAtCheckout,
     open: async ({ page }) => page.getByTestId('checkout-payment').click(),
     loaded: (page) => page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }),
+  },
+  {
+    screen: 'checkout delivery windows',
+    path: '/cashier/Stores/101/Windows',
+    before: signedInAtCheckout,
+    open: async ({ page }) => page.getByTestId('checkout-window').click(),
+    loaded: (page) => page.getByTestId('time-window').first(),
+    recovery: 'reopen',
   },
   {
     screen: 'express vehicle types',
     path: '/cashier/ExpressDelivery/Details',
     before: async (j) => {
       await signInWithAddress(j);
-      await j.page.getByTestId('category-delivery').click();
-      await j.page.getByTestId('delivery-page').waitFor();
+      await openExpress(j.page);
     },
     open: async ({ page }) => chooseDropOff(page),
     answers: 'record',
@@ -382,7 +376,6 @@ const SHOWN_OTHERWISE: ShownOtherwise[] = [
       assert.equal(await submit(page).getAttribute('aria-disabled'), 'true');
       assert.equal(await fee(page).textContent(), '... ₼');
       assert.equal(await total(page).textContent(), '... ₼');
-      await total(page).scrollIntoViewIfNeeded();
       assert.deepEqual(await statuses(sandbox, 'POST', '/cashier/Orders/Calculate'), []);
     },
     recover: async ({ page, sandbox }) => {
@@ -403,7 +396,6 @@ const SHOWN_OTHERWISE: ShownOtherwise[] = [
     failed: async ({ page }) => {
       await fee(page).getByText('??? ₼').waitFor();
       await total(page).getByText('~7.26 ₼').waitFor();
-      await total(page).scrollIntoViewIfNeeded();
       // The window came: the order can still be placed, the fee is quoted by the server when it is.
       await submit(page).getByText('Sifarişi tamamla').waitFor();
     },

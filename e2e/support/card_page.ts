@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from 'playwright-core';
+import { tab } from './customer';
 import type { Journey } from './journey';
 
 /** The payments API's saved cards (GET), card-saving link (POST) and card (DELETE .../{id}). */
@@ -18,6 +19,13 @@ export async function openAddCard(page: Page): Promise<FrameLocator> {
   const provider = providerPage(page);
   await provider.getByRole('button', { name: SAVE }).waitFor();
   return provider;
+}
+
+/** The profile's "cards" row opens the saved cards. */
+export async function openCards(page: Page): Promise<void> {
+  await tab(page, 'Hesab').click();
+  await page.getByRole('button', { name: 'Kartlarım', exact: true }).click();
+  await page.getByTestId('credit-cards-page').waitFor();
 }
 
 /** How many requests the sandbox logged for a method and path. */

@@ -1,0 +1,23 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** One of Aysel's saved addresses, a drop-off the express page can reach. */
+export const PORT_BAKU = 'Neftçilər prospekti 153, Port Baku';
+
+/** From the home tab: the delivery card opens the express page on the root stack. */
+export async function openExpress(page: Page): Promise<Locator> {
+  await page.getByTestId('category-delivery').click();
+  const express = page.getByTestId('delivery-page');
+  await express.waitFor();
+  // A page of the root stack: it covers the bottom bar.
+  await page.getByRole('tab', { name: 'Sifarişlər' }).waitFor({ state: 'hidden' });
+  return express;
+}
+
+/** On the express page: the drop-off row (empty, or already Port Baku) and Port Baku among the saved addresses. */
+export async function chooseDropOff(page: Page): Promise<void> {
+  const express = page.getByTestId('delivery-page');
+  await express.getByRole('button', { name: 'Haraya çatdırılsın?' }).or(express.getByRole('button', { name: PORT_BAKU })).click();
+  // The express page's own row carries the name too: the one to press is on the search page above it.
+  await page.getByTestId('address-search-page').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PORT_BAKU}`) }).first().click();
+  await express.getByText(PORT_BAKU).waitFor();
+}
