@@ -1,7 +1,7 @@
 // Imports run one way: pages -> blocs -> repositories -> API clients -> HTTP client; platform SDKs are
 // imported only by their adapters.
 const SDKS =
-  '^(@react-native-firebase|@intercom|@sentry|@react-native-google-signin|react-native-fbsdk-next|expo-apple-authentication|expo-secure-store|react-native-mmkv|expo-location|react-native-maps|leaflet|react-native-webview|expo-image-picker|lottie-web|lottie-react-native)';
+  '^(@react-native-firebase|@intercom|@sentry|@react-native-google-signin|react-native-fbsdk-next|expo-apple-authentication|expo-secure-store|react-native-mmkv|expo-location|react-native-maps|leaflet|react-native-webview|expo-image-picker|lottie-web|lottie-react-native|react-native-svg)';
 const ADAPTERS = '^src/(data/services|presentation/platform)/';
 
 module.exports = {

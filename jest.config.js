@@ -39,7 +39,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      transform: { '\\.mjs$': 'babel-jest' },
+      transform: { '\\.mjs$': 'babel-jest', '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'react-native'] },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

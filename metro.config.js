@@ -19,6 +19,15 @@ function settingsKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
 
+// rxjs's ES2015 build: its default (ES5) build brings the whole of tslib with the first screen.
+config.resolver.unstable_conditionsByPlatform = {
+  ...config.resolver.unstable_conditionsByPlatform,
+  web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
+// The browser's small font files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Pages that only the browser suite opens are left out of every other build.
 const TEST_PAGES = /[\\/]src[\\/]testing[\\/]test_pages(\.tsx?)?$/;
 const upstream = config.resolver.resolveRequest;

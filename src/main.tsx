@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from './data/services/random_uuid';
 import React, { type ComponentType } from 'react';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
 import { TesmarApp } from './presentation/app/app';

@@ -21,6 +21,8 @@ export async function shoot(page: Page, name: string): Promise<void> {
     await page.setViewportSize(size);
     // Let layout and lazy images settle at the new size.
     await page.waitForTimeout(300);
+    // Faces are fetched when text first uses them: shoot the screen in its own faces.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: path.join(SCREENS, `${file}-${size.width}x${size.height}.png`) });
   }
 }

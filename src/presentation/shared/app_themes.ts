@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 import { f11w600, f30w700 } from './app_text_styles';
 
 export const AppColors = Object.freeze({
@@ -38,3 +39,9 @@ export const kTheme = Object.freeze({
   pageAnimation: 'slide_from_right' as const,
   navigation: navigationTheme,
 });
+
+/** The soft shadow under a bar that stays above scrolling content. */
+export const barShadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 3 },
+  default: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+}) as ViewStyle;

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/vector/vector';
 
 export interface IconProps {
   size?: number;

@@ -1,7 +1,19 @@
 import type { LocationPlatform } from './location_platform';
-import { expoLocationPlatform } from './expo_location_platform';
 
-/** Browsers have no settings page to open; the permission lives in the browser's own site settings. */
+// The browser loads the location SDK on the first question about the location, not with the first screen.
+let loaded: Promise<LocationPlatform> | undefined;
+
+function sdk(): Promise<LocationPlatform> {
+  // Browsers have no settings page to open; the permission lives in the browser's own site settings.
+  loaded ??= import('./expo_location_platform').then(({ expoLocationPlatform }) => expoLocationPlatform(async () => undefined));
+  return loaded;
+}
+
 export function createLocationPlatform(): LocationPlatform {
-  return expoLocationPlatform(async () => undefined);
+  return {
+    permission: async () => (await sdk()).permission(),
+    requestPermission: async () => (await sdk()).requestPermission(),
+    currentPosition: async () => (await sdk()).currentPosition(),
+    openSettings: async () => (await sdk()).openSettings(),
+  };
 }

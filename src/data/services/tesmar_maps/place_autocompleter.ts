@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../random_uuid';
 import type { GeoCoordinate } from '../../models/geo_coordinate';
 import type { PlaceDetails, Prediction } from '../../models/place';
 import type { TesmarMapsApi } from './tesmar_maps_api';

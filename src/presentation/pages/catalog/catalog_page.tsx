@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import {
   ProductCategoriesBloc,
@@ -29,7 +29,7 @@ import { useUserPreferences } from '../../../providers/user_preferences/user_pre
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { barShadow, kTheme } from '../../shared/app_themes';
 import { SearchIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
 import { ContentBuilder } from '../../widgets/content_builder';
@@ -326,11 +326,6 @@ function SubCategoryTabs({
   );
 }
 
-const headerShadow: ViewStyle = Platform.select<ViewStyle>({
-  android: { elevation: 3 },
-  default: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-}) as ViewStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
@@ -339,7 +334,7 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 64, paddingHorizontal: 14 },
   tabLabel: { ...fw600, fontSize: 12, textTransform: 'none' },
   categoryPage: { flex: 1 },
-  header: { height: 48, backgroundColor: '#FFFFFF', justifyContent: 'center', ...headerShadow },
+  header: { height: 48, backgroundColor: '#FFFFFF', justifyContent: 'center', ...barShadow },
   headerLoading: { marginHorizontal: 15, marginVertical: 20, height: 4, backgroundColor: '#E8DDF8', overflow: 'hidden' },
   progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
   products: { flex: 1 },

@@ -1,7 +1,7 @@
 import React, { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
 import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data/contractors';

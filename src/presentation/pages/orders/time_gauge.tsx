@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
+import { Svg, Line, Path } from '../../platform/vector/vector';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, fw700 } from '../../shared/app_text_styles';
 

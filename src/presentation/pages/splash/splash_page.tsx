@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { kTheme } from '../../shared/app_themes';
 
 const LOGO = require('../../../../assets/images/splash-logo.png');

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import {
   StoreSubCategoriesBloc,
@@ -31,7 +31,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw700, openSans, withSize } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { barShadow, kTheme } from '../../shared/app_themes';
 import { AddressAppBar } from '../../widgets/address_app_bar';
 import { ClockIcon, LocationIcon, LocationOffIcon, StarIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
@@ -220,16 +220,11 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
   );
 }
 
-const stripShadow: ViewStyle = Platform.select<ViewStyle>({
-  android: { elevation: 3 },
-  default: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
-}) as ViewStyle;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: 40, backgroundColor: '#FFFFFF', justifyContent: 'center', zIndex: 1, ...stripShadow },
+  strip: { height: 40, backgroundColor: '#FFFFFF', justifyContent: 'center', zIndex: 1, ...barShadow },
   progressTrack: { marginHorizontal: 15, height: 4, backgroundColor: '#E8DDF8', overflow: 'hidden' },
   progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
   chips: { paddingHorizontal: 15, gap: 10, alignItems: 'center' },

@@ -1,0 +1,64 @@
+import { Asset } from 'expo-asset';
+import type { FontsState } from './app_font_assets';
+import { appFontFiles } from './app_font_files';
+import { fontFaceName } from './app_fonts';
+
+// A browser fetches a declared face only once some text on screen uses it, and of a face only the part that
+// covers the letters shown: the first screen downloads a few small files beside its pictures instead of all
+// sixteen full ones ahead of them. scripts/web_fonts.mjs writes the small files.
+
+/** The letters the small files hold (the script's ranges). */
+export const WEB_FONT_RANGE = 'U+20-7E,U+A0-17F,U+18F,U+259,U+2000-206F,U+20AC,U+20BC,U+2122';
+
+const LATIN: Record<string, number> = {
+  [fontFaceName('Poppins', 400)]: require('../../../assets/fonts/web/Poppins_400Regular.woff2'),
+  [fontFaceName('Poppins', 400, true)]: require('../../../assets/fonts/web/Poppins_400Regular_Italic.woff2'),
+  [fontFaceName('Poppins', 500)]: require('../../../assets/fonts/web/Poppins_500Medium.woff2'),
+  [fontFaceName('Poppins', 500, true)]: require('../../../assets/fonts/web/Poppins_500Medium_Italic.woff2'),
+  [fontFaceName('Poppins', 600)]: require('../../../assets/fonts/web/Poppins_600SemiBold.woff2'),
+  [fontFaceName('Poppins', 600, true)]: require('../../../assets/fonts/web/Poppins_600SemiBold_Italic.woff2'),
+  [fontFaceName('Poppins', 700)]: require('../../../assets/fonts/web/Poppins_700Bold.woff2'),
+  [fontFaceName('Poppins', 700, true)]: require('../../../assets/fonts/web/Poppins_700Bold_Italic.woff2'),
+  [fontFaceName('OpenSans', 400)]: require('../../../assets/fonts/web/OpenSans_400Regular.woff2'),
+  [fontFaceName('OpenSans', 400, true)]: require('../../../assets/fonts/web/OpenSans_400Regular_Italic.woff2'),
+  [fontFaceName('OpenSans', 500)]: require('../../../assets/fonts/web/OpenSans_500Medium.woff2'),
+  [fontFaceName('OpenSans', 500, true)]: require('../../../assets/fonts/web/OpenSans_500Medium_Italic.woff2'),
+  [fontFaceName('OpenSans', 600)]: require('../../../assets/fonts/web/OpenSans_600SemiBold.woff2'),
+  [fontFaceName('OpenSans', 600, true)]: require('../../../assets/fonts/web/OpenSans_600SemiBold_Italic.woff2'),
+  [fontFaceName('OpenSans', 700)]: require('../../../assets/fonts/web/OpenSans_700Bold.woff2'),
+  [fontFaceName('OpenSans', 700, true)]: require('../../../assets/fonts/web/OpenSans_700Bold_Italic.woff2'),
+};
+
+/**
+ * The style sheet that declares every face under its face name (the name the text styles use): the full file
+ * first, then the small one over its letters, which the browser prefers wherever its range covers the text.
+ */
+export function fontFaceRules(uri: (file: number) => string, latin: Record<string, number> = LATIN): string {
+  return Object.entries(appFontFiles)
+    .flatMap(([face, full]) => {
+      const rules = [`@font-face{font-family:"${face}";src:url("${uri(full)}") format("truetype");font-display:swap}`];
+      const small = latin[face];
+      if (small !== undefined) {
+        rules.push(`@font-face{font-family:"${face}";src:url("${uri(small)}") format("woff2");font-display:swap;unicode-range:${WEB_FONT_RANGE}}`);
+      }
+      return rules;
+    })
+    .join('\n');
+}
+
+let declared = false;
+
+function declareFaces(): void {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const style = document.createElement('style');
+  style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri);
+  document.head.appendChild(style);
+}
+
+/** Declares the faces once; the screen never waits for them (text shows in the system face until they arrive). */
+export function useAppFonts(): FontsState {
+  declareFaces();
+  return [true, null];
+}
+
