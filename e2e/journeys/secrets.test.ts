@@ -178,7 +178,10 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await page.getByTestId('tracking-status-name').waitFor();
   await shoot(page, 'secrets-tracking');
 
-  const scanned = await scanSession(watch, sandbox, [password, cardSecret(card)]);
+  // The one-time code travels as the confirmation's "password": as short as it is, it must show nowhere with its key.
+  const otp = (await sandbox.lastOtp()).code;
+  const code: Secret = { name: 'one-time code', values: [`"password":"${otp}"`, `password=${otp}`, `"otp":"${otp}"`] };
+  const scanned = await scanSession(watch, sandbox, [password, cardSecret(card), code]);
   console.log(`scanned: ${JSON.stringify(scanned)}`);
   assert.ok(scanned['app log'] > 0 && scanned['client URL'] > 0);
   assert.ok(scanned['crash report'] > 0);
