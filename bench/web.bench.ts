@@ -57,9 +57,21 @@ function printWeights(app: RouteWeight, floor: RouteWeight): void {
 
 function printSpeed(app: PageSpeed, floor: PageSpeed): void {
   console.log(`Lighthouse, mobile preset, median of ${app.runs}, served gzip:`);
-  const row = (s: PageSpeed) => ({ 'LCP (s)': (s.lcpMs / 1000).toFixed(2), 'TBT (ms)': Math.round(s.tbtMs), CLS: s.cls.toFixed(3) });
-  console.table({ app: row(app), floor: row(floor), ratio: { 'LCP (s)': `${(app.lcpMs / floor.lcpMs).toFixed(2)}x`, 'TBT (ms)': '', CLS: '' } });
+  const row = (s: PageSpeed) => ({
+    'FCP (s)': (s.fcpMs / 1000).toFixed(2),
+    'LCP (s)': (s.lcpMs / 1000).toFixed(2),
+    'TBT (ms)': Math.round(s.tbtMs),
+    CLS: s.cls.toFixed(3),
+  });
+  console.table({
+    app: row(app),
+    floor: row(floor),
+    ratio: { 'FCP (s)': `${(app.fcpMs / floor.fcpMs).toFixed(2)}x`, 'LCP (s)': `${(app.lcpMs / floor.lcpMs).toFixed(2)}x`, 'TBT (ms)': '', CLS: '' },
+  });
   console.log(`The app's largest paint: ${app.lcpElement || 'unknown'}`);
+  const phases = (s: PageSpeed) => Object.fromEntries(Object.entries(s.lcpPhases).map(([phase, ms]) => [phase, `${Math.round(ms)} ms`]));
+  console.log('Where the time before the largest paint went (medians):');
+  console.table({ app: phases(app), floor: phases(floor) });
 }
 
 /**

@@ -9,7 +9,10 @@ export interface PageSpeed {
   readonly lcpMs: number;
   readonly tbtMs: number;
   readonly cls: number;
+  readonly fcpMs: number;
   readonly runs: number;
+  /** The largest paint's phases (time to first byte, load delay, load time, render delay), medians in ms. */
+  readonly lcpPhases: Readonly<Record<string, number>>;
   /** The element of the last run's largest paint, as Lighthouse names it. */
   readonly lcpElement: string;
 }
@@ -30,6 +33,8 @@ export async function pageSpeed(url: string, chromiumPath: string, runs = 5): Pr
   const lcp: number[] = [];
   const tbt: number[] = [];
   const cls: number[] = [];
+  const fcp: number[] = [];
+  const phases = new Map<string, number[]>();
   let lcpElement = '';
   for (let i = 0; i < runs; i++) {
     const chrome = await launchForDevtools(chromiumPath);
@@ -42,12 +47,17 @@ export async function pageSpeed(url: string, chromiumPath: string, runs = 5): Pr
       lcp.push(audits['largest-contentful-paint']?.numericValue ?? NaN);
       tbt.push(audits['total-blocking-time']?.numericValue ?? NaN);
       cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN);
+      fcp.push(audits['first-contentful-paint']?.numericValue ?? NaN);
+      for (const [phase, ms] of lcpPhasesOf(audits['largest-contentful-paint-element']?.details)) {
+        phases.set(phase, [...(phases.get(phase) ?? []), ms]);
+      }
       lcpElement = describeLcpElement(audits['largest-contentful-paint-element']?.details) ?? lcpElement;
     } finally {
       await chrome.kill();
     }
   }
-  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), runs, lcpElement };
+  const lcpPhases = Object.fromEntries([...phases].map(([phase, values]) => [phase, median(values)]));
+  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), fcpMs: median(fcp), runs, lcpElement, lcpPhases };
 }
 
 /** Lighthouse's label of the largest paint's element (a table of one node inside a list). */
@@ -56,6 +66,15 @@ function describeLcpElement(details: unknown): string | undefined {
   const node = tables?.[0]?.items?.[0]?.node;
   if (!node) return undefined;
   return [node.nodeLabel, node.snippet].filter(Boolean).join(' ').slice(0, 160);
+}
+
+/** The phase table Lighthouse puts beside the largest paint's element: where the time before it went. */
+function lcpPhasesOf(details: unknown): [string, number][] {
+  const tables = (details as { items?: { items?: { phase?: string; timing?: number }[] }[] } | undefined)?.items ?? [];
+  return tables
+    .flatMap((table) => table.items ?? [])
+    .filter((row): row is { phase: string; timing: number } => typeof row.phase === 'string' && typeof row.timing === 'number')
+    .map((row) => [row.phase, row.timing]);
 }
 
 interface DevtoolsChromium {
