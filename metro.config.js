@@ -19,7 +19,7 @@ function settingsKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey(process.env)}`;
 
-// rxjs's ES2015 build: its default (ES5) build brings the whole of tslib with the first screen.
+// rxjs's ES2015 build, smaller than its default ES5 build (classes in place of ES5 class helpers).
 config.resolver.unstable_conditionsByPlatform = {
   ...config.resolver.unstable_conditionsByPlatform,
   web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],

@@ -33,11 +33,11 @@ const LATIN: Record<string, number> = {
  * The style sheet that declares every face under its face name (the name the text styles use): the full file
  * first, then the small one over its letters, which the browser prefers wherever its range covers the text.
  */
-export function fontFaceRules(uri: (file: number) => string, latin: Record<string, number> = LATIN): string {
+export function fontFaceRules(uri: (file: number) => string): string {
   return Object.entries(appFontFiles)
     .flatMap(([face, full]) => {
       const rules = [`@font-face{font-family:"${face}";src:url("${uri(full)}") format("truetype");font-display:swap}`];
-      const small = latin[face];
+      const small = LATIN[face];
       if (small !== undefined) {
         rules.push(`@font-face{font-family:"${face}";src:url("${uri(small)}") format("woff2");font-display:swap;unicode-range:${WEB_FONT_RANGE}}`);
       }
