@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import {
   ProductCategoriesBloc,
@@ -30,6 +29,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600 } from '../../shared/app_text_styles';
 import { barShadow, kTheme } from '../../shared/app_themes';
+import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 import { SearchIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
 import { ContentBuilder } from '../../widgets/content_builder';
@@ -46,6 +46,11 @@ const productKinds = { success: ProductListSuccess, loading: ProductListLoading,
 const SEARCH_LABEL = 'Search';
 
 const GREY_LABEL = '#9E9E9E';
+
+const CATALOG_GRADIENT: readonly GradientStop[] = [
+  [0, '#F5F5F5'],
+  [1, '#FFFFFF'],
+];
 
 /** The selected store's products: a tab per top category, each with its sub-categories over a product grid. */
 export function CatalogPage(): React.ReactNode {
@@ -68,15 +73,7 @@ export function CatalogPage(): React.ReactNode {
     <View style={styles.page} testID="catalog-page">
       <TesmarAppBar title={tr('products')} noShadow actions={[search]} />
       <View style={styles.body}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-          <Defs>
-            <LinearGradient id="catalog-background" x1="0" y1="1" x2="0" y2="0">
-              <Stop offset="0" stopColor="#F5F5F5" />
-              <Stop offset="1" stopColor="#FFFFFF" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#catalog-background)" />
-        </Svg>
+        <BackgroundGradient id="catalog-background" stops={CATALOG_GRADIENT} />
         <ContentBuilder
           bloc={bloc}
           kinds={categoryKinds}

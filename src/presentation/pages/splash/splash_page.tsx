@@ -1,24 +1,21 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { kTheme } from '../../shared/app_themes';
+import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 
 const LOGO = require('../../../../assets/images/splash-logo.png');
+
+const SPLASH_GRADIENT: readonly GradientStop[] = [
+  [0, '#F5F5F5'],
+  [0.7, '#F5F5F5'],
+  [1, '#FFFFFF'],
+];
 
 /** The logo over a light gradient with a small spinner: no controls. */
 export function SplashPage(): React.ReactNode {
   return (
     <View style={styles.page} testID="splash">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="splash" x1="0" y1="1" x2="0" y2="0">
-            <Stop offset="0" stopColor="#F5F5F5" />
-            <Stop offset="0.7" stopColor="#F5F5F5" />
-            <Stop offset="1" stopColor="#FFFFFF" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splash)" />
-      </Svg>
+      <BackgroundGradient id="splash" stops={SPLASH_GRADIENT} />
       <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="Tesmar" />
       <View style={styles.progress}>
         <ActivityIndicator size={20} color={kTheme.primaryColor} />
