@@ -12,6 +12,15 @@ export interface TextInputFieldProps extends Omit<TextInputProps, 'style' | 'pla
   trailing?: React.ReactNode;
 }
 
+/** What an e-mail field asks of the keyboard: the e-mail layout, no capitals, no corrections, the address filled in. */
+export const EMAIL_ENTRY = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const satisfies Partial<TextInputProps>;
+
 /** The app's filled text field: label over the text, a message under it when the form refuses the value. */
 export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(function TextInputField(
   { label, errorText, trailing, ...input },

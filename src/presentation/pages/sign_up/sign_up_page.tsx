@@ -22,7 +22,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { MarkdownText, openMarkdownLink } from '../../widgets/markdown_text';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
-import { TextInputField } from '../../widgets/text_input_field';
+import { EMAIL_ENTRY, TextInputField } from '../../widgets/text_input_field';
 import { emailAddress, lengthBetween, maxLength, validate } from '../../widgets/validators';
 
 /** What the welcome screen hands over: a name, an e-mail and external logins, each possibly absent. */
@@ -148,11 +148,7 @@ export function SignUpPage({ params }: { params?: SignUpParameters }): React.Rea
           value={form.email}
           onChangeText={set('email')}
           errorText={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_ENTRY}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordInput.current?.focus()}

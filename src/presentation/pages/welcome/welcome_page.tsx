@@ -19,7 +19,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
 import { FlexibleScrollView } from '../../widgets/flexible_scroll_view';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
-import { TextInputField } from '../../widgets/text_input_field';
+import { EMAIL_ENTRY, TextInputField } from '../../widgets/text_input_field';
 import type { SignUpParameters } from '../sign_up/sign_up_page';
 
 const CARS = require('../../../../assets/images/cars.png');
@@ -150,11 +150,7 @@ export function WelcomePage(): React.ReactNode {
           label={tr('email')}
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_ENTRY}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={emailCompleteEditing}
