@@ -5,7 +5,7 @@ import { Order } from '../../../data/models/cashier_models';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { rootNavigation } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
-import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
+import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
 import { showReviewPage } from './feedback_page';
 
 const ID = 'o-7';
@@ -23,27 +23,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-}
 
 async function openReview(order: Order): Promise<{ done: jest.Mock }> {
   const done = jest.fn();
   renderOnRootStack(() => <Text>details</Text>);
-  await settle();
+  await advanceFakeTime();
   await act(async () => {
     void showReviewPage(order).then(done);
   });
-  await settle();
+  await advanceFakeTime();
   return { done };
 }
 
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await advanceFakeTime();
 };
 
 const sent = () => fakes.repository.sendReview.mock.calls.map(([id, command]) => [id, command.toJson()]);
@@ -55,7 +49,7 @@ describe('the review flow', () => {
     await tap('feedback-skip');
     expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
     await tap('feedback-skip');
-    await settle();
+    await advanceFakeTime();
     expect(rootRoutes()).toEqual(['/']);
     expect(done).toHaveBeenCalled();
     expect(sent()).toEqual([[ID, { courierRating: null, courierComments: null, tip: null, storeRating: null, storeComments: null }]]);
@@ -70,7 +64,7 @@ describe('the review flow', () => {
     await tap('thumb-down');
     fireEvent.changeText(screen.getByTestId('feedback-comment'), ' soyuq ');
     await tap('feedback-review');
-    await settle();
+    await advanceFakeTime();
     expect(rootRoutes()).toEqual(['/']);
     expect(sent()).toEqual([[ID, { courierRating: 5, courierComments: '', tip: 5, storeRating: 1, storeComments: ' soyuq ' }]]);
   });
@@ -86,7 +80,7 @@ describe('the review flow', () => {
     for (const id of taps) await tap(id);
     await tap('feedback-review');
     await tap('feedback-skip');
-    await settle();
+    await advanceFakeTime();
     expect(sent()[0][1]).toMatchObject({ tip });
   });
 
@@ -95,16 +89,16 @@ describe('the review flow', () => {
     await tap('thumb-up');
     await tap('tip-option-2');
     fireEvent.changeText(screen.getByTestId('tip-custom-field'), '5000');
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('tip-invalid')).toHaveTextContent('Məbləğ 0 ilə 500 ₼ arasında olmalıdır');
     expect(screen.getByTestId('feedback-review')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('tip-custom-field'), '2a0');
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('tip-custom-field').props.value).toBe('20');
     expect(screen.queryByTestId('tip-invalid')).toBeNull();
     await tap('feedback-review');
     await tap('feedback-skip');
-    await settle();
+    await advanceFakeTime();
     expect(sent()[0][1]).toMatchObject({ courierRating: 5, tip: 20 });
   });
 
@@ -122,7 +116,7 @@ describe('the review flow', () => {
     await tap('thumb-down');
     await tap('feedback-review');
     await act(async () => rootNavigation.goBack());
-    await settle();
+    await advanceFakeTime();
     expect(rootRoutes()).toEqual(['/']);
     expect(sent()).toEqual([[ID, { courierRating: 1, courierComments: '', tip: null, storeRating: null, storeComments: null }]]);
 
@@ -130,9 +124,9 @@ describe('the review flow', () => {
     await act(async () => {
       void showReviewPage(card);
     });
-    await settle();
+    await advanceFakeTime();
     await act(async () => rootNavigation.goBack());
-    await settle(1000);
+    await advanceFakeTime(1000);
     expect(rootRoutes()).toEqual(['/']);
     expect(fakes.repository.sendReview).not.toHaveBeenCalled();
   });
@@ -142,7 +136,7 @@ describe('the review flow', () => {
     await openReview(card);
     await tap('feedback-skip');
     await tap('feedback-skip');
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('dialog')).toHaveTextContent(/Xəta/);
     expect(rootRoutes()).toEqual(['/']);
   });

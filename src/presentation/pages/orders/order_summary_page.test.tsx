@@ -11,7 +11,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import type { MapViewProps } from '../../platform/map_view/map_view_types';
 import { closeAllModals } from '../../testing/view_test_host';
 import { OrderSummaryPage, markerBounds } from './order_summary_page';
-import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
+import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -75,21 +75,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await act(async () => undefined);
-}
 
 async function openTracking(): Promise<void> {
   renderOnRootStack(() => <Text>orders</Text>);
-  await advance(0);
+  await advanceFakeTime(0);
   await act(async () => {
     void pushRootPage(`/orders/${ID}/summary`, () => <OrderSummaryPage order={order} />);
   });
-  await advance(0);
+  await advanceFakeTime(0);
 }
 
 const reads = () => fakes.repository.getSlimOrder.mock.calls.length;
@@ -107,21 +100,21 @@ describe('OrderSummaryPage', () => {
     expect(screen.getByTestId('tracking-status-description')).toHaveTextContent('about 1');
     expect(screen.getByTestId('time-gauge-value')).toHaveTextContent('30');
 
-    await advance(10_000);
+    await advanceFakeTime(10_000);
     expect(reads()).toBe(2);
     expect(screen.getByTestId('tracking-status-name')).toHaveTextContent('status 2');
 
-    await advance(10_000);
+    await advanceFakeTime(10_000);
     expect(reads()).toBe(3);
     expect(screen.getByTestId('tracking-status-name')).toHaveTextContent('status 2');
     expect(screen.queryByTestId('list-error')).toBeNull();
 
-    await advance(10_000);
+    await advanceFakeTime(10_000);
     expect(reads()).toBe(4);
     expect(screen.getByTestId('tracking-status-name')).toHaveTextContent('status 3');
 
     await act(async () => rootNavigationBack());
-    await advance(60_000);
+    await advanceFakeTime(60_000);
     expect(reads()).toBe(4);
   });
 
@@ -143,12 +136,12 @@ describe('OrderSummaryPage', () => {
     await openTracking();
     await act(async () => answer?.(slim(1)));
     // The next read hangs across three ticks.
-    await advance(10_000);
-    await advance(10_000);
-    await advance(10_000);
+    await advanceFakeTime(10_000);
+    await advanceFakeTime(10_000);
+    await advanceFakeTime(10_000);
     expect(inFlight).toBe(1);
     await act(async () => answer?.(slim(2)));
-    await advance(0);
+    await advanceFakeTime(0);
     expect(most).toBe(1);
   });
 
@@ -157,7 +150,7 @@ describe('OrderSummaryPage', () => {
     await openTracking();
     expect(screen.getByTestId('list-error')).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
-    await advance(30_000);
+    await advanceFakeTime(30_000);
     expect(reads()).toBe(1);
   });
 
@@ -166,17 +159,17 @@ describe('OrderSummaryPage', () => {
       slim(2, { pickUpLocation: new GeoCoordinate(40.41, 49.8), courierLocation: new GeoCoordinate(40.39, 49.9) }),
     );
     await openTracking();
-    await advance(0);
+    await advanceFakeTime(0);
     expect(mockMap.props?.initialCamera).toEqual({ center: near(40.37, 49.84), zoom: 13 });
     expect(mockMap.props?.markers).toEqual([]);
     // Retries at 500, 1000, 1500 ms find no map.
-    await advance(1_500);
+    await advanceFakeTime(1_500);
     expect(mockMap.fits).toEqual([]);
 
     act(() => mockMap.ready?.());
-    await advance(499);
+    await advanceFakeTime(499);
     expect(mockMap.fits).toEqual([]);
-    await advance(1);
+    await advanceFakeTime(1);
     expect(mockMap.props?.markers?.map((m) => [m.id, m.coordinate, m.size])).toEqual([
       ['dropOff', near(40.37, 49.84), { width: 20, height: 20 }],
       ['pickUp', near(40.41, 49.8), { width: 20, height: 20 }],
@@ -192,7 +185,7 @@ describe('OrderSummaryPage', () => {
       ],
     ]);
     // Every re-read fits again.
-    await advance(10_000);
+    await advanceFakeTime(10_000);
     expect(mockMap.fits).toHaveLength(2);
   });
 
@@ -208,13 +201,13 @@ describe('OrderSummaryPage', () => {
 
     fireEvent.press(screen.getByTestId('courier-call'));
     fireEvent.press(screen.getByTestId('courier-message'));
-    await advance(0);
+    await advanceFakeTime(0);
     fireEvent.press(screen.getByTestId('message-SMS'));
-    await advance(0);
+    await advanceFakeTime(0);
     fireEvent.press(screen.getByTestId('courier-message'));
-    await advance(0);
+    await advanceFakeTime(0);
     fireEvent.press(screen.getByTestId('message-WhatsApp'));
-    await advance(0);
+    await advanceFakeTime(0);
     expect(launcher.launched).toEqual([
       'tel:+994505551234',
       'sms:+994505551234?body=Tesmar:+',
@@ -231,7 +224,7 @@ describe('OrderSummaryPage', () => {
     fireEvent.press(screen.getByTestId('tracking-support'));
     expect(fakes.support.showMessenger).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('tracking-details'));
-    await advance(0);
+    await advanceFakeTime(0);
     expect(rootRoutes()).toEqual(['/', `/orders/${ID}/summary`, `/orders/${ID}/settings`]);
     expect(fakes.repository.getOrder).toHaveBeenCalledWith(ID);
   });

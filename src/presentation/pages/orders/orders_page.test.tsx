@@ -10,7 +10,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
 import { formatOrderListDate } from './az_dates';
 import { OrderListItem, OrdersPage, openOrder } from './orders_page';
-import { registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
+import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
 import { noteTrackedOrder } from './tracked_orders';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
@@ -34,13 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
-  await act(async () => undefined);
-}
 
 const Tabs = createBottomTabNavigator();
 
@@ -68,12 +61,12 @@ describe('OrdersPage', () => {
   it('shows a loading row while more may come, asks for offset 30 near the end, and stops after a short page', async () => {
     fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 30)).mockResolvedValueOnce(orders(31, 7));
     renderOnRootStack(() => <OrdersPage isTab={false} />);
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('orders-more')).toBeTruthy();
     scrollToEnd();
     scrollToEnd();
-    await settle(100);
-    await settle();
+    await advanceFakeTime(100);
+    await advanceFakeTime();
     expect(fakes.repository.getOrders.mock.calls.map(([p]) => [p.offset, p.limit])).toEqual([
       [0, 30],
       [30, 30],
@@ -85,10 +78,10 @@ describe('OrdersPage', () => {
   it('shows no loading row after a short first page and nothing for an empty one', async () => {
     fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 3));
     renderOnRootStack(() => <OrdersPage isTab={false} />);
-    await settle();
+    await advanceFakeTime();
     expect(screen.queryByTestId('orders-more')).toBeNull();
     scrollToEnd();
-    await settle(200);
+    await advanceFakeTime(200);
     expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
   });
 
@@ -102,17 +95,17 @@ describe('OrdersPage', () => {
     fakes.repository.getOrder.mockReturnValue(new Promise(() => undefined));
     fakes.repository.getSlimOrder.mockReturnValue(new Promise(() => undefined));
     renderOnRootStack(() => <Text>list</Text>);
-    await settle();
+    await advanceFakeTime();
     act(() => openOrder(new Order({ id: 'o-1', status })));
-    await settle();
+    await advanceFakeTime();
     expect(rootRoutes()).toEqual(['/', route]);
   });
 
   it('opens nothing for a cancelled order', async () => {
     renderOnRootStack(() => <Text>list</Text>);
-    await settle();
+    await advanceFakeTime();
     act(() => openOrder(new Order({ id: 'o-1', status: 6 })));
-    await settle();
+    await advanceFakeTime();
     expect(rootRoutes()).toEqual(['/']);
     expect(pushRootPage).not.toHaveBeenCalled();
   });
@@ -143,10 +136,10 @@ describe('OrdersPage', () => {
   it('offers a retry on the error view', async () => {
     fakes.repository.getOrders.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(orders(1, 2));
     renderOnRootStack(() => <OrdersPage isTab={false} />);
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('list-error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('list-error-retry')));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByText('Store 1')).toBeTruthy();
     expect(fakes.repository.getOrders.mock.calls.map(([p]: [Pagination]) => p.offset)).toEqual([0, 0]);
   });
@@ -155,24 +148,24 @@ describe('OrdersPage', () => {
     fakes.repository.getOrders.mockResolvedValue(orders(1, 2));
     renderAsTab();
     fireEvent.press(screen.getByRole('button', { name: /orders/ }));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByText('Store 1')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
+    await advanceFakeTime();
     expect(screen.getByTestId('home-tab')).toBeVisible();
 
     // Following an order of the list changes nothing; a new one does, once the tab shows again.
     act(() => noteTrackedOrder('o-1'));
     fireEvent.press(screen.getByRole('button', { name: /orders/ }));
-    await settle();
+    await advanceFakeTime();
     expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: /home/ }));
     act(() => noteTrackedOrder('o-new'));
-    await settle();
+    await advanceFakeTime();
     expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: /orders/ }));
-    await settle();
+    await advanceFakeTime();
     expect(fakes.repository.getOrders).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { locator } from '../../../../core/service_locator';
 import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
 import { CustomerSupportServiceToken, OrderRepositoryToken, type OrderRepository } from '../../../../data/contractors';
@@ -56,4 +56,13 @@ export function renderOnRootStack(first: () => React.ReactNode): ReturnType<type
 /** Route names of the root stack, bottom first. */
 export function rootRoutes(): string[] {
   return (rootNavigation.getRootState()?.routes ?? []).map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name);
+}
+
+/** Moves jest's fake clock on by `ms` and lets the promises and renders it set off run. */
+export async function advanceFakeTime(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  await act(async () => undefined);
 }
