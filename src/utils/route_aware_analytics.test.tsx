@@ -2,12 +2,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../presentation/platform/page_stack/page_stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AnalyticsBroker, AnalyticsEvent, ViewProductEvent, ViewScreenEvent } from './analytics/broker';
 import { RouteObserver, useRouteAwareAnalytics } from './route_aware_analytics';
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function setUp() {

@@ -1,5 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../platform/page_stack/page_stack';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -105,7 +105,7 @@ function GateScreen(): React.ReactNode {
   return <GateRouter gates={useContext(GatesContext)} builder={() => <MainPage />} />;
 }
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createPageStackNavigator();
 
 /** The navigator whose first screen is the gate chain: welcome, address search, splash, then the main screen. */
 export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUser> }): React.ReactNode {

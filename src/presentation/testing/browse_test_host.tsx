@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../platform/page_stack/page_stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { BasketBloc } from '../../blocs/basket_bloc';
@@ -39,7 +39,7 @@ export interface BrowseWorld {
   routes(): string[];
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 /** Registers fake services; every operation answers nothing until a test says otherwise. */
 export function browseWorld(): BrowseWorld {

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fw600 } from '../shared/app_text_styles';
+import { FadeView } from '../platform/fade/fade_view';
 import { kTheme } from '../shared/app_themes';
 import { useBusyPress } from './busy_press';
 
@@ -27,8 +28,6 @@ export interface ActionButtonProps {
   busy?: boolean;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** A full-width button that shows a spinner and ignores presses while its asynchronous work runs. */
 export function ActionButton({
   children,
@@ -49,13 +48,6 @@ export function ActionButton({
   const enabled = onPressed !== undefined;
   const foreground = enabled ? textColor : disabledTextColor;
   const background = enabled ? (color ?? kTheme.primaryColor) : disabledColor;
-
-  const opacity = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: busy ? 0 : 1, duration: 100, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [busy, opacity]);
 
   const label =
     typeof children === 'string' || typeof children === 'number' ? (
@@ -86,7 +78,9 @@ export function ActionButton({
         style,
       ]}
     >
-      <Animated.View style={{ opacity }}>{label}</Animated.View>
+      <FadeView visible={!busy} duration={100}>
+        {label}
+      </FadeView>
       {busy ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator testID={testID ? `${testID}-busy` : 'action-button-busy'} size={20} color={foreground} />

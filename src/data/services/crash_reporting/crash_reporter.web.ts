@@ -12,7 +12,7 @@ const logger = Logger.named('WebCrashReporter');
 export class WebCrashReporter extends SentryCrashReporter {
   private _installed = false;
 
-  constructor(load: () => Promise<SentrySdk> = () => import('@sentry/react-native')) {
+  constructor(load: () => Promise<SentrySdk> = loadBrowserSdk) {
     super(load);
   }
 
@@ -38,6 +38,19 @@ export class WebCrashReporter extends SentryCrashReporter {
     window.addEventListener('error', (event) => options.onUncaughtError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => options.onUncaughtError(event.reason));
   }
+}
+
+// The browser SDK under the React Native one, without its React Native layers (touch boundary, feedback
+// widget), which bring the animation library with them: DOM clicks become breadcrumbs here by themselves.
+async function loadBrowserSdk(): Promise<SentrySdk> {
+  const sdk = await import('@sentry/react');
+  return {
+    init: (options) => sdk.init(options),
+    wrap: (root) => sdk.withProfiler(root),
+    captureException: sdk.captureException,
+    setUser: sdk.setUser,
+    addBreadcrumb: sdk.addBreadcrumb,
+  };
 }
 
 export function createCrashReporter(): CrashReporter {

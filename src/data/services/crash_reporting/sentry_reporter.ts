@@ -5,7 +5,16 @@ import { trackNavigation } from './navigation_breadcrumbs';
 /** The id the reporter answers when nothing was sent. */
 export const EMPTY_EVENT_ID = '00000000000000000000000000000000';
 
-export type SentrySdk = typeof import('@sentry/react-native');
+type NativeSdk = typeof import('@sentry/react-native');
+
+/** What the reporter uses of a Sentry SDK: the React Native one on phones, the React one in the browser. */
+export interface SentrySdk {
+  init(options: Pick<Parameters<NativeSdk['init']>[0], 'dsn' | 'beforeSend' | 'beforeBreadcrumb'>): unknown;
+  wrap: NativeSdk['wrap'];
+  captureException: NativeSdk['captureException'];
+  setUser: NativeSdk['setUser'];
+  addBreadcrumb: NativeSdk['addBreadcrumb'];
+}
 
 /**
  * Sentry, loaded on `init`, so that nothing of it runs (or, in the browser, is even fetched) before start-up

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../platform/page_stack/page_stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
@@ -55,7 +55,7 @@ function setUp(cards: CreditCard[][] = [[visa]]): Setup {
   return setup;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 function show(root: React.ComponentType) {
   return render(

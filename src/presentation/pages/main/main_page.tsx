@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../platform/page_stack/page_stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -141,7 +141,7 @@ function MainBottomBar({ navigation, state }: BottomTabBarProps): React.ReactNod
   );
 }
 
-const HomeStack = createNativeStackNavigator();
+const HomeStack = createPageStackNavigator();
 
 function HomeRoot(): React.ReactNode {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

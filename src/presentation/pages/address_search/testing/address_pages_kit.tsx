@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { FakePreferences, deferred, mockRepository, type Deferred } from '../../../../blocs/testing/fakes';
@@ -85,7 +85,7 @@ export function addressKit(options: { saved?: Address[]; position?: GeoCoordinat
   return { maps, myLocation, repository, preferences: new FakePreferences(), navigation: createNavigationContainerRef<ParamListBase>() };
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 /**
  * Renders `first` as the first screen of a stack that can push pages, under the preferences and the dialog

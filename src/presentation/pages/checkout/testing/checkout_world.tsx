@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { BasketBloc } from '../../../../blocs/basket_bloc';
@@ -78,7 +78,7 @@ export function checkoutWorld(): CheckoutWorld {
   return world;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 /** Renders `root` as the first page of a root stack whose other screen shows pushed pages, as the app does. */
 export function renderOnRootStack(world: CheckoutWorld, root: () => React.ReactNode): ReturnType<typeof render> {

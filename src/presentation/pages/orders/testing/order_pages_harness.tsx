@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
 import { act, render } from '@testing-library/react-native';
 import { locator } from '../../../../core/service_locator';
 import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
@@ -10,7 +10,7 @@ import { AnalyticsBroker, AnalyticsBrokerToken, type AnalyticsEvent } from '../.
 import { rootNavigation } from '../../../app/root_navigation';
 import { ViewTestHost } from '../../../testing/view_test_host';
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 export interface OrderPagesFakes {
   repository: jest.Mocked<OrderRepository>;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
 import React from 'react';
 import { Text } from 'react-native';
 import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
@@ -82,7 +82,7 @@ export function registerAccountServices(user: TesmarUser | undefined): { auth: F
   return { auth, support };
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 /** The root stack with `root` as its first screen and the pushed pages above it, under the dialog host. */
 export function AccountTestApp({ root: Root = () => <Text>root</Text> }: { root?: React.ComponentType }): React.ReactNode {
