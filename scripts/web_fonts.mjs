@@ -1,6 +1,8 @@
 // Writes the browser's copies of the app's faces: WOFF2 files that hold only the Latin letters Azerbaijani and
-// the app's own texts use, a fraction of the full TTF files. The browser declares them over `WEB_FONT_RANGE`
-// and falls back to the full file for any other letter. Run after changing the font packages:
+// the app's own texts use, a fraction of the full TTF files: no hinting instructions (phone browsers ignore
+// them) and no glyphs reached only through optional substitutions such as ligatures. The browser declares
+// them over `WEB_FONT_RANGE` and falls back to the full file for any other letter. Run after changing the
+// font packages:
 //   node scripts/web_fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -34,7 +36,7 @@ const text = RANGES.flatMap(([from, to]) => Array.from({ length: to - from + 1 }
 
 mkdirSync(out, { recursive: true });
 for (const face of FACES) {
-  const subset = await subsetFont(readFileSync(face.file), text, { targetFormat: 'woff2' });
+  const subset = await subsetFont(readFileSync(face.file), text, { targetFormat: 'woff2', noHinting: true, noLayoutClosure: true });
   writeFileSync(path.join(out, face.name), subset);
   console.log(`${face.name}: ${(subset.length / 1024).toFixed(1)} KB`);
 }

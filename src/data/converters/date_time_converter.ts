@@ -3,24 +3,32 @@ import { parseIsoDateTime } from './json_read';
 
 const DELIVERY_ZONE = 'Asia/Baku';
 
+let initialized = false;
 let zone: Zone | undefined;
+
+// Checking the zone builds the platform's date formatter, a cost start-up need not pay: it is looked up on first use.
+function deliveryZone(): Zone {
+  const baku = IANAZone.create(DELIVERY_ZONE);
+  return baku.isValid ? baku : FixedOffsetZone.instance(240);
+}
 
 /** Delivery-window instants, read into and written in the service's time zone. */
 export const UtcDateTimeConverter = {
   /** Sets the zone to "Asia/Baku" (a fixed +04:00, which Baku has kept since 2016, where no zone data exists). */
   init(): void {
-    const baku = IANAZone.create(DELIVERY_ZONE);
-    zone = baku.isValid ? baku : FixedOffsetZone.instance(240);
+    initialized = true;
   },
 
   get zone(): Zone | undefined {
+    if (initialized) zone ??= deliveryZone();
     return zone;
   },
 
   /** Text with an offset is that instant; text without one is a time of the service's zone. */
   fromJson(text: string): DateTime {
-    if (zone === undefined) throw new Error('UtcDateTimeConverter.init() has not run');
-    return parseIsoDateTime(text, zone).setZone(zone);
+    const at = UtcDateTimeConverter.zone;
+    if (at === undefined) throw new Error('UtcDateTimeConverter.init() has not run');
+    return parseIsoDateTime(text, at).setZone(at);
   },
 
   toJson(time: DateTime): string {
