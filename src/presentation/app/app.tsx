@@ -1,8 +1,8 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createPageStackNavigator } from '../platform/page_stack/page_stack';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { BasketBloc } from '../../blocs/basket_bloc';
 import { BasketBlocContext } from '../../blocs/basket_bloc_context';
 import { useCreateBloc } from '../../core/bloc_react';
@@ -137,7 +137,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
   }, [authenticator]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <GestureRoot style={styles.root}>
         <View style={styles.root} testID="app-ready">
           <GatesContext.Provider value={gates}>
@@ -162,6 +162,14 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
       </GestureRoot>
     </SafeAreaProvider>
   );
+}
+
+// The screens render with the first frame rather than after the insets are measured. Phones know theirs
+// at start; a browser page has none unless it asks for the whole screen, and a measured change re-renders.
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
