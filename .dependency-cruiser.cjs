@@ -39,6 +39,13 @@ module.exports = {
       to: { path: '^src/data/(repositories|contractors)/' },
     },
     {
+      name: 'page-stacks-through-their-port',
+      severity: 'error',
+      comment: "The native stack's browser form brings the header and animation libraries to the first screen.",
+      from: { path: '^src/', pathNot: '^src/presentation/platform/page_stack/' },
+      to: { path: 'node_modules/@react-navigation/native-stack' },
+    },
+    {
       name: 'no-test-code-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$|/testing/' },

@@ -35,7 +35,7 @@ export const kTheme = Object.freeze({
   scaffoldBackgroundColor: AppColors.scaffoldBackground,
   buttonMinWidth: 5,
   textTheme: Object.freeze({ headline4: f30w700, caption: f11w600 }),
-  /** The iOS slide on both platforms, for native-stack's `animation` option. */
+  /** The iOS slide on both platforms, for the page stacks' `animation` option. */
   pageAnimation: 'slide_from_right' as const,
   navigation: navigationTheme,
 });
