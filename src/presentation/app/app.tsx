@@ -111,6 +111,8 @@ const RootStack = createPageStackNavigator();
 export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUser> }): React.ReactNode {
   const preferences = useUserPreferences();
   const sync = useAddressStoreSync();
+  // Only the first value counts: the provider measures for itself afterwards.
+  const [metrics] = useState(initialMetrics);
   const gates = useMemo<Gate[]>(
     () => [
       new ValueListenableGate(authenticator.authenticatedListenable, () => <WelcomePage />, ValueListenableGate.isTrue),
@@ -137,7 +139,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
   }, [authenticator]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <GestureRoot style={styles.root}>
         <View style={styles.root} testID="app-ready">
           <GatesContext.Provider value={gates}>
