@@ -28,15 +28,6 @@ async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(globalThis as unknown as { __tesmarTest: { openedUrls: string[] } }).__tesmarTest.openedUrls]);
 }
 
-/** Waits until the sandbox has logged `count` requests to `path`. */
-async function untilLogged(sandbox: SandboxClient, path: string | RegExp, count = 1): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await sandbox.requests('GET', path)).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`no ${count} request(s) to ${String(path)}`);
-}
-
 /** Thirty products of one sub-category, as the catalog answers them. */
 function fullPage(categoryId: number): string {
   return JSON.stringify(
@@ -66,11 +57,11 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
 
   // A chip narrows the list; the same chip again lists the whole category.
   await page.getByRole('button', { name: 'Mini market', exact: true }).click();
-  await untilLogged(sandbox, '/catalog/StoreCategories/12/Stores');
+  await sandbox.untilLogged('GET', '/catalog/StoreCategories/12/Stores');
   await page.getByText('Bulvar Mini Market').waitFor();
   await shoot(page, 'store-list-chip');
   await page.getByRole('button', { name: 'Mini market', exact: true }).click();
-  await untilLogged(sandbox, '/catalog/StoreCategories/1/Stores', 2);
+  await sandbox.untilLogged('GET', '/catalog/StoreCategories/1/Stores', 2);
 
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
   await page.getByTestId('catalog-page').waitFor();
@@ -82,7 +73,7 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
 
   // The second page of the category, asked for once.
   await scrollGridToEnd(page);
-  await untilLogged(sandbox, '/catalog/Stores/101/Categories/10101/Products', 2);
+  await sandbox.untilLogged('GET', '/catalog/Stores/101/Categories/10101/Products', 2);
   await page.waitForTimeout(500);
   assert.deepEqual(await queries(sandbox, '/catalog/Stores/101/Categories/10101/Products'), [
     { offset: '0', limit: '30' },
@@ -96,7 +87,7 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
   await page.getByText('Tərəvəz 1', { exact: true }).waitFor();
   await shoot(page, 'catalog-sub-category');
   await scrollGridToEnd(page);
-  await untilLogged(sandbox, '/catalog/Stores/101/Categories/10103/Products', 2);
+  await sandbox.untilLogged('GET', '/catalog/Stores/101/Categories/10103/Products', 2);
   assert.deepEqual(await queries(sandbox, '/catalog/Stores/101/Categories/10103/Products'), [
     { offset: '0', limit: '30' },
     { offset: '30', limit: '30' },
@@ -133,7 +124,7 @@ journey('searching the store: a space and non-ASCII letters are sent as typed, "
   await page.mouse.down();
   await page.mouse.move(20, 525, { steps: 20 });
   await page.mouse.up();
-  await untilLogged(sandbox, '/catalog/Stores/101/Categories/10105/Products');
+  await sandbox.untilLogged('GET', '/catalog/Stores/101/Categories/10105/Products');
   await page.waitForTimeout(300);
   // The drag is no tap: no product opens under the pointer.
   assert.equal(await page.getByTestId('product-page').count(), 0);
@@ -189,7 +180,7 @@ journey('switching store with a non-empty basket asks first; cancel sends nothin
   await page.getByRole('button', { name: 'Xəzər Market Nərimanov' }).click();
   await page.getByTestId('dialog-yes').click();
   await page.getByTestId('catalog-page').waitFor();
-  await untilLogged(sandbox, '/catalog/Stores/102/Categories');
+  await sandbox.untilLogged('GET', '/catalog/Stores/102/Categories');
   // Store 102's own basket is empty: the badge goes.
   await tab(page, 'Səbət').getByText('1').waitFor({ state: 'detached' });
 
@@ -235,7 +226,7 @@ journey('categories answering 500 show the error view and retry loads them; a ja
 
   // The browser's stand-in for pull to refresh asks once more and keeps the list meanwhile.
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await untilLogged(sandbox, '/catalog/StoreCategories', 3);
+  await sandbox.untilLogged('GET', '/catalog/StoreCategories', 3);
   await page.getByText('Marketlər').waitFor();
 
   await page.getByTestId('status-banner').click();

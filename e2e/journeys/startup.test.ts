@@ -7,8 +7,8 @@ journey('start-up registers every service and reaches the first screen', async (
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
   assert.equal(await page.getByTestId('startup-error').count(), 0);
-  // Remote configuration is read once, on the plain client, without a token.
-  const config = await sandbox.requests('GET', '/config');
+  // Remote configuration is read once, on the plain client, without a token, once the first screen has loaded.
+  const config = await sandbox.untilLogged('GET', '/config');
   assert.equal(config.length, 1);
   assert.equal(config[0].headers.authorization, undefined);
   // Nobody is signed in: no token is asked for and nothing is registered for push.
@@ -22,7 +22,7 @@ journey('a failing configuration endpoint does not stop start-up', async ({ page
   await page.goto(appUrl);
   await page.getByTestId('app-ready').waitFor();
   assert.equal(await page.getByTestId('startup-error').count(), 0);
-  const config = await sandbox.requests('GET', '/config');
+  const config = await sandbox.untilLogged('GET', '/config');
   assert.deepEqual(
     config.map((r) => r.status),
     [500],

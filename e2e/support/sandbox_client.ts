@@ -31,6 +31,16 @@ export class SandboxClient {
     );
   }
 
+  /** Waits (five seconds at most) until `count` requests whose method and path match are logged; answers them. */
+  async untilLogged(method: string, path: string | RegExp, count = 1): Promise<LoggedRequest[]> {
+    for (let i = 0; i < 50; i++) {
+      const logged = await this.requests(method, path);
+      if (logged.length >= count) return logged;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no ${count} ${method} request(s) to ${String(path)} logged`);
+  }
+
   async faults(faults: Fault[]): Promise<void> {
     await this.call('PUT', '/faults', faults);
   }

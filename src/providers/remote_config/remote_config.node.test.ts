@@ -43,6 +43,18 @@ describe('RemoteConfig', () => {
     expect(pickTranslation(status.translations)?.message).toBeUndefined();
   });
 
+  it('reads only once its schedule lets it, and then once', async () => {
+    const fake = new FakeTransport(() => ({ json: {} }));
+    let start: (() => void) | undefined;
+    const config = new RemoteConfig(new HttpClient({ transport: fake.transport }), API, (task) => (start = task));
+    await Promise.resolve();
+    expect(fake.requests).toHaveLength(0);
+    start!();
+    await config.loaded;
+    expect(fake.requests.map((r) => r.url)).toEqual([`${API}/config`]);
+    expect(config.value).toBeDefined();
+  });
+
   it.each([
     ['a status that is not an object', { status: 'down' }, undefined, 0],
     ['translations that are not an array', { status: { url: 'https://x', translations: {} } }, 'https://x', 0],
