@@ -56,7 +56,7 @@ function printWeights(app: RouteWeight, floor: RouteWeight): void {
 }
 
 function printSpeed(app: PageSpeed, floor: PageSpeed): void {
-  console.log(`Lighthouse, mobile preset, median of ${app.runs}, served gzip:`);
+  console.log(`Lighthouse, mobile preset, median of ${app.runs}, served brotli-compressed:`);
   const row = (s: PageSpeed) => ({
     'FCP (s)': (s.fcpMs / 1000).toFixed(2),
     'LCP (s)': (s.lcpMs / 1000).toFixed(2),
@@ -76,7 +76,8 @@ function printSpeed(app: PageSpeed, floor: PageSpeed): void {
 
 /**
  * The web app's first route against a floor page built in the same run from the same pins: the bytes of
- * JavaScript a phone fetches before the page is idle, and Lighthouse's page speed of both, each served gzip.
+ * JavaScript a phone fetches before the page is idle (gzip), and Lighthouse's page speed of both, each served as a
+ * host serves it (brotli to a browser that accepts it).
  */
 const web: BenchModule = {
   async report(): Promise<BenchCheck[]> {
