@@ -14,7 +14,7 @@ const out = path.join(root, 'assets/fonts/web');
 
 // The letters come from the browser's font adapter, which declares the files over the same range.
 const adapter = readFileSync(path.join(root, 'src/presentation/shared/app_font_assets.web.ts'), 'utf8');
-const RANGES = /WEB_FONT_RANGE = '([^']+)'/
+const RANGES = /WEB_FONT_RANGE =\s*'([^']+)'/
   .exec(adapter)[1]
   .split(',')
   .map((range) => range.replace('U+', '').split('-').map((hex) => parseInt(hex, 16)))

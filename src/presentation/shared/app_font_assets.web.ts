@@ -8,7 +8,8 @@ import { fontFaceName } from './app_fonts';
 // sixteen full ones ahead of them. scripts/web_fonts.mjs writes the small files.
 
 /** The letters the small files hold (the script's ranges). */
-export const WEB_FONT_RANGE = 'U+20-7E,U+A0-17F,U+18F,U+259,U+2000-206F,U+20AC,U+20BC,U+2122';
+export const WEB_FONT_RANGE =
+  'U+20-7E,U+A0-FF,U+11E-11F,U+130-131,U+15E-15F,U+18F,U+259,U+2013-2014,U+2018-201E,U+2022,U+2026,U+20AC,U+20BC,U+2122';
 
 const LATIN: Record<string, number> = {
   [fontFaceName('Poppins', 400)]: require('../../../assets/fonts/web/Poppins_400Regular.woff2'),
