@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { finishWebHtml } from '../../scripts/web_html';
 
 const APP_ROOT = path.resolve(__dirname, '../..');
 const FLOOR_ROOT = path.resolve(__dirname, '../floor');
 
+/** A web export finished as the project's web build finishes its own, the floor page's too. */
 function expoExport(cwd: string, outDir: string, env: Record<string, string>, extra: string[]): void {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', ...extra];
   const result = spawnSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env, CI: '1' } });
   if (result.status !== 0) throw new Error(`web export in ${cwd} failed with status ${result.status}`);
+  finishWebHtml(outDir);
 }
 
 /**

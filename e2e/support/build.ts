@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { finishWebHtml } from '../../scripts/web_html';
 
 export const E2E_DIST = path.resolve(__dirname, '../../dist-e2e');
 
@@ -27,6 +28,7 @@ export function buildWeb(env: Record<string, string>): void {
   const previous = existsSync(stamp) ? readFileSync(stamp, 'utf8') : undefined;
   if (previous === wanted && process.env.E2E_REBUILD !== '1' && !process.env.CI) {
     console.log('web build is current');
+    finishWebHtml(E2E_DIST);
     return;
   }
   // Metro's cache key covers the inlined build settings (metro.config.js), so a warm cache is safe to reuse.
@@ -37,5 +39,6 @@ export function buildWeb(env: Record<string, string>): void {
     cwd: path.resolve(__dirname, '../..'),
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  finishWebHtml(E2E_DIST);
   writeFileSync(stamp, wanted);
 }
