@@ -1,5 +1,6 @@
 import { appFontFiles } from './app_font_files';
-import { WEB_FONT_RANGE, fontFaceRules } from './app_font_assets.web';
+import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
+import { WEB_FONT_RANGE, bundledFileUri, fontFaceRules } from './app_font_assets.web';
 
 describe('the browser font faces', () => {
   const rules = fontFaceRules(() => '/font').split('\n');
@@ -24,5 +25,24 @@ describe('the browser font faces', () => {
       const code = letter.codePointAt(0)!;
       expect(covered.some(([from, to]) => code >= from && code <= to)).toBe(true);
     }
+  });
+});
+
+describe('the address of a bundled file', () => {
+  it.each<[string, unknown, string]>([
+    ['an export\'s address', '/assets/fonts/a.1f.woff2', '/assets/fonts/a.1f.woff2'],
+    ['an export\'s picture', { uri: '/assets/images/b.2e.png', width: 1, height: 1 }, '/assets/images/b.2e.png'],
+    [
+      'a development server\'s registered file',
+      registerAsset({ httpServerLocation: '/assets/?unstable_path=./assets/fonts', name: 'c', type: 'ttf' }),
+      '/assets/?unstable_path=./assets/fonts/c.ttf',
+    ],
+  ])('is %s as it stands', (_, file, uri) => {
+    expect(bundledFileUri(file)).toBe(uri);
+  });
+
+  it('fails for anything else rather than declaring a face without a file', () => {
+    expect(() => bundledFileUri(999_999)).toThrow('Not a bundled file');
+    expect(() => bundledFileUri(undefined)).toThrow('Not a bundled file');
   });
 });
