@@ -4,6 +4,7 @@ import { signInWithAddress } from '../support/customer';
 import { PORT_BAKU, chooseDropOff, openExpress } from '../support/express';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
+import { pickLaterWindow } from '../support/windows';
 
 const journey = journeys();
 
@@ -18,6 +19,7 @@ async function cashDeliveryDetails(page: Page, appUrl: string): Promise<ReturnTy
   await express.getByTestId('delivery-continue').click();
   const form = page.getByTestId('delivery-details-page');
   await form.waitFor();
+  await pickLaterWindow(page, 'delivery-window');
   return form;
 }
 
@@ -69,6 +71,7 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
   await form.waitFor();
   await form.getByText('Əlaqə məlumatları').waitFor();
   await shoot(page, 'express-details');
+  await pickLaterWindow(page, 'delivery-window');
   // The receiver's name and phone; the sender's name comes from the profile.
   const names = form.getByLabel('Ad və soyad', { exact: true });
   assert.equal(await names.nth(0).inputValue(), 'Aysel Məmmədova');

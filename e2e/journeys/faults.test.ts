@@ -9,6 +9,7 @@ import { chooseDropOff, openExpress } from '../support/express';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBasket } from '../support/stored_basket';
+import { pickLaterWindow } from '../support/windows';
 
 const journey = journeys();
 const ADDRESSES = '/customer/Addresses';
@@ -322,16 +323,6 @@ for (const load of FIRST_LOADS) {
   }
 }
 
-/** On the time page: the first window of the last day (never one already begun or about to begin). */
-async function pickWindow(page: Page): Promise<void> {
-  await page.getByTestId('checkout-window').click();
-  await page.getByTestId('time-page').waitFor();
-  await page.getByTestId('time-day').last().click();
-  await page.getByTestId('time-window').first().click();
-  await page.getByTestId('time-continue').click();
-  await page.getByTestId('time-page').waitFor({ state: 'detached' });
-}
-
 const fee = (page: Page) => page.getByTestId('summary-fee');
 const total = (page: Page) => page.getByTestId('checkout-total');
 const submit = (page: Page) => page.getByTestId('checkout-submit');
@@ -379,7 +370,7 @@ const SHOWN_OTHERWISE: ShownOtherwise[] = [
       assert.deepEqual(await statuses(sandbox, 'POST', '/cashier/Orders/Calculate'), []);
     },
     recover: async ({ page, sandbox }) => {
-      await pickWindow(page);
+      await pickLaterWindow(page, 'checkout-window');
       await fee(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
       await submit(page).getByText('Sifarişi tamamla').waitFor();
       assert.deepEqual(await statuses(sandbox, 'POST', '/cashier/Orders/Calculate'), [200]);
@@ -400,7 +391,7 @@ const SHOWN_OTHERWISE: ShownOtherwise[] = [
       await submit(page).getByText('Sifarişi tamamla').waitFor();
     },
     recover: async ({ page, sandbox }) => {
-      await pickWindow(page);
+      await pickLaterWindow(page, 'checkout-window');
       await fee(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
       await total(page).getByText(/^\d+\.\d\d ₼$/).waitFor();
       assert.equal((await statuses(sandbox, 'POST', '/cashier/Orders/Calculate')).at(-1), 200);
