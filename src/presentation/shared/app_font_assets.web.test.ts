@@ -10,9 +10,25 @@ describe('the browser font faces', () => {
       const own = rules.filter((rule) => rule.includes(`font-family:"${face}";`));
       expect(own).toHaveLength(2);
       expect(own[0]).toContain('format("truetype")');
-      expect(own[0]).not.toContain('unicode-range');
       expect(own[1]).toContain('format("woff2")');
       expect(own[1]).toContain(`unicode-range:${WEB_FONT_RANGE}`);
+    }
+  });
+
+  it('leaves to the full file only the letters the small one lacks, and the manat sign to neither', () => {
+    const rangeOf = (rule: string) =>
+      /unicode-range:([^;}]+)/
+        .exec(rule)![1]!
+        .split(',')
+        .map((part) => part.replace('U+', '').split('-').map((hex) => parseInt(hex, 16)))
+        .map(([from, to]) => [from!, to ?? from!] as const);
+    const covers = (ranges: (readonly [number, number])[], code: number) => ranges.some(([from, to]) => code >= from && code <= to);
+    const full = rangeOf(rules[0]!);
+    const small = rangeOf(rules[1]!);
+    for (const code of [0x20, 0x41, 0xe7, 0x11f, 0x131, 0x259, 0x2026, 0x20bc, 0x3c0, 0x416, 0x1f310, 0x10ffff]) {
+      const expected = code === 0x20bc ? 'neither' : covers(small, code) ? 'small' : 'full';
+      const actual = covers(full, code) ? (covers(small, code) ? 'both' : 'full') : covers(small, code) ? 'small' : 'neither';
+      expect([code.toString(16), actual]).toEqual([code.toString(16), expected]);
     }
   });
 

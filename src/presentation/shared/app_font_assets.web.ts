@@ -9,7 +9,33 @@ import { fontFaceName } from './app_fonts';
 
 /** The letters the small files hold (the script's ranges). */
 export const WEB_FONT_RANGE =
-  'U+20-7E,U+A0-FF,U+11E-11F,U+130-131,U+15E-15F,U+18F,U+259,U+2013-2014,U+2018-201E,U+2022,U+2026,U+20AC,U+20BC,U+2122';
+  'U+20-7E,U+A0-FF,U+11E-11F,U+130-131,U+15E-15F,U+18F,U+259,U+2013-2014,U+2018-201E,U+2022,U+2026,U+20AC,U+2122';
+
+// The faces have no manat sign: a range that holds it only makes the browser fetch each full file to find that
+// out. The full files serve the letters the small ones lack, and nothing else.
+const NO_GLYPH = [0x20bc];
+const FULL_FILE_RANGE = complementRange(WEB_FONT_RANGE, NO_GLYPH);
+
+function complementRange(range: string, without: number[]): string {
+  const taken = range
+    .split(',')
+    .map((part) => part.replace('U+', '').split('-').map((hex) => parseInt(hex, 16)))
+    .map(([from, to]) => [from!, to ?? from!] as const)
+    .concat(without.map((code) => [code, code] as const))
+    .sort((a, b) => a[0] - b[0]);
+  const out: string[] = [];
+  let next = 0;
+  for (const [from, to] of taken) {
+    if (from > next) out.push(from - 1 === next ? `U+${hex(next)}` : `U+${hex(next)}-${hex(from - 1)}`);
+    next = Math.max(next, to + 1);
+  }
+  if (next <= 0x10ffff) out.push(`U+${hex(next)}-10FFFF`);
+  return out.join(',');
+}
+
+function hex(code: number): string {
+  return code.toString(16).toUpperCase();
+}
 
 const LATIN: Record<string, number> = {
   [fontFaceName('Poppins', 400)]: require('../../../assets/fonts/web/Poppins_400Regular.woff2'),
@@ -32,12 +58,12 @@ const LATIN: Record<string, number> = {
 
 /**
  * The style sheet that declares every face under its face name (the name the text styles use): the full file
- * first, then the small one over its letters, which the browser prefers wherever its range covers the text.
+ * over the letters the small one lacks, then the small one over its own.
  */
 export function fontFaceRules(uri: (file: number) => string): string {
   return Object.entries(appFontFiles)
     .flatMap(([face, full]) => {
-      const rules = [`@font-face{font-family:"${face}";src:url("${uri(full)}") format("truetype");font-display:swap}`];
+      const rules = [`@font-face{font-family:"${face}";src:url("${uri(full)}") format("truetype");font-display:swap;unicode-range:${FULL_FILE_RANGE}}`];
       const small = LATIN[face];
       if (small !== undefined) {
         rules.push(`@font-face{font-family:"${face}";src:url("${uri(small)}") format("woff2");font-display:swap;unicode-range:${WEB_FONT_RANGE}}`);
