@@ -24,8 +24,7 @@ const ENCODINGS = [
 
 /**
  * Serves a web export on loopback as a real host does: the browser suite's static server behind a front that
- * compresses text (brotli where the browser accepts it, else gzip) and lets hashed files
- * be cached.
+ * compresses text (brotli where the browser accepts it, else gzip) and lets hashed files be cached.
  */
 export async function serveCompressed(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const files = await serveStatic(root);

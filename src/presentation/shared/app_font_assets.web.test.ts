@@ -1,6 +1,6 @@
 import { appFontFiles } from './app_font_files';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
-import { WEB_FONT_RANGE, bundledFileUri, fontFaceRules } from './app_font_assets.web';
+import { WEB_FONT_RANGE, bundledFileUri, fontFaceRules, parseUnicodeRange } from './app_font_assets.web';
 
 describe('the browser font faces', () => {
   const rules = fontFaceRules(() => '/font').split('\n');
@@ -16,12 +16,7 @@ describe('the browser font faces', () => {
   });
 
   it('leaves to the full file only the letters the small one lacks, and the manat sign to neither', () => {
-    const rangeOf = (rule: string) =>
-      /unicode-range:([^;}]+)/
-        .exec(rule)![1]!
-        .split(',')
-        .map((part) => part.replace('U+', '').split('-').map((hex) => parseInt(hex, 16)))
-        .map(([from, to]) => [from!, to ?? from!] as const);
+    const rangeOf = (rule: string) => parseUnicodeRange(/unicode-range:([^;}]+)/.exec(rule)![1]!);
     const covers = (ranges: (readonly [number, number])[], code: number) => ranges.some(([from, to]) => code >= from && code <= to);
     const full = rangeOf(rules[0]!);
     const small = rangeOf(rules[1]!);
@@ -33,10 +28,7 @@ describe('the browser font faces', () => {
   });
 
   it('covers the letters of Azerbaijani', () => {
-    const covered = WEB_FONT_RANGE.split(',').map((range) => {
-      const [from, to] = range.replace('U+', '').split('-').map((hex) => parseInt(hex, 16));
-      return [from!, to ?? from!] as const;
-    });
+    const covered = parseUnicodeRange(WEB_FONT_RANGE);
     for (const letter of 'AaBbCcÇçDdEeƏəFfGgĞğHhXxIıİiJjKkQqLlMmNnOoÖöPpRrSsŞşTtUuÜüVvYyZz') {
       const code = letter.codePointAt(0)!;
       expect(covered.some(([from, to]) => code >= from && code <= to)).toBe(true);

@@ -16,11 +16,16 @@ export const WEB_FONT_RANGE =
 const NO_GLYPH = [0x20bc];
 const FULL_FILE_RANGE = complementRange(WEB_FONT_RANGE, NO_GLYPH);
 
-function complementRange(range: string, without: number[]): string {
-  const taken = range
+/** A CSS unicode range ("U+20-7E,U+18F") as its first and last code points. */
+export function parseUnicodeRange(range: string): (readonly [number, number])[] {
+  return range
     .split(',')
-    .map((part) => part.replace('U+', '').split('-').map((hex) => parseInt(hex, 16)))
-    .map(([from, to]) => [from!, to ?? from!] as const)
+    .map((part) => part.replace('U+', '').split('-').map((digits) => parseInt(digits, 16)))
+    .map(([from, to]) => [from!, to ?? from!] as const);
+}
+
+function complementRange(range: string, without: number[]): string {
+  const taken = parseUnicodeRange(range)
     .concat(without.map((code) => [code, code] as const))
     .sort((a, b) => a[0] - b[0]);
   const out: string[] = [];
