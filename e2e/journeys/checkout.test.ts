@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { bakuFields } from '../../sandbox/util';
+import { STORE_PLAN, windowsByDay } from '../../sandbox/windows';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
 import { journeys } from '../support/journey';
@@ -108,12 +110,8 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   await page.getByTestId('time-page').waitFor();
   const first = page.getByTestId('time-day').first();
   await first.waitFor();
-  // From 20:00 in Baku today's last window has begun, and the service's first day is tomorrow.
-  const hour = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Baku', hour: 'numeric', hourCycle: 'h23' }).format(new Date()));
-  const firstDay = new Date(Date.now() + (hour >= 20 ? 86_400_000 : 0));
-  const baku = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Baku', day: 'numeric', month: 'numeric' }).formatToParts(firstDay);
-  const day = baku.find((p) => p.type === 'day')?.value;
-  const month = Number(baku.find((p) => p.type === 'month')?.value);
+  // The service's first day is today, or tomorrow once today's last window has begun.
+  const { day, month } = bakuFields(windowsByDay(Date.now(), STORE_PLAN)[0]!.day);
   assert.equal(await first.getAttribute('aria-label'), `${day} ${AZ_MONTHS[month - 1]}`);
   await shoot(page, 'time-page');
   // A window from the time page is shown and quoted again. Today's may be booked or about to begin: take the last day's.
