@@ -2,6 +2,7 @@ import { randomUUID } from './data/services/random_uuid';
 import React, { type ComponentType } from 'react';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
 import { TesmarApp } from './presentation/app/app';
+import { prefetchWelcomePicture } from './presentation/pages/welcome/welcome_page';
 import { Blocs } from './core/bloc';
 import { Boxes, type BoxBackend } from './core/box';
 import { Logger } from './core/logger';
@@ -9,7 +10,7 @@ import { locator, type ServiceLocator } from './core/service_locator';
 import { ValueNotifier, useListenable } from './core/value_notifier';
 import { enableRecordTextForm } from './core/value_record';
 import { Config } from './config';
-import { UtcDateTimeConverter } from './data/converters/date_time_converter';
+import { initUtcDateTimeConverter } from './data/converters/utc_converter_switch';
 import { NotificationServiceToken } from './data/contractors/notification_service';
 import { BasketItem } from './data/models/basket_item';
 import { GeoCoordinateAdapter, registerStoredRecordAdapters } from './data/models/stored';
@@ -53,7 +54,7 @@ export async function initialize(options: InitializeOptions = {}): Promise<void>
   }
   await (options.initializeFirebase ?? (() => createPushMessaging().initializeApp()))();
   LoggerService.init();
-  UtcDateTimeConverter.init();
+  initUtcDateTimeConverter();
   Blocs.observer = new SimpleBlocObserver();
   enableRecordTextForm();
   sl.reset();
@@ -117,6 +118,7 @@ export interface MainOptions {
  * forever; the application runs inside it once start-up is ready.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
+  prefetchWelcomePicture();
   initializeStep = options.initialize ?? (() => initialize());
   const show = options.show ?? showRoot;
   SentryService.dsn = Config.sentryDsn;

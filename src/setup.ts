@@ -1,4 +1,5 @@
 import { Boxes, type BoxCipher, type BoxStore } from './core/box';
+import { deferredService, type AsyncService } from './core/deferred_service';
 import { HttpClient, HttpClientToken, passThroughInterceptor, type HttpTransport } from './core/http';
 import { locator, type ServiceLocator } from './core/service_locator';
 import { Config } from './config';
@@ -13,26 +14,18 @@ import { PaymentMethodRepositoryToken } from './data/contractors/payment_method_
 import { ProductRepositoryToken } from './data/contractors/product_repository';
 import { SearchRepositoryToken } from './data/contractors/search_repository';
 import { StoreRepositoryToken } from './data/contractors/store_repository';
-import {
-  AddressRepositoryImpl,
-  BasketRepositoryImpl,
-  CouponRepositoryImpl,
-  CredentialsRepositoryImpl,
-  ExpressDeliveryRepositoryImpl,
-  OrderRepositoryImpl,
-  PaymentMethodRepositoryImpl,
-  ProductRepositoryImpl,
-  SearchRepositoryImpl,
-  StoreRepositoryImpl,
-  UserRepositoryImpl,
-} from './data/repositories';
+import { BasketRepositoryImpl } from './data/repositories/basket_repository_impl';
+import { CredentialsRepositoryImpl } from './data/repositories/credentials_repository_impl';
+import { UserRepositoryImpl } from './data/repositories/user_repository_impl';
 import type { AnalyticsSdk } from './data/services/analytics/analytics_sdk';
 import { FirebaseAnalyticsChannel } from './data/services/analytics/firebase_analytics_channel';
+import {
+  TesmarCashierApiToken,
+  TesmarCatalogApiToken,
+  TesmarCustomerApiToken,
+  TesmarPaymentsApiToken,
+} from './data/services/api/api_tokens';
 import { apiBaseUrl } from './data/services/api/request_frame';
-import { TesmarCashierApiToken, createTesmarCashierApi } from './data/services/api/tesmar_cashier_api';
-import { TesmarCatalogApiToken, createTesmarCatalogApi } from './data/services/api/tesmar_catalog_api';
-import { TesmarCustomerApiToken, createTesmarCustomerApi } from './data/services/api/tesmar_customer_api';
-import { TesmarPaymentsApiToken, createTesmarPaymentsApi } from './data/services/api/tesmar_payments_api';
 import { AuthProviderList, AuthProviderListToken } from './data/services/auth_providers/auth_provider_list';
 import type { ExternalAuthProvider } from './data/services/auth_providers/external_auth_provider';
 import { MyLocationToken, type MyLocation } from './data/services/location/my_location';
@@ -67,7 +60,11 @@ export interface SetupPorts {
   createMapsService(): MapsService;
   createMyLocation(): MyLocation;
   createNotificationService(authenticator: TesmarAuthenticator): NotificationService;
+  /** The REST clients and repositories over them, loaded on their first call. */
+  loadRemoteData(): Promise<RemoteData>;
 }
+
+type RemoteData = typeof import('./data/remote_data');
 
 export const defaultSetupPorts = (): SetupPorts => ({
   platform: currentPlatform(),
@@ -85,6 +82,8 @@ export const defaultSetupPorts = (): SetupPorts => ({
     new (require('./data/services/notifications/firebase_notification_service').FirebaseNotificationService)(
       authenticator,
     ),
+  // With the signed-in screens, which call them, rather than with the first screen, which does not.
+  loadRemoteData: async () => (await import('./presentation/app/signed_in_pages')).remoteData,
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */
@@ -95,6 +94,7 @@ export function usesSecureStorage(platform: AppPlatform): boolean {
 /** The one pass-through request interceptor, the first interceptor of both clients. */
 export { passThroughInterceptor };
 
+
 /**
  * Registers every long-lived service, in this order, and answers the wait until all are ready (which fails on
  * the first factory that fails). Plain services are built here; asynchronous ones start at once and run side
@@ -104,6 +104,9 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   const ports: SetupPorts = { ...defaultSetupPorts(), ...overrides };
   const { boxes, platform, transport, apiAddress } = ports;
   const plainClient = new HttpClient({ transport, interceptors: [passThroughInterceptor] });
+  /** A REST client or repository, built on its first call once its code has loaded. */
+  const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T =>
+    deferredService(async () => build(await ports.loadRemoteData()));
 
   // 1, 2
   sl.registerSingleton(RemoteConfigToken, new RemoteConfig(plainClient, apiAddress));
@@ -185,20 +188,30 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   );
 
   // 11 - 14
-  sl.registerSingleton(TesmarCatalogApiToken, createTesmarCatalogApi(plainClient, apiBaseUrl(apiAddress, 'catalog')));
-  sl.registerSingleton(ProductRepositoryToken, new ProductRepositoryImpl(sl.get(TesmarCatalogApiToken)));
-  sl.registerSingleton(SearchRepositoryToken, new SearchRepositoryImpl(sl.get(TesmarCatalogApiToken)));
+  sl.registerSingleton(
+    TesmarCatalogApiToken,
+    remote((data) => data.createTesmarCatalogApi(plainClient, apiBaseUrl(apiAddress, 'catalog'))),
+  );
+  const catalogApi = sl.get(TesmarCatalogApiToken);
+  sl.registerSingleton(ProductRepositoryToken, remote((data) => new data.ProductRepositoryImpl(catalogApi)));
+  sl.registerSingleton(SearchRepositoryToken, remote((data) => new data.SearchRepositoryImpl(catalogApi)));
   sl.registerSingleton(MyLocationToken, ports.createMyLocation());
 
   // 15, 16
   sl.registerSingletonWithDependencies(
     TesmarCustomerApiToken,
-    () => createTesmarCustomerApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'customer')),
+    () => {
+      const client = sl.get(HttpClientToken);
+      return remote((data) => data.createTesmarCustomerApi(client, apiBaseUrl(apiAddress, 'customer')));
+    },
     { dependsOn: [HttpClientToken] },
   );
   sl.registerSingletonWithDependencies(
     AddressRepositoryToken,
-    () => new AddressRepositoryImpl(sl.get(TesmarCustomerApiToken)),
+    () => {
+      const api = sl.get(TesmarCustomerApiToken);
+      return remote((data) => new data.AddressRepositoryImpl(api));
+    },
     { dependsOn: [TesmarCustomerApiToken] },
   );
 
@@ -208,36 +221,54 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   // 18 - 20
   sl.registerSingletonWithDependencies(
     TesmarCashierApiToken,
-    () => createTesmarCashierApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'cashier')),
+    () => {
+      const client = sl.get(HttpClientToken);
+      return remote((data) => data.createTesmarCashierApi(client, apiBaseUrl(apiAddress, 'cashier')));
+    },
     { dependsOn: [HttpClientToken] },
   );
   sl.registerSingletonWithDependencies(
     CouponRepositoryToken,
-    () => new CouponRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    () => {
+      const api = sl.get(TesmarCashierApiToken);
+      return remote((data) => new data.CouponRepositoryImpl(api));
+    },
     { dependsOn: [TesmarCashierApiToken] },
   );
   sl.registerSingletonWithDependencies(
     OrderRepositoryToken,
-    () => new OrderRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    () => {
+      const api = sl.get(TesmarCashierApiToken);
+      return remote((data) => new data.OrderRepositoryImpl(api));
+    },
     { dependsOn: [TesmarCashierApiToken] },
   );
 
   // 21, 22
   sl.registerSingletonWithDependencies(
     TesmarPaymentsApiToken,
-    () => createTesmarPaymentsApi(sl.get(HttpClientToken), apiBaseUrl(apiAddress, 'payments')),
+    () => {
+      const client = sl.get(HttpClientToken);
+      return remote((data) => data.createTesmarPaymentsApi(client, apiBaseUrl(apiAddress, 'payments')));
+    },
     { dependsOn: [HttpClientToken] },
   );
   sl.registerSingletonWithDependencies(
     PaymentMethodRepositoryToken,
-    () => new PaymentMethodRepositoryImpl(sl.get(TesmarPaymentsApiToken)),
+    () => {
+      const api = sl.get(TesmarPaymentsApiToken);
+      return remote((data) => new data.PaymentMethodRepositoryImpl(api));
+    },
     { dependsOn: [TesmarPaymentsApiToken] },
   );
 
   // 23
   sl.registerSingletonWithDependencies(
     StoreRepositoryToken,
-    () => new StoreRepositoryImpl(sl.get(TesmarCatalogApiToken), sl.get(TesmarCashierApiToken)),
+    () => {
+      const [catalog, cashier] = [sl.get(TesmarCatalogApiToken), sl.get(TesmarCashierApiToken)];
+      return remote((data) => new data.StoreRepositoryImpl(catalog, cashier));
+    },
     { dependsOn: [TesmarCashierApiToken] },
   );
 
@@ -255,7 +286,10 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   // 25
   sl.registerSingletonWithDependencies(
     ExpressDeliveryRepositoryToken,
-    () => new ExpressDeliveryRepositoryImpl(sl.get(TesmarCashierApiToken)),
+    () => {
+      const api = sl.get(TesmarCashierApiToken);
+      return remote((data) => new data.ExpressDeliveryRepositoryImpl(api));
+    },
     { dependsOn: [TesmarCashierApiToken] },
   );
 

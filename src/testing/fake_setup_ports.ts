@@ -60,6 +60,8 @@ export function fakeSetupPorts(platform: AppPlatform, boxes: BoxStore = fakeBoxS
       requestPermission: async () => false,
     }),
     createNotificationService: () => notifications as NotificationService,
+    // Jest runs no dynamic import.
+    loadRemoteData: async () => require('../data/remote_data'),
   };
   return { ports, transport, chat, secure, notifications };
 }

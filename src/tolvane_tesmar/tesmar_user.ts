@@ -1,5 +1,6 @@
 import { Token } from '../core/service_locator';
-import { JsonMap, asJsonMap, parseIsoDateTime, readString } from '../data/converters/json_read';
+import { parseIsoDate } from '../data/converters/iso_date';
+import { JsonMap, asJsonMap, readString } from '../data/converters/json_read';
 import type { AppUser, UserSerializer } from '../tolvane/app_user';
 import type { Store } from '../tolvane/store';
 
@@ -27,7 +28,7 @@ function readBirthdate(json: JsonMap): Date | undefined {
   const text = readString(json, 'birthdate');
   if (text === undefined) return undefined;
   try {
-    return parseIsoDateTime(text).toJSDate();
+    return parseIsoDate(text);
   } catch {
     return undefined;
   }

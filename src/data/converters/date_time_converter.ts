@@ -1,9 +1,9 @@
 import { DateTime, FixedOffsetZone, IANAZone, Zone } from 'luxon';
-import { parseIsoDateTime } from './json_read';
+import { readIsoFields } from './iso_date';
+import { initUtcDateTimeConverter, utcDateTimeConverterInitialized } from './utc_converter_switch';
 
 const DELIVERY_ZONE = 'Asia/Baku';
 
-let initialized = false;
 let zone: Zone | undefined;
 
 // Checking the zone builds the platform's date formatter, a cost start-up need not pay: it is looked up on first use.
@@ -16,11 +16,11 @@ function deliveryZone(): Zone {
 export const UtcDateTimeConverter = {
   /** Sets the zone to "Asia/Baku" (a fixed +04:00, which Baku has kept since 2016, where no zone data exists). */
   init(): void {
-    initialized = true;
+    initUtcDateTimeConverter();
   },
 
   get zone(): Zone | undefined {
-    if (initialized) zone ??= deliveryZone();
+    if (utcDateTimeConverterInitialized()) zone ??= deliveryZone();
     return zone;
   },
 
@@ -35,6 +35,16 @@ export const UtcDateTimeConverter = {
     return formatZoned(time).replace('T', ' ');
   },
 };
+
+/**
+ * Strict ISO 8601 to a luxon time that keeps the text's own offset. Text without an offset is a time of `zone`
+ * (the device's when not given).
+ */
+export function parseIsoDateTime(text: string, zone?: string | Zone): DateTime {
+  const { offsetMinutes, ...fields } = readIsoFields(text);
+  const at = offsetMinutes === undefined ? zone : FixedOffsetZone.instance(offsetMinutes);
+  return DateTime.fromObject(fields, at === undefined ? {} : { zone: at });
+}
 
 /** "2021-06-01T14:00:00.000+0400", or "...Z" for a time in UTC. */
 export function formatZoned(time: DateTime): string {

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-import { FormatError } from '../exceptions/format_error';
+import { parseIsoDate } from './iso_date';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -101,23 +100,10 @@ export function readConverted<T>(json: JsonMap, key: string, convert: (text: str
   return text === undefined ? undefined : convert(text);
 }
 
-const ISO_SPACE = /^(\d{4}-\d{2}-\d{2}) (\d)/;
-
-/**
- * Strict ISO 8601 to a luxon time; a date and time joined by a space is taken as well. Text without an offset is
- * a time of `zone` (the device's when not given).
- */
-export function parseIsoDateTime(text: string, zone?: string | import('luxon').Zone): DateTime {
-  const iso = text.replace(ISO_SPACE, '$1T$2');
-  const parsed = DateTime.fromISO(iso, zone === undefined ? { setZone: true } : { zone, setZone: true });
-  if (!parsed.isValid) throw new FormatError(`Invalid date format`, text);
-  return parsed;
-}
-
 /** An ISO 8601 date field; malformed text fails with a FormatError. */
 export function readDate(json: JsonMap, key: string): Date | undefined {
   const text = readString(json, key);
-  return text === undefined ? undefined : parseIsoDateTime(text).toJSDate();
+  return text === undefined ? undefined : parseIsoDate(text);
 }
 
 /** A date as ISO 8601 text, or null. */

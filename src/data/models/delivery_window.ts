@@ -1,11 +1,10 @@
 import { DateTime } from 'luxon';
-import { UtcDateTimeConverter } from '../converters/date_time_converter';
+import { UtcDateTimeConverter, parseIsoDateTime } from '../converters/date_time_converter';
 import {
   JsonMap,
   asJsonMap,
   element,
   orNull,
-  parseIsoDateTime,
   readBool,
   readDate,
   readDouble,

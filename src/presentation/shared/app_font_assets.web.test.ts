@@ -1,6 +1,7 @@
 import { appFontFiles } from './app_font_files';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
-import { WEB_FONT_RANGE, bundledFileUri, fontFaceRules, parseUnicodeRange } from './app_font_assets.web';
+import { WEB_FONT_RANGE, fontFaceRules, parseUnicodeRange } from './app_font_assets.web';
+import { bundledFileUri } from './bundled_file_uri.web';
 
 describe('the browser font faces', () => {
   const rules = fontFaceRules(() => '/font').split('\n');

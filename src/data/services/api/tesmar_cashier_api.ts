@@ -1,5 +1,4 @@
 import { HttpClient } from '../../../core/http';
-import { Token } from '../../../core/service_locator';
 import {
   CalculateSummaryCommand,
   ConfirmOrderCommand,
@@ -36,7 +35,7 @@ export interface TesmarCashierApi {
   checkCoupon(request: CheckCouponRequest): Promise<CouponInfo>;
 }
 
-export const TesmarCashierApiToken = new Token<TesmarCashierApi>('TesmarCashierApi');
+export { TesmarCashierApiToken } from './api_tokens';
 
 class TesmarCashierApiImpl implements TesmarCashierApi {
   private readonly frame: RequestFrame;

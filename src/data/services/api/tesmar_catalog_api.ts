@@ -1,5 +1,4 @@
 import { HttpClient } from '../../../core/http';
-import { Token } from '../../../core/service_locator';
 import { ProductCategory, Product } from '../../models/product';
 import { Store, StoreStatus } from '../../models/store';
 import { StoreCategory } from '../../models/store_category';
@@ -17,7 +16,7 @@ export interface TesmarCatalogApi {
   searchProducts(query: string, storeId: number, offset: number, limit: number): Promise<Product[]>;
 }
 
-export const TesmarCatalogApiToken = new Token<TesmarCatalogApi>('TesmarCatalogApi');
+export { TesmarCatalogApiToken } from './api_tokens';
 
 class TesmarCatalogApiImpl implements TesmarCatalogApi {
   private readonly frame: RequestFrame;

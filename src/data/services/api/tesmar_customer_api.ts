@@ -1,5 +1,4 @@
 import { HttpClient } from '../../../core/http';
-import { Token } from '../../../core/service_locator';
 import { Address } from '../../models/address';
 import { RequestFrame, path } from './request_frame';
 
@@ -12,7 +11,7 @@ export interface TesmarCustomerApi {
   deleteAddress(id: number): Promise<void>;
 }
 
-export const TesmarCustomerApiToken = new Token<TesmarCustomerApi>('TesmarCustomerApi');
+export { TesmarCustomerApiToken } from './api_tokens';
 
 class TesmarCustomerApiImpl implements TesmarCustomerApi {
   private readonly frame: RequestFrame;

@@ -1,5 +1,4 @@
 import { HttpClient } from '../../../core/http';
-import { Token } from '../../../core/service_locator';
 import { CreditCard, PaymentLink, PaymentMethod } from '../../models/payment_method';
 import { RequestFrame, path } from './request_frame';
 
@@ -12,7 +11,7 @@ export interface TesmarPaymentsApi {
   deleteCard(id: string): Promise<void>;
 }
 
-export const TesmarPaymentsApiToken = new Token<TesmarPaymentsApi>('TesmarPaymentsApi');
+export { TesmarPaymentsApiToken } from './api_tokens';
 
 class TesmarPaymentsApiImpl implements TesmarPaymentsApi {
   private readonly frame: RequestFrame;

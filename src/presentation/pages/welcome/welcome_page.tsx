@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushPage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
@@ -15,6 +15,7 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { Picture, prefetchPicture } from '../../platform/picture/picture';
 import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
 import { FlexibleScrollView } from '../../widgets/flexible_scroll_view';
@@ -23,6 +24,15 @@ import { EMAIL_ENTRY, TextInputField } from '../../widgets/text_input_field';
 import type { SignUpParameters } from '../sign_up/sign_up_page';
 
 const CARS = require('../../../../assets/images/cars.png');
+
+// Only iOS moves the page up for the keyboard itself; elsewhere the view would only measure itself after every
+// layout, a forced layout of the whole page in a browser.
+const PageView = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+
+/** A new visitor's first screen paints with its picture when it was fetched while start-up ran. */
+export function prefetchWelcomePicture(): void {
+  prefetchPicture(CARS);
+}
 
 const PROVIDER_ICONS: Record<string, number> = {
   'assets/icons/google-icon.png': require('../../../../assets/icons/google-icon.png'),
@@ -142,10 +152,10 @@ export function WelcomePage(): React.ReactNode {
   const openForgotPassword = () => void openBrowser(`${Config.identityAddress}/account/forgotpassword`);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="welcome-page">
+    <PageView style={styles.page} behavior="padding" testID="welcome-page">
       <TesmarAppBar />
       <FlexibleScrollView insets={{ left: 30, right: 30, bottom: 30 }} crossAxisAlignment="stretch">
-        <Image source={CARS} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Picture source={CARS} style={styles.picture} resizeMode="contain" />
         <TextInputField
           label={tr('email')}
           value={email}
@@ -197,7 +207,7 @@ export function WelcomePage(): React.ReactNode {
         ))}
         <View style={{ height: bottomInset }} />
       </FlexibleScrollView>
-    </KeyboardAvoidingView>
+    </PageView>
   );
 }
 
@@ -222,7 +232,7 @@ export function LoginWithProviderButton({
       borderSide={metadata.borderColor === undefined ? undefined : { width: 1, color: argbToColor(metadata.borderColor) }}
     >
       <View style={styles.providerRow}>
-        {icon === undefined ? null : <Image source={icon} style={styles.providerIcon} />}
+        {icon === undefined ? null : <Picture source={icon} style={styles.providerIcon} />}
         <Text style={[styles.providerText, { color: foreground }]} numberOfLines={1}>
           {tr('continue_with', [metadata.name])}
         </Text>
