@@ -97,7 +97,8 @@ async function launchForDevtools(chromiumPath: string): Promise<DevtoolsChromium
       child.kill('SIGTERM');
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Its helper processes can still be writing to the cache for a moment after the browser itself exited.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   for (let attempt = 0; attempt < 100; attempt++) {
     try {
