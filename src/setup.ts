@@ -94,7 +94,6 @@ export function usesSecureStorage(platform: AppPlatform): boolean {
 /** The one pass-through request interceptor, the first interceptor of both clients. */
 export { passThroughInterceptor };
 
-
 /**
  * Registers every long-lived service, in this order, and answers the wait until all are ready (which fails on
  * the first factory that fails). Plain services are built here; asynchronous ones start at once and run side

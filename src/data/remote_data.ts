@@ -1,5 +1,5 @@
-// The service's REST clients, the repositories over them and the records they read: loaded on their first use
-// (a browser fetches them after the first screen).
+// The service's REST clients, the repositories over them and the records they read: loaded on their first call,
+// with the signed-in screens (a browser fetches them as one chunk, never with the first screen).
 export { createTesmarCashierApi } from './services/api/tesmar_cashier_api';
 export { createTesmarCatalogApi } from './services/api/tesmar_catalog_api';
 export { createTesmarCustomerApi } from './services/api/tesmar_customer_api';
