@@ -3,6 +3,7 @@ import React, { type ComponentType } from 'react';
 import { SplashApp, StartupErrorSplash, showRoot } from './app_entry';
 import { TesmarApp } from './presentation/app/app';
 import { prefetchWelcomePicture } from './presentation/pages/welcome/welcome_page';
+import { prefetchCommonFaces } from './presentation/shared/app_font_assets';
 import { Blocs } from './core/bloc';
 import { Boxes, type BoxBackend } from './core/box';
 import { Logger } from './core/logger';
@@ -119,6 +120,7 @@ export interface MainOptions {
  */
 export async function main(options: MainOptions = {}): Promise<void> {
   prefetchWelcomePicture();
+  prefetchCommonFaces();
   initializeStep = options.initialize ?? (() => initialize());
   const show = options.show ?? showRoot;
   SentryService.dsn = Config.sentryDsn;

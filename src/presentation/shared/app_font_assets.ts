@@ -18,3 +18,6 @@ export function useAppFonts(): FontsState {
   }, [loaded]);
   return [loaded, error];
 }
+
+/** Phones read the faces from the app itself: nothing to fetch ahead. */
+export function prefetchCommonFaces(): void {}

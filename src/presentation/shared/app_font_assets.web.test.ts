@@ -1,6 +1,7 @@
+/** @jest-environment jsdom */
 import { appFontFiles } from './app_font_files';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
-import { WEB_FONT_RANGE, fontFaceRules, parseUnicodeRange } from './app_font_assets.web';
+import { WEB_FONT_RANGE, fontFaceRules, parseUnicodeRange, prefetchCommonFaces } from './app_font_assets.web';
 import { bundledFileUri } from './bundled_file_uri.web';
 
 describe('the browser font faces', () => {
@@ -33,6 +34,19 @@ describe('the browser font faces', () => {
     for (const letter of 'AaBbCcÇçDdEeƏəFfGgĞğHhXxIıİiJjKkQqLlMmNnOoÖöPpRrSsŞşTtUuÜüVvYyZz') {
       const code = letter.codePointAt(0)!;
       expect(covered.some(([from, to]) => code >= from && code <= to)).toBe(true);
+    }
+  });
+});
+
+describe('fetching the common faces ahead', () => {
+  it('preloads small files that the declared faces use, in the mode font requests have', () => {
+    prefetchCommonFaces();
+    const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
+    expect(links).toHaveLength(3);
+    const declared = fontFaceRules(bundledFileUri);
+    for (const link of links) {
+      expect([link.as, link.type, link.crossOrigin]).toEqual(['font', 'font/woff2', 'anonymous']);
+      expect(declared).toContain(`src:url("${link.getAttribute('href')}") format("woff2")`);
     }
   });
 });

@@ -88,6 +88,27 @@ function declareFaces(): void {
   document.head.appendChild(style);
 }
 
+// The upright Open Sans faces that most texts are set in, the first screen's among them.
+const COMMON_FACES = [fontFaceName('OpenSans', 400), fontFaceName('OpenSans', 500), fontFaceName('OpenSans', 600)];
+
+/**
+ * Fetches the small files of the common faces while start-up runs, so that they are mostly in when the first screen
+ * lays out its text: it is then laid out once, in them, rather than in the system face and again on their arrival.
+ */
+export function prefetchCommonFaces(): void {
+  if (typeof document === 'undefined') return;
+  for (const face of COMMON_FACES) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    // Font requests are CORS requests: a preload in another mode would not serve them.
+    link.crossOrigin = 'anonymous';
+    link.href = bundledFileUri(LATIN[face]!);
+    document.head.appendChild(link);
+  }
+}
+
 /** Declares the faces once; the screen never waits for them (text shows in the system face until they arrive). */
 export function useAppFonts(): FontsState {
   declareFaces();
