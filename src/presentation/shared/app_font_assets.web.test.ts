@@ -1,8 +1,11 @@
 /** @jest-environment jsdom */
 import { appFontFiles } from './app_font_files';
-import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 import { WEB_FONT_RANGE, fontFaceRules, parseUnicodeRange, prefetchCommonFaces } from './app_font_assets.web';
-import { bundledFileUri } from './bundled_file_uri.web';
+
+// Under jest every bundled file is the number 1: the small files of the common faces get addresses of their own.
+jest.mock('../../../assets/fonts/web/OpenSans_400Regular.woff2', () => '/OpenSans_400Regular.woff2');
+jest.mock('../../../assets/fonts/web/OpenSans_500Medium.woff2', () => '/OpenSans_500Medium.woff2');
+jest.mock('../../../assets/fonts/web/OpenSans_600SemiBold.woff2', () => '/OpenSans_600SemiBold.woff2');
 
 describe('the browser font faces', () => {
   const rules = fontFaceRules(() => '/font').split('\n');
@@ -42,30 +45,11 @@ describe('fetching the common faces ahead', () => {
   it('preloads small files that the declared faces use, in the mode font requests have', () => {
     prefetchCommonFaces();
     const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
-    expect(links).toHaveLength(3);
-    const declared = fontFaceRules(bundledFileUri);
+    expect(new Set(links.map((link) => link.getAttribute('href'))).size).toBe(3);
+    const declared = fontFaceRules((file) => (typeof file === 'string' ? file : `/file-${file}`));
     for (const link of links) {
       expect([link.as, link.type, link.crossOrigin]).toEqual(['font', 'font/woff2', 'anonymous']);
       expect(declared).toContain(`src:url("${link.getAttribute('href')}") format("woff2")`);
     }
-  });
-});
-
-describe('the address of a bundled file', () => {
-  it.each<[string, unknown, string]>([
-    ['an export\'s address', '/assets/fonts/a.1f.woff2', '/assets/fonts/a.1f.woff2'],
-    ['an export\'s picture', { uri: '/assets/images/b.2e.png', width: 1, height: 1 }, '/assets/images/b.2e.png'],
-    [
-      'a development server\'s registered file',
-      registerAsset({ httpServerLocation: '/assets/?unstable_path=./assets/fonts', name: 'c', type: 'ttf' }),
-      '/assets/?unstable_path=./assets/fonts/c.ttf',
-    ],
-  ])('is %s as it stands', (_, file, uri) => {
-    expect(bundledFileUri(file)).toBe(uri);
-  });
-
-  it('fails for anything else rather than declaring a face without a file', () => {
-    expect(() => bundledFileUri(999_999)).toThrow('Not a bundled file');
-    expect(() => bundledFileUri(undefined)).toThrow('Not a bundled file');
   });
 });
