@@ -39,7 +39,8 @@ describe('placing and following orders', () => {
     });
     const { id, otp } = created.body as { id: string; otp: { id: number } };
     expect((await h.call('/__sandbox/otp/last')).body).toMatchObject({ orderId: id, otpId: otp.id, code: '1234' });
-    expect((await get('/Orders?offset=0&limit=30')).body).not.toContainEqual(expect.objectContaining({ id }));
+    // Listed while it waits for its code, so a client whose answer was lost can find it.
+    expect((await get('/Orders?offset=0&limit=30')).body).toContainEqual(expect.objectContaining({ id, status: 0 }));
 
     expect((await post(`/Orders/${id}/Confirm`, { otpId: otp.id, password: '4321' })).body).toMatchObject({ id, status: 'FailedVerification' });
     expect((await post(`/Orders/${id}/Confirm`, { otpId: otp.id, password: '1234' })).body).toMatchObject({ id, status: 'OK', otp: null });

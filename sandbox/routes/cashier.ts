@@ -352,7 +352,8 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
     withUser(world, (req, user) => {
       const page = paging(req.query);
       if (!page) return invalid('offset', 'offset and limit must be whole numbers.');
-      const mine = world.orders.filter((o) => o.ownerSub === user.sub && o.confirmed).sort((a, b) => b.timestamp - a.timestamp);
+      // An order waiting for its code is listed too: it exists, and a client whose answer was lost finds it here.
+      const mine = world.orders.filter((o) => o.ownerSub === user.sub).sort((a, b) => b.timestamp - a.timestamp);
       return ok(mine.slice(page.offset, page.offset + page.limit).map((o) => orderJson(world, req.origin, o)));
     }),
   );

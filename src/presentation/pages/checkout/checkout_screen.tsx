@@ -42,6 +42,7 @@ import { TimePage } from '../time/time_page';
 import { showCouponSheet } from './coupon_sheet';
 import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
 import { PhoneInput, phoneNumberFromProfile, type PhoneNumberValue } from './phone_input';
+import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
 
 const BRAND_PURPLE = '#631DC7';
@@ -255,7 +256,11 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       storeId: preferences.store.value?.id,
       noContactDelivery,
     });
-    await placeOrder(() => orderRepository.createOrder(command), { orderRepository, phone: command.dropOff?.contactPhone ?? '' });
+    await placeOrder(() => orderRepository.createOrder(command), {
+      orderRepository,
+      phone: command.dropOff?.contactPhone ?? '',
+      placed: basketOrderMatch(command),
+    });
   };
 
   const tap = (action: () => Promise<void>) => () => void action().catch(reportUncaught);

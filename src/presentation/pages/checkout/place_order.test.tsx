@@ -5,10 +5,12 @@ import { usePage } from '../../../core/navigation';
 import { pushRootPage } from '../../app/root_navigation';
 import { deferred, settle } from '../../../blocs/testing/fakes';
 import { SentryService } from '../../../data/services/sentry_service';
-import { CreatedOrder, Otp } from '../../../data/models/cashier_models';
+import { HttpError } from '../../../core/http';
+import { CreatedOrder, Order, Otp, Store } from '../../../data/models/cashier_models';
 import { tr } from '../../../utils/extensions/translator';
 import { closeAllModals } from '../../testing/view_test_host';
 import { ActionButton } from '../../widgets/action_button';
+import { forgetAnswered } from './order_recovery';
 import { placeOrder } from './place_order';
 import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
 
@@ -32,6 +34,7 @@ describe('order placement', () => {
   });
   // Pages with timers go while the clock is still fake.
   afterEach(() => {
+    forgetAnswered();
     cleanup();
     act(() => closeAllModals());
     jest.useRealTimers();
@@ -42,7 +45,10 @@ describe('order placement', () => {
 
   async function openPlacing() {
     renderOnRootStack(world, () => (
-      <ActionButton testID="place" onPressed={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567' })}>
+      <ActionButton
+        testID="place"
+        onPressed={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: (order) => order.store?.id === 101 })}
+      >
         place
       </ActionButton>
     ));
@@ -103,6 +109,80 @@ describe('order placement', () => {
     await run();
     await expect(second).resolves.toBe('done');
     expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  describe('an answer lost on the way', () => {
+    const cut = () => new HttpError({ kind: 'other', request: { method: 'POST', path: '/Orders' } as never, error: new TypeError('Failed to fetch') });
+    const placedNow = (id = 'o-9') => new Order({ id, store: new Store({ id: 101 }), timestamp: new Date(NOW + 300) });
+
+    beforeEach(() => {
+      world.orders.createOrder.mockRejectedValueOnce(cut());
+    });
+
+    it('goes on with the order the press made: the code page with a new code when it waits for one', async () => {
+      world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+      world.orders.sendConfirmation.mockResolvedValueOnce(otp(120_000, 11));
+      await openPlacing();
+      expect(world.orders.sendConfirmation).toHaveBeenCalledWith('o-9');
+      expect(screen.getByTestId('otp-page')).toHaveTextContent(/\+994501234567/);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+      world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-9', 'OK'));
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await run();
+      expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-9', 11, '1234');
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('the success page when it has nothing to confirm', async () => {
+      world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+      world.orders.sendConfirmation.mockRejectedValueOnce(
+        new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 400, data: {} } as never }),
+      );
+      await openPlacing();
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(world.orders.getOrder).toHaveBeenCalledWith('o-9');
+    });
+
+    it.each<[string, () => void]>([
+      ['no order of this placement', () => world.orders.getOrders.mockResolvedValueOnce([new Order({ id: 'o-8', store: new Store({ id: 102 }), timestamp: new Date(NOW) })])],
+      ['the list cannot be read', () => world.orders.getOrders.mockRejectedValueOnce(cut())],
+      ['the code cannot be asked for', () => {
+        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+        world.orders.sendConfirmation.mockRejectedValueOnce(cut());
+      }],
+    ])('%s: the connection message, and the next press places an order', async (_, arrange) => {
+      arrange();
+      await openPlacing();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await run();
+      world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
+      fireEvent.press(screen.getByTestId('place'));
+      await run();
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+    });
+
+    it('keeps the button busy through the check; an answered failure is not checked', async () => {
+      const list = deferred<Order[]>();
+      world.orders.getOrders.mockReturnValueOnce(list.promise);
+      await openPlacing();
+      fireEvent.press(screen.getByTestId('place'));
+      await run();
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+      list.resolve([]);
+      await run();
+      fireEvent.press(screen.getByTestId('dialog-ok'));
+      await run();
+
+      world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 500, data: {} } as never }));
+      fireEvent.press(screen.getByTestId('place'));
+      await run();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
+      expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('with a code', () => {

@@ -10,6 +10,7 @@ import { showModal } from '../../dialogs/dialog_host';
 import { Dialogs } from '../../dialogs/dialogs';
 import { openSans } from '../../shared/app_text_styles';
 import { CheckoutSuccessPage } from '../checkout_success/checkout_success_page';
+import { isLostAnswer, recoverLostOrder, rememberAnswered, type PlacedOrderMatch } from './order_recovery';
 import { OtpPage } from './otp_page';
 
 /** A dialog holding only a text, closed by a tap outside it. */
@@ -59,19 +60,31 @@ export async function runOrderOutcome(created: CreatedOrder, { orderRepository, 
   await showMessageDialog(order.errorMessage ?? tr('unknown_error_message'));
 }
 
+export interface PlaceOrderOptions extends OrderOutcomeOptions {
+  /** Which of the customer's orders this placement would have made, for an answer that was lost. */
+  placed: PlacedOrderMatch;
+}
+
 /**
- * Places an order with `create` and runs the outcome steps. A failed request is reported and shown; the
- * caller's busy button covers the whole of it, so one press places at most one order.
+ * Places an order with `create` and runs the outcome steps. A request that may have reached the server but
+ * brought no answer is first checked against the customer's orders: the order it made goes on as if its answer
+ * had come. Otherwise a failure is reported and shown. The caller's busy button covers the whole of it, so one
+ * press places at most one order.
  */
-export async function placeOrder(create: () => Promise<CreatedOrder>, options: OrderOutcomeOptions): Promise<void> {
-  let created: CreatedOrder;
+export async function placeOrder(create: () => Promise<CreatedOrder>, options: PlaceOrderOptions): Promise<void> {
+  const pressedAt = Date.now();
+  let created: CreatedOrder | undefined;
   try {
     created = await create();
   } catch (error) {
     reportFailure(error);
-    await Dialogs.alert(requestFailureMessage(error));
-    return;
+    if (isLostAnswer(error)) created = await recoverLostOrder(options.orderRepository, options.placed, pressedAt, reportFailure);
+    if (!created) {
+      await Dialogs.alert(requestFailureMessage(error));
+      return;
+    }
   }
+  rememberAnswered(created);
   await runOrderOutcome(created, options);
 }
 

@@ -23,6 +23,7 @@ import { MarkdownText, openMarkdownLink } from '../../widgets/markdown_text';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { TextInputField } from '../../widgets/text_input_field';
 import { lengthBetween, required, validate } from '../../widgets/validators';
+import { deliveryOrderMatch } from '../checkout/order_recovery';
 import { placeOrder } from '../checkout/place_order';
 import { PhoneInput, phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../checkout/phone_input';
 import { TimePage } from '../time/time_page';
@@ -248,6 +249,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     await placeOrder(() => orderRepository.createDeliveryOrder(command), {
       orderRepository,
       phone: current[0]?.phone.international ?? '',
+      placed: deliveryOrderMatch(command),
     });
   };
 
