@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { applesInBasket } from '../support/basket';
+import { signInWithAddress, tab } from '../support/customer';
+import { chooseDropOff, openExpress } from '../support/express';
+import { journeys, type Journey } from '../support/journey';
+import { shoot } from '../support/screens';
+import { pickLaterWindow } from '../support/windows';
+
+const journey = journeys();
+
+const INTERNET_ERROR = 'İnternet bağlantısında problem var';
+
+/**
+ * Cuts the answer of the next order request of `path`: the request reaches the sandbox when `delivered`, and the
+ * page gets a reset connection either way. Later requests pass.
+ */
+async function cutNextAnswer(page: Page, path: string, delivered: boolean): Promise<void> {
+  let cut = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (cut || route.request().method() !== 'POST') return route.fallback();
+      cut = true;
+      if (delivered) await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/** Signed in with three apples (7.26 ₼) in the basket, on the checkout paid with `method`, scrolled to its end. */
+async function checkoutPaidWith(j: Journey, method: string): Promise<void> {
+  const { page } = j;
+  await signInWithAddress(j);
+  await applesInBasket(page, 3);
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: method }).click();
+  await page.getByTestId('checkout-payment').getByText(method).waitFor();
+  // The first press only shows the end of the form.
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+}
+
+/** The orders the sandbox made since the journey began (the seeded ones aside). */
+async function newOrders(j: Journey, seeded: Set<string>) {
+  return (await j.sandbox.orders()).filter((o) => !seeded.has(o.id));
+}
+
+journey('an order whose answer was lost: cash goes on to its code, paid at the door to its success; one order each', async (j) => {
+  const { page, sandbox, allowConsoleErrors } = j;
+  allowConsoleErrors(/ERR_CONNECTION_RESET|status of 400/);
+  const seeded = new Set((await sandbox.orders()).map((o) => o.id));
+  await checkoutPaidWith(j, 'Nağd ödəniş');
+
+  await cutNextAnswer(page, '/cashier/Orders', true);
+  await page.getByTestId('checkout-submit').click();
+  // The order was made: its code page, with a code asked for again.
+  await page.getByTestId('otp-page').waitFor();
+  await shoot(page, 'lost-answer-otp');
+  const made = await newOrders(j, seeded);
+  assert.equal(made.length, 1);
+  assert.equal(made[0]!.confirmed, false);
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
+  assert.equal((await sandbox.requests('GET', '/cashier/Orders')).length, 1);
+  const resent = await sandbox.requests('POST', /\/cashier\/Orders\/[^/]+\/SendConfirmation$/);
+  assert.deepEqual(resent.map((r) => r.path), [`/cashier/Orders/${made[0]!.id}/SendConfirmation`]);
+  assert.equal(await page.getByText(INTERNET_ERROR).count(), 0);
+
+  await page.getByTestId('otp-code').fill((await sandbox.lastOtp()).code);
+  await page.getByTestId('otp-continue').click();
+  await page.getByTestId('checkout-success').waitFor();
+  await page.getByTestId('order-summary-page').waitFor({ timeout: 15_000 });
+  assert.deepEqual((await newOrders(j, seeded)).map((o) => [o.id, o.confirmed]), [[made[0]!.id, true]]);
+
+  // Back on the checkout, paid at the door: no code, straight to its success page.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('basket-page').waitFor();
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: 'Qapıda kartla' }).click();
+  await page.getByTestId('checkout-payment').getByText('Qapıda kartla').waitFor();
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+  await cutNextAnswer(page, '/cashier/Orders', true);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('checkout-success').waitFor();
+  await shoot(page, 'lost-answer-success');
+  const both = await newOrders(j, seeded);
+  assert.equal(both.length, 2);
+  const second = both.find((o) => o.id !== made[0]!.id)!;
+  assert.equal(second.confirmed, true);
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 2);
+  // The customer sees it: its tracking, and first in the orders list.
+  await page.getByTestId('order-summary-page').waitFor({ timeout: 15_000 });
+  assert.ok((await sandbox.requests('GET', `/cashier/Orders/${second.id}/Slim`)).length >= 1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await tab(page, 'Sifarişlər').click();
+  await page.getByText(`${second.shortId} - `).first().waitFor();
+});
+
+journey('an order request cut before the sandbox: the message, and the next press places one order', async (j) => {
+  const { page, sandbox, allowConsoleErrors } = j;
+  allowConsoleErrors(/ERR_CONNECTION_RESET/);
+  const seeded = new Set((await sandbox.orders()).map((o) => o.id));
+  await checkoutPaidWith(j, 'Qapıda kartla');
+
+  await cutNextAnswer(page, '/cashier/Orders', false);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByText(INTERNET_ERROR).waitFor();
+  await shoot(page, 'lost-answer-not-made');
+  // The orders were read to find out; none was made, and no code asked for.
+  assert.equal((await sandbox.requests('GET', '/cashier/Orders')).length, 1);
+  assert.equal((await sandbox.requests('POST', /SendConfirmation$/)).length, 0);
+  assert.equal((await newOrders(j, seeded)).length, 0);
+  await page.getByTestId('dialog-ok').click();
+
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('checkout-success').waitFor();
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
+  assert.equal((await newOrders(j, seeded)).length, 1);
+});
+
+journey('an express order whose answer was lost goes on to its code; one order', async (j) => {
+  const { page, sandbox, allowConsoleErrors } = j;
+  allowConsoleErrors(/ERR_CONNECTION_RESET/);
+  const seeded = new Set((await sandbox.orders()).map((o) => o.id));
+  await signInWithAddress(j);
+  const express = await openExpress(page);
+  await chooseDropOff(page);
+  await express.getByRole('radio').first().click();
+  await express.getByTestId('delivery-payment-method').click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await express.getByTestId('delivery-continue').click();
+  const form = page.getByTestId('delivery-details-page');
+  await form.waitFor();
+  await pickLaterWindow(page, 'delivery-window');
+  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar Əliyeva');
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
+  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
+  await complete.click();
+  await page.waitForTimeout(400);
+
+  await cutNextAnswer(page, '/cashier/Orders/Delivery', true);
+  await complete.click();
+  const payer = page.getByTestId('select-payer-dialog');
+  await payer.getByRole('radio', { name: 'Nigar Əliyeva' }).click();
+  await payer.getByRole('button', { name: 'Seç' }).click();
+  await page.getByTestId('otp-page').waitFor();
+  const made = await newOrders(j, seeded);
+  assert.equal(made.length, 1);
+  assert.equal(made[0]!.storeId, null);
+  assert.equal((await sandbox.requests('POST', `/cashier/Orders/${made[0]!.id}/SendConfirmation`)).length, 1);
+
+  await page.getByTestId('otp-code').fill((await sandbox.lastOtp()).code);
+  await page.getByTestId('otp-continue').click();
+  await page.getByTestId('checkout-success').waitFor();
+  assert.equal((await sandbox.requests('POST', '/cashier/Orders/Delivery')).length, 1);
+  assert.deepEqual((await newOrders(j, seeded)).map((o) => o.confirmed), [true]);
+});
