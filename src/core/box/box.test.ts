@@ -378,3 +378,55 @@ describe('byte store backend', () => {
     expect(reloaded.keys).toEqual(['address', 'payment_method']);
   });
 });
+
+describe('a box shared with another page', () => {
+  async function twoPages(name = 'basket_v1_101') {
+    const pageA = new MemoryByteStore();
+    const pageB = pageA.otherPage();
+    const a = await newStore(pageA).openBox<string>(name);
+    const b = await newStore(pageB).openBox<string>(name);
+    return { pageA, a, b };
+  }
+  const tasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("takes in the other page's writes and tells its watchers once it has; never of its own", async () => {
+    const { a, b } = await twoPages();
+    const seenByA: string[] = [];
+    const seenByB: string[] = [];
+    a.watchStoredChanges(() => seenByA.push(a.get('line') ?? '-'));
+    b.watchStoredChanges(() => seenByB.push(b.get('line') ?? '-'));
+    await b.put('line', '2');
+    await tasks();
+    expect(seenByA).toEqual(['2']);
+    await a.put('line', '3');
+    await b.delete('other');
+    await b.delete('line');
+    await tasks();
+    expect(seenByA).toEqual(['2', '-']);
+    expect(seenByB).toEqual(['3']);
+    expect(a.keys).toEqual([]);
+  });
+
+  it("a compaction keeps the other page's write it has not taken in yet, and leaves no stray frames", async () => {
+    const { pageA, a, b } = await twoPages();
+    await a.put('a', '1');
+    await a.put('a', '2');
+    await b.put('b', 'x');
+    // Before the change reaches this page.
+    await a.compact();
+    expect(a.values).toEqual(['2', 'x']);
+    const reopened = await newStore(pageA.otherPage()).openBox<string>('basket_v1_101');
+    expect([reopened.keys, reopened.values]).toEqual([['a', 'b'], ['2', 'x']]);
+    expect([...pageA.entries.keys()].sort()).toEqual(['basket_v1_101#', 'basket_v1_101/3', 'basket_v1_101/4']);
+  });
+
+  it('stops listening once closed', async () => {
+    const { a, b } = await twoPages();
+    const watcher = jest.fn();
+    a.watchStoredChanges(watcher);
+    await a.close();
+    await b.put('line', '2');
+    await tasks();
+    expect(watcher).not.toHaveBeenCalled();
+  });
+});

@@ -78,6 +78,9 @@ export class Box<T> {
   private readonly _writer: BinaryWriter;
   private _open = true;
   private readonly _io = new SerialQueue();
+  private readonly _storedChangeListeners = new Set<() => void>();
+  private _stopWatching?: () => void;
+  private _reloadQueued = false;
 
   private constructor(
     readonly name: string,
@@ -105,6 +108,7 @@ export class Box<T> {
       await storage.close().catch(() => undefined);
       throw error;
     }
+    box._stopWatching = storage.watch?.(() => box._otherPageWrote());
     return box;
   }
 
@@ -143,14 +147,41 @@ export class Box<T> {
    */
   async reload(): Promise<void> {
     this._checkOpen();
-    await this._enqueue(async () => {
-      const entries = new Map<BoxKey, Entry<T>>();
-      const dead = await this._replayAll(entries);
-      this._durable.clear();
-      for (const [key, entry] of entries) this._durable.set(key, entry);
-      this._dead = dead;
-      this._showDurable();
-    });
+    await this._enqueue(() => this._reloadDurable());
+  }
+
+  private async _reloadDurable(): Promise<void> {
+    const entries = new Map<BoxKey, Entry<T>>();
+    const dead = await this._replayAll(entries);
+    this._durable.clear();
+    for (const [key, entry] of entries) this._durable.set(key, entry);
+    this._dead = dead;
+    this._showDurable();
+  }
+
+  /**
+   * Tells `listener` each time the box has taken in what another page stored (shared browser storage), after
+   * its own pending writes. Answers the way to stop listening.
+   */
+  watchStoredChanges(listener: () => void): () => void {
+    this._storedChangeListeners.add(listener);
+    return () => this._storedChangeListeners.delete(listener);
+  }
+
+  private _otherPageWrote(): void {
+    // Changes that come while a re-read waits are in it.
+    if (!this._open || this._reloadQueued) return;
+    this._reloadQueued = true;
+    this._enqueue(async () => {
+      this._reloadQueued = false;
+      if (this._open) await this._reloadDurable();
+    }).then(
+      () => {
+        if (!this._open) return;
+        for (const listener of [...this._storedChangeListeners]) listener();
+      },
+      (error: unknown) => this._backgroundFailed(`Reading box "${this.name}" again`, error),
+    );
   }
 
   get isOpen(): boolean {
@@ -240,7 +271,7 @@ export class Box<T> {
       const strategy = this._options.compactionStrategy ?? defaultCompactionStrategy;
       if (!this._compactionQueued && strategy(this._durable.size, this._dead)) {
         this._compactionQueued = true;
-        void this._enqueue(() => this._rewrite()).catch((error: unknown) => this._backgroundFailed(error));
+        void this._enqueue(() => this._rewrite()).catch((error: unknown) => this._backgroundFailed(`Compacting box "${this.name}"`, error));
       }
     });
   }
@@ -267,8 +298,8 @@ export class Box<T> {
     for (const change of this._pending) applyTo(this._entries, change);
   }
 
-  private _backgroundFailed(error: unknown): void {
-    log.severe(`Compacting box "${this.name}" failed`, error);
+  private _backgroundFailed(what: string, error: unknown): void {
+    log.severe(`${what} failed`, error);
     try {
       this._options.onError?.(error);
     } catch (reportError) {
@@ -282,6 +313,8 @@ export class Box<T> {
 
   private async _rewrite(): Promise<void> {
     this._compactionQueued = false;
+    // Another page may have stored frames this box has not taken in yet: a rewrite without them would drop them.
+    if (this._storage.watch) await this._reloadDurable();
     const { cipher } = this._options;
     const frames: Uint8Array[] = [];
     for (const entry of this._durable.values()) frames.push(cipher ? await cipher.encrypt(entry.frame) : entry.frame);
@@ -307,6 +340,8 @@ export class Box<T> {
   async close(): Promise<void> {
     if (!this._open) return;
     this._open = false;
+    this._stopWatching?.();
+    this._storedChangeListeners.clear();
     const closed = this._io.idle.then(() => this._storage.close());
     this._onClose(this as Box<unknown>, closed);
     await closed;

@@ -11,6 +11,11 @@ export interface BoxStorage {
   /** Replaces every frame by `frames`; all or nothing. */
   rewrite(frames: readonly Uint8Array[]): Promise<void>;
   close(): Promise<void>;
+  /**
+   * For storage that another page (a second browser tab) writes too: `listener` is told, some time after, that
+   * the other page changed this box's frames. Answers the way to stop listening.
+   */
+  watch?(listener: () => void): () => void;
 }
 
 /** Where boxes live: memory, browser storage or MMKV. */

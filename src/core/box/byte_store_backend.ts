@@ -5,10 +5,39 @@ export interface ByteStore {
   get(key: string): Uint8Array | undefined;
   set(key: string, value: Uint8Array): void;
   remove(key: string): void;
+  /**
+   * For a store that other pages share (browser storage): `listener` is told of each key another page changed,
+   * or of none when it may have changed them all. Answers the way to stop listening.
+   */
+  watch?(listener: (key: string | undefined) => void): () => void;
 }
 
+/** What the pages of one memory store share: the entries, and who listens for another page's writes. */
+interface SharedMemory {
+  readonly entries: Map<string, Uint8Array>;
+  readonly pages: Set<MemoryByteStore>;
+}
+
+/**
+ * Bytes in memory. `otherPage()` gives a second view of the same entries, as a second browser tab sees the same
+ * storage: each page's writes reach the other pages' watchers a little later, never its own.
+ */
 export class MemoryByteStore implements ByteStore {
-  readonly entries = new Map<string, Uint8Array>();
+  private readonly _shared: SharedMemory;
+  private readonly _listeners = new Set<(key: string | undefined) => void>();
+
+  constructor(shared?: SharedMemory) {
+    this._shared = shared ?? { entries: new Map(), pages: new Set() };
+    this._shared.pages.add(this);
+  }
+
+  get entries(): Map<string, Uint8Array> {
+    return this._shared.entries;
+  }
+
+  otherPage(): MemoryByteStore {
+    return new MemoryByteStore(this._shared);
+  }
 
   get(key: string): Uint8Array | undefined {
     return this.entries.get(key);
@@ -16,10 +45,27 @@ export class MemoryByteStore implements ByteStore {
 
   set(key: string, value: Uint8Array): void {
     this.entries.set(key, value.slice());
+    this._tellOthers(key);
   }
 
   remove(key: string): void {
     this.entries.delete(key);
+    this._tellOthers(key);
+  }
+
+  watch(listener: (key: string | undefined) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  private _tellOthers(key: string): void {
+    for (const page of this._shared.pages) {
+      if (page === this || page._listeners.size === 0) continue;
+      // Browsers deliver storage events as tasks of their own, after the writing code has run.
+      void Promise.resolve().then(() => {
+        for (const listener of [...page._listeners]) listener(key);
+      });
+    }
   }
 }
 
@@ -58,12 +104,19 @@ function writeSpan(store: ByteStore, name: string, span: Span): void {
  */
 class ByteStoreStorage implements BoxStorage {
   private _span: Span;
+  readonly watch?: (listener: () => void) => () => void;
 
   constructor(
     private readonly _store: ByteStore,
     private readonly _name: string,
   ) {
     this._span = readSpan(_store, _name);
+    const { watch } = _store;
+    if (watch) {
+      const meta = metaKey(_name);
+      // Another page's change shows in the span, which every append and rewrite writes last.
+      this.watch = (listener) => watch.call(_store, (key) => (key === undefined || key === meta ? listener() : undefined));
+    }
   }
 
   async readFrames(): Promise<Uint8Array[]> {
@@ -87,7 +140,8 @@ class ByteStoreStorage implements BoxStorage {
   }
 
   async rewrite(frames: readonly Uint8Array[]): Promise<void> {
-    const old = this._span;
+    // The frames of another page's appends since are the old ones too: none stays behind unremoved.
+    const old = readSpan(this._store, this._name);
     // Counting restarts at 0 when the old frames lie above the new ones' range.
     const start = old.start >= frames.length ? 0 : old.end;
     frames.forEach((frame, i) => this._store.set(frameKey(this._name, start + i), frame));

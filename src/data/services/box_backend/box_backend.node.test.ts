@@ -117,3 +117,21 @@ describe('WebCryptoBoxCipher', () => {
     await expect(createCredentialsCipher(null)!.decrypt(sealed)).rejects.toThrow(BoxCipherError);
   });
 });
+
+describe('browser storage shared by tabs', () => {
+  it("tells of another tab's box keys from the window's storage events, and of none when the storage was cleared", () => {
+    const storage = new MemoryTextStorage();
+    const events = new EventTarget();
+    const bytes = new WebStorageByteStore(storage, events);
+    const seen: (string | undefined)[] = [];
+    const stop = bytes.watch((key) => seen.push(key));
+    const storageEvent = (key: string | null, storageArea: unknown = storage) => events.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea }));
+    storageEvent('box:basket_v1_101#');
+    storageEvent('other:key');
+    storageEvent('box:prefs#', new MemoryTextStorage());
+    storageEvent(null);
+    stop();
+    storageEvent('box:basket_v1_101#');
+    expect(seen).toEqual(['basket_v1_101#', undefined]);
+  });
+});

@@ -6,9 +6,29 @@ const PREFIX = 'box:';
 /** The part of the Web Storage interface the box store uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** Where the browser announces another tab's writes to its storage (the window's "storage" events). */
+export type StorageEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
 /** Box frames as base64 text in browser storage. */
 export class WebStorageByteStore implements ByteStore {
-  constructor(private readonly storage: TextStorage) {}
+  constructor(
+    private readonly storage: TextStorage,
+    private readonly events?: StorageEvents,
+  ) {}
+
+  /** Other tabs of the same origin share the storage; the browser tells this page of their writes only. */
+  watch(listener: (key: string | undefined) => void): () => void {
+    const events = this.events;
+    if (!events) return () => undefined;
+    const handle = (event: Event) => {
+      const { key, storageArea } = event as StorageEvent;
+      if (storageArea !== undefined && storageArea !== null && storageArea !== (this.storage as unknown)) return;
+      if (key === null || key === undefined) listener(undefined);
+      else if (key.startsWith(PREFIX)) listener(key.slice(PREFIX.length));
+    };
+    events.addEventListener('storage', handle);
+    return () => events.removeEventListener('storage', handle);
+  }
 
   get(key: string): Uint8Array | undefined {
     const text = this.storage.getItem(PREFIX + key);
@@ -26,5 +46,5 @@ export class WebStorageByteStore implements ByteStore {
 
 /** The backend of the box store in the browser. */
 export function createBoxBackend(): BoxBackend {
-  return new ByteStoreBackend(new WebStorageByteStore(globalThis.localStorage));
+  return new ByteStoreBackend(new WebStorageByteStore(globalThis.localStorage, globalThis));
 }
