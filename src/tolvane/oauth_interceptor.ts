@@ -175,6 +175,10 @@ export class OAuthInterceptor implements Interceptor {
         if (outcome.failure.grantRefused) await this.endSignIn();
         return { kind: 'failed', failure: outcome.failure };
       }
+      // Another tab may have signed out, or in again, while the token request ran: what it stored stands.
+      const stored = await this.tokenStore.reload();
+      if (stored === undefined) return { kind: 'signedOut' };
+      if (bearerHeader(stored) !== bearerHeader(current)) return { kind: 'rotated', credentials: stored };
       await this._store(outcome.credentials);
       return { kind: 'refreshed', credentials: outcome.credentials };
     } finally {

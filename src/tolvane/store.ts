@@ -13,6 +13,11 @@ export interface Store<T> {
    * second browser tab) may change; without it `pull` is that read.
    */
   reload?(): Promise<T | undefined>;
+  /**
+   * For the same kind of store: tells `listener` of the value another instance stored, once this store holds it.
+   * Answers the way to stop listening.
+   */
+  watch?(listener: (value: T | undefined) => void): () => void;
 }
 
 /**
@@ -24,7 +29,12 @@ export class CachedStore<T> implements Store<T> {
   readonly changed = new Event<T | undefined>();
   private _cachedValue: T | undefined;
 
-  constructor(readonly inner: Store<T>) {}
+  constructor(readonly inner: Store<T>) {
+    // A sign-out or a rotation in another tab reaches this one's memory and listeners at once.
+    inner.watch?.((value) => {
+      this.cachedValue = value ?? undefined;
+    });
+  }
 
   get cachedValue(): T | undefined {
     return this._cachedValue;

@@ -136,6 +136,8 @@ export class Tolvane<T extends AppUser> {
     const credentials = await this.tokenStore.pull();
     if (credentials === undefined) return undefined;
     const user = await this.oauthClient.getUserInfo(credentials);
+    // Signed out meanwhile (also in another tab): the record is not written back.
+    if ((await this.tokenStore.pull()) === undefined) return undefined;
     if (user !== undefined) await this.userStore.push(user);
     return user;
   }

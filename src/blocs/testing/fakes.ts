@@ -106,7 +106,19 @@ export class FakeBasketRepository implements BasketRepository {
   readonly writes: { storeId: number; item: BasketItem }[] = [];
   readonly reads: number[] = [];
   private readonly held = new Map<number, Deferred<void>>();
+  private readonly listeners = new Set<(storeId: number) => void>();
   failRead?: Error;
+
+  watch(listener: (storeId: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Another page stored `lines` as the store's basket. */
+  changedElsewhere(storeId: number, lines: BasketItem[]): void {
+    this.baskets.set(storeId, lines);
+    for (const listener of [...this.listeners]) listener(storeId);
+  }
 
   hold(storeId: number): Deferred<void> {
     const gate = deferred<void>();

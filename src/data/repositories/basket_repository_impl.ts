@@ -30,7 +30,9 @@ function withBoxKey(line: BasketItem, key: BoxKey): BasketItem {
  */
 export class BasketRepositoryImpl implements BasketRepository {
   private _box?: Box<BasketItem>;
+  private _stopWatchingBox?: () => void;
   private readonly _queue = new SerialQueue();
+  private readonly _listeners = new Set<(storeId: number) => void>();
 
   constructor(private readonly boxes: BoxStore = Boxes) {}
 
@@ -55,6 +57,11 @@ export class BasketRepositoryImpl implements BasketRepository {
     });
   }
 
+  watch(listener: (storeId: number) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
   /** Compacts and closes the open box; does nothing when none is open. */
   close(): Promise<void> {
     return this._serial(() => this._close());
@@ -70,12 +77,17 @@ export class BasketRepositoryImpl implements BasketRepository {
     await this._close();
     const box = await openReportedBox<BasketItem>(this.boxes, name, BASKET_BOX);
     this._box = box;
+    this._stopWatchingBox = box.watchStoredChanges(() => {
+      for (const listener of [...this._listeners]) listener(storeId);
+    });
     return box;
   }
 
   private async _close(): Promise<void> {
     const box = this._box;
     if (!box) return;
+    this._stopWatchingBox?.();
+    this._stopWatchingBox = undefined;
     // A compaction only saves space: its failure must not keep the next store's basket from opening.
     try {
       await box.compact();

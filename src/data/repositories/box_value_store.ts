@@ -10,6 +10,7 @@ export abstract class BoxValueStore<T> implements Store<T> {
   /** Whether a stored value is a record of this store's type; anything else is damage. */
   protected abstract isValue(value: unknown): value is T;
   protected _box?: Box<T | null>;
+  private readonly _listeners = new Set<(value: T | undefined) => void>();
 
   constructor(protected readonly boxes: BoxStore) {}
 
@@ -27,6 +28,11 @@ export abstract class BoxValueStore<T> implements Store<T> {
       ...options,
       accepts: (value) => value === null || this.isValue(value),
     });
+    const box = this._box;
+    box.watchStoredChanges(() => {
+      const value = box.get(KEY) ?? undefined;
+      for (const listener of [...this._listeners]) listener(value);
+    });
   }
 
   private _openBox(): Box<T | null> {
@@ -43,6 +49,11 @@ export abstract class BoxValueStore<T> implements Store<T> {
     const box = this._openBox();
     await box.reload();
     return box.get(KEY) ?? undefined;
+  }
+
+  watch(listener: (value: T | undefined) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** An absent value is stored as empty, which `pull` gives back as absent. */

@@ -16,6 +16,12 @@ import { SentryService } from '../services/sentry_service';
 import { BasketRepositoryImpl } from './basket_repository_impl';
 import { CredentialsRepositoryImpl } from './credentials_repository_impl';
 import { UserRepositoryImpl } from './user_repository_impl';
+import { BasketBloc, BasketQuantityUpdated } from '../../blocs/basket_bloc';
+import { FakePreferences, deferred, store } from '../../blocs/testing/fakes';
+import { HttpClient, HttpError } from '../../core/http';
+import { BasketStoreSync } from '../../providers/basket_sync/basket_store_sync';
+import { FakeIdentityHost, IDENTITY, authorizationOf } from '../../tolvane/testing/fake_identity_host';
+import { TesmarUserSerializer } from '../../tolvane_tesmar/tesmar_user';
 
 function boxStore(backend: BoxBackend): BoxStore {
   const store = new BoxStore();
@@ -342,5 +348,91 @@ describe('box value stores', () => {
       await expect(new UserRepositoryImpl(boxStore(failing)).init()).rejects.toThrow('disk');
       expect(reporter.reports).toHaveLength(0);
     });
+  });
+});
+
+describe('two tabs on one browser storage', () => {
+  // Storage events and box work run as tasks and promise jobs: let every one of them run.
+  const tasks = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  afterEach(() => resetErrorHandler());
+
+  it('the basket: B increases, then A increases; A increases on what B stored, and both changes stand', async () => {
+    const pageA = new MemoryByteStore();
+    const pageB = pageA.otherPage();
+    await new BasketRepositoryImpl(boxStore(memoryBoxBackend(pageA))).write(7, line('apples', 2));
+    const openTab = (bytes: MemoryByteStore) => {
+      const bloc = new BasketBloc();
+      const preferences = new FakePreferences();
+      new BasketStoreSync(bloc, new BasketRepositoryImpl(boxStore(memoryBoxBackend(bytes))), preferences);
+      preferences.store.value = store(7);
+      return bloc;
+    };
+    const a = openTab(pageA);
+    const b = openTab(pageB);
+    await tasks();
+    const increase = (bloc: BasketBloc) => bloc.add(new BasketQuantityUpdated('apples', { increment: 1 }));
+    increase(b);
+    await tasks();
+    expect(a.items.map((l) => l.quantity)).toEqual([3]);
+    expect(a.total.value).toBe(3.6);
+    increase(a);
+    await tasks();
+    expect([a.items[0].quantity, b.items[0].quantity]).toEqual([4, 4]);
+    const reloaded = await new BasketRepositoryImpl(boxStore(memoryBoxBackend(pageA.otherPage()))).readAll(7);
+    expect(reloaded.map((l) => l.quantity)).toEqual([4]);
+  });
+
+  async function signedInTabs(host: FakeIdentityHost) {
+    const pageA = new MemoryByteStore();
+    const openTab = async (bytes: MemoryByteStore) => {
+      const boxes = boxStore(memoryBoxBackend(bytes));
+      const credentials = new CredentialsRepositoryImpl(boxes, new FakeBoxCipher(7));
+      const users = new UserRepositoryImpl(boxes);
+      await credentials.init();
+      await users.init();
+      const auth = Tolvane.client(credentials, new TesmarUserSerializer(), users, { identityAddress: IDENTITY, transport: host.transport });
+      const api = new HttpClient({ baseUrl: 'https://api.test', transport: host.transport });
+      auth.intercept(api);
+      return { auth, credentials, orders: () => api.get('/Orders').then((r) => r.status, (e: unknown) => e as HttpError) };
+    };
+    const a = await openTab(pageA);
+    const b = await openTab(pageA.otherPage());
+    await a.auth.login('password', { username: 'u@test', password: 'secret' });
+    await tasks();
+    return { a, b };
+  }
+
+  it('a sign-in and a sign-out in one tab reach the other at once; its next request goes out without a token', async () => {
+    const host = new FakeIdentityHost();
+    host.routes.set('/Orders', () => ({ json: [] }));
+    const { a, b } = await signedInTabs(host);
+    expect([a.auth.authenticated, b.auth.authenticated, b.auth.user?.email]).toEqual([true, true, 'u@test']);
+    expect(await b.orders()).toBe(200);
+    await a.auth.signOut();
+    await tasks();
+    expect([b.auth.authenticated, b.auth.user]).toEqual([false, undefined]);
+    expect(await b.orders()).toBeInstanceOf(HttpError);
+    expect(host.requestsTo('/Orders')).toHaveLength(1);
+  });
+
+  it('a refresh that ends after a sign-out in the other tab does not store its tokens back', async () => {
+    const host = new FakeIdentityHost();
+    host.routes.set('/Orders', (request) => (authorizationOf(request) === 'Bearer a2' ? { json: [] } : { status: 401, body: '' }));
+    const { a, b } = await signedInTabs(host);
+    // Only the refreshed token would be taken.
+    host.routes.set('/Orders', (request) => (authorizationOf(request) === 'Bearer a3' ? { json: [] } : { status: 401, body: '' }));
+    const answer = deferred<{ json: unknown }>();
+    host.token = () => answer.promise;
+    const outcome = b.orders();
+    await tasks();
+    expect(host.tokenRequests).toHaveLength(2);
+    await a.auth.signOut();
+    await tasks();
+    answer.resolve({ json: { access_token: 'a3', refresh_token: 'r3', expires_in: 3600 } });
+    expect(await outcome).toBeInstanceOf(HttpError);
+    await tasks();
+    expect([await b.credentials.reload(), await a.credentials.reload(), b.auth.authenticated]).toEqual([undefined, undefined, false]);
   });
 });

@@ -165,3 +165,60 @@ describe('BasketStoreSync writes', () => {
     expect(repository.writes).toEqual([]);
   });
 });
+
+describe('BasketStoreSync and another tab', () => {
+  async function onStore7() {
+    const world = setUp();
+    const apples = line(1, 2, 1.5);
+    const milk = line(2, 1, 4);
+    world.repository.baskets.set(7, [apples, milk]);
+    world.preferences.store.value = store(7);
+    await settle();
+    const announced: [string, number][] = [];
+    world.bloc.itemUpdates.subscribe((item) => announced.push([item.id, item.quantity]));
+    return { ...world, apples, milk, announced };
+  }
+
+  it("takes in the selected store's basket as the other tab stored it: changed and gone lines announced, nothing written back", async () => {
+    const { bloc, repository, states, apples, milk, announced } = await onStore7();
+    const bread = line(3, 1, 1);
+    repository.changedElsewhere(7, [apples.copyWith({ quantity: 3 }), bread]);
+    await settle();
+    expect(bloc.items.map((l) => [l.id, l.quantity])).toEqual([[apples.id, 3], [bread.id, 1]]);
+    expect(announced).toEqual([[apples.id, 3], [bread.id, 1], [milk.id, 0]]);
+    expect(bloc.total.value).toBe(5.5);
+    expect(states).toHaveLength(2);
+    expect(repository.writes).toEqual([]);
+  });
+
+  it("ignores another store's basket", async () => {
+    const { bloc, repository, apples } = await onStore7();
+    repository.changedElsewhere(8, [line(81, 1)]);
+    await settle();
+    expect(repository.reads).toEqual([7]);
+    expect(bloc.items[0]).toBe(apples);
+  });
+
+  it('a change made here while the other tab’s basket is read is kept: the basket is read again after its write', async () => {
+    const { bloc, repository, apples } = await onStore7();
+    const gate = repository.hold(7);
+    repository.changedElsewhere(7, [apples.copyWith({ quantity: 3 })]);
+    await settle();
+    // The customer's press here lands on the lines held now, and is stored.
+    bloc.add(new BasketItemRemoved(apples.id));
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(repository.reads).toEqual([7, 7, 7]);
+    expect(bloc.items).toEqual([]);
+    expect(repository.baskets.get(7)).toEqual([]);
+  });
+
+  it('stops following the other tab after close', async () => {
+    const { repository, sync, apples } = await onStore7();
+    await sync.close();
+    repository.changedElsewhere(7, [apples.copyWith({ quantity: 5 })]);
+    await settle();
+    expect(repository.reads).toEqual([7]);
+  });
+});

@@ -7,7 +7,8 @@ import type { UserPreferences } from '../user_preferences/user_preferences';
 
 /**
  * Keeps the basket bloc on the selected store's stored basket: a store change replaces the bloc's lines by that
- * store's lines, and every changed line is written to the selected store's basket.
+ * store's lines, every changed line is written to the selected store's basket, and a change another tab stored
+ * is taken into the bloc before the customer's next change is made on it.
  */
 export class BasketStoreSync {
   /** The store whose basket the bloc holds now. */
@@ -15,6 +16,13 @@ export class BasketStoreSync {
   // Counts store changes, so that a read that finishes after another change is dropped.
   private generation = 0;
   private readonly subscription: Subscription;
+  private readonly stopWatching: () => void;
+  /** Counts the lines changed here, so that a re-read that misses one is made again. */
+  private edits = 0;
+  private rereading = false;
+  private rereadAgain = false;
+  /** While lines read from the storage are announced: they are stored already. */
+  private takingIn = false;
 
   constructor(
     private readonly bloc: BasketBloc,
@@ -23,12 +31,14 @@ export class BasketStoreSync {
   ) {
     preferences.store.addListener(this.storeUpdated);
     this.subscription = bloc.itemUpdates.subscribe((item) => this.basketUpdated(item));
+    this.stopWatching = repository.watch((storeId) => this.changedElsewhere(storeId));
     void this.storeUpdated();
   }
 
   async close(): Promise<void> {
     this.preferences.store.removeListener(this.storeUpdated);
     this.subscription.unsubscribe();
+    this.stopWatching();
   }
 
   // Runs inside the store setter, so the old lines are gone before any later basket event is handled.
@@ -58,7 +68,59 @@ export class BasketStoreSync {
     if (failure) reportFailure(failure.error);
   };
 
+  private changedElsewhere(storeId: number): void {
+    if (storeId !== this.storeId) return;
+    if (this.rereading) {
+      this.rereadAgain = true;
+      return;
+    }
+    void this.reread(storeId);
+  }
+
+  private async reread(storeId: number): Promise<void> {
+    this.rereading = true;
+    try {
+      for (;;) {
+        this.rereadAgain = false;
+        const generation = this.generation;
+        const edits = this.edits;
+        const lines = await this.repository.readAll(storeId);
+        if (generation !== this.generation) return;
+        // A line changed here meanwhile is written after this read: the next read has it.
+        if (edits !== this.edits || this.rereadAgain) continue;
+        this.takeIn(lines);
+        return;
+      }
+    } catch (error) {
+      reportFailure(error);
+    } finally {
+      this.rereading = false;
+    }
+  }
+
+  /** The stored lines become the bloc's; each line whose quantity changed is announced, a gone one with 0. */
+  private takeIn(lines: BasketItem[]): void {
+    const held = new Map(this.bloc.items.map((line) => [line.id, line]));
+    const stored = new Set(lines.map((line) => line.id));
+    this.bloc.items.splice(0, this.bloc.items.length, ...lines);
+    this.takingIn = true;
+    try {
+      for (const line of lines) {
+        if (held.get(line.id)?.quantity !== line.quantity) this.bloc.itemUpdated(line);
+      }
+      for (const [id, line] of held) {
+        if (!stored.has(id)) this.bloc.itemUpdated(line.copyWith({ quantity: 0 }));
+      }
+    } finally {
+      this.takingIn = false;
+    }
+    this.bloc.calculateTotal();
+    this.bloc.add(new BasketUpdated());
+  }
+
   private basketUpdated(item: BasketItem): void {
+    if (this.takingIn) return;
+    this.edits++;
     const id = this.preferences.store.value?.id;
     if (id === undefined || id === null) return;
     this.repository.write(id, item).catch(reportFailure);
