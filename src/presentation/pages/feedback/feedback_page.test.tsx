@@ -55,6 +55,22 @@ describe('the review flow', () => {
     expect(sent()).toEqual([[ID, { courierRating: null, courierComments: null, tip: null, storeRating: null, storeComments: null }]]);
   });
 
+  it('takes skip pressed twice in one tick once on each step: one store step, one review', async () => {
+    await openReview(card);
+    const twice = async (testID: string) => {
+      const button = screen.getByTestId(testID);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await advanceFakeTime();
+    };
+    await twice('feedback-skip');
+    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
+    await twice('feedback-skip');
+    await advanceFakeTime();
+    expect(rootRoutes()).toEqual(['/']);
+    expect(fakes.repository.sendReview).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the courier thumbs up with an empty comment and the tip, and the store thumbs down with its comment', async () => {
     await openReview(card);
     await tap('thumb-up');

@@ -95,9 +95,18 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
     scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   };
 
+  // One answer per step, whichever of review and skip is pressed first: a second press in the same tick would
+  // open a second store step or pop the page below.
+  const leaving = useRef(false);
   const close = async (response: FeedbackResponse) => {
-    if (onSubmit) await onSubmit(page, response);
-    else page.pop(response);
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      if (onSubmit) await onSubmit(page, response);
+      else page.pop(response);
+    } finally {
+      leaving.current = false;
+    }
   };
 
   const sendReview = () =>
