@@ -95,8 +95,8 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
     scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   };
 
-  // One answer per step, whichever of review and skip is pressed first: a second press in the same tick would
-  // open a second store step or pop the page below.
+  // One answer per step, whichever of review and skip is pressed first: every answer closes the step, and a
+  // second press in the same tick would open a second store step or pop the page below.
   const leaving = useRef(false);
   const close = async (response: FeedbackResponse) => {
     if (leaving.current) return;
@@ -104,8 +104,9 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
     try {
       if (onSubmit) await onSubmit(page, response);
       else page.pop(response);
-    } finally {
+    } catch (error) {
       leaving.current = false;
+      throw error;
     }
   };
 
