@@ -75,3 +75,42 @@ journey('a wrong code shows its message; an expired code is sent again; the righ
   await page.getByTestId('checkout-success').waitFor();
   assert.equal((await sandbox.requests('POST', /\/cashier\/Orders\/[^/]+\/Confirm$/)).length, 2);
 });
+
+journey('a phone typed with the trunk 0 goes out parsed, to the order and the code page; the code field keeps digits only', async ({ page, appUrl, sandbox }) => {
+  await signInWithAddress({ page, appUrl });
+  await applesInBasket(page, 3);
+  await openCheckout(page);
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await page.getByTestId('checkout-phone').fill('050 123 45 67');
+  await page.getByTestId('checkout-submit').getByText('Sifarişi tamamla').waitFor();
+  await shoot(page, 'checkout-phone-trunk');
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('checkout-submit').click();
+  await page.getByTestId('otp-page').waitFor();
+
+  const orders = await sandbox.requests('POST', '/cashier/Orders');
+  assert.equal(orders.length, 1);
+  assert.equal((JSON.parse(orders[0].body) as { dropOff: { contactPhone: string } }).dropOff.contactPhone, '+994501234567');
+  assert.equal((await sandbox.lastOtp()).to, '+994501234567');
+  await page.getByTestId('otp-page').getByText('+994501234567', { exact: false }).waitFor();
+
+  // Letters and spaces, typed or pasted, never reach the code.
+  const code = page.getByTestId('otp-code');
+  const continueDisabled = async () => (await page.getByTestId('otp-continue').getAttribute('aria-disabled')) === 'true';
+  await code.fill('ab1c');
+  assert.equal(await code.inputValue(), '1');
+  assert.equal(await continueDisabled(), true);
+  await code.fill(' 123');
+  assert.equal(await code.inputValue(), '123');
+  assert.equal(await continueDisabled(), true);
+  await code.fill('');
+  await code.pressSequentially('1x2 3-4');
+  assert.equal(await code.inputValue(), '1234');
+  await shoot(page, 'otp-digits-only');
+  await page.getByTestId('otp-continue').click();
+  await page.getByTestId('checkout-success').waitFor();
+  const confirm = (await sandbox.requests('POST', /\/cashier\/Orders\/[^/]+\/Confirm$/))[0];
+  assert.equal((JSON.parse(confirm.body) as { password: string }).password, '1234');
+});

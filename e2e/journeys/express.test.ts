@@ -136,9 +136,11 @@ journey('a cash payer left unchosen stops the order without a message', async ({
   await form.getByText('Telefon nömrəsini düzgün daxil edin').first().waitFor();
   await shoot(page, 'express-details-refused');
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
-  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
+  // Typed with the trunk 0: the dialog names the number as it will be called.
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('070 123 45 67');
   await complete.click();
   const payer = page.getByTestId('select-payer-dialog');
+  await payer.getByText('+994701234567').waitFor();
   await payer.getByRole('button', { name: 'Seç' }).click();
   await payer.waitFor({ state: 'detached' });
   assert.equal((await sandbox.requests('POST', '/cashier/Orders/Delivery')).length, 0);
@@ -149,7 +151,8 @@ journey('a failed express order shows a message and one press places one order',
   allowConsoleErrors(/status of 500/);
   const form = await cashDeliveryDetails(page, appUrl);
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
-  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
+  // Typed with the country code: not doubled.
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('+994 70 123 45 67');
   await sandbox.faults([{ method: 'POST', path: '/cashier/Orders/Delivery', status: 500, delayMs: 500 }]);
   const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
   await complete.click();
@@ -162,5 +165,7 @@ journey('a failed express order shows a message and one press places one order',
   await complete.click({ force: true });
   await page.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
   await shoot(page, 'express-order-failed');
-  assert.equal((await sandbox.requests('POST', '/cashier/Orders/Delivery')).length, 1);
+  const sent = await sandbox.requests('POST', '/cashier/Orders/Delivery');
+  assert.equal(sent.length, 1);
+  assert.equal((JSON.parse(sent[0].body) as { locations: { contactPhone: string }[] }).locations[1]!.contactPhone, '+994701234567');
 });

@@ -212,6 +212,37 @@ journey('the details of a delivered order send the receipt and the review with b
   assert.equal((await sandbox.requests('POST', reviewPath)).length, 1);
 });
 
+/** Two presses in one task, before the page can answer the first. */
+async function pressTwiceAtOnce(page: Page, name: string): Promise<void> {
+  await page.getByRole('link', { name }).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+journey('skip pressed twice at once counts once on each review step: one store step, one review', async ({ page, appUrl, sandbox }) => {
+  await openOrdersTab({ page, appUrl });
+  const id = orderId(4);
+  await page.getByTestId(`order-row-${id}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`order-row-${id}`).click();
+  await page.getByTestId('order-details-list').waitFor();
+  await page.getByRole('button', { name: 'Sifarişi qiymətləndir' }).click();
+  await page.getByTestId('feedback-step-1').waitFor();
+  await pressTwiceAtOnce(page, 'Keç');
+  await page.getByTestId('feedback-step-2').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('feedback-step-2').count(), 1);
+  await pressTwiceAtOnce(page, 'Keç');
+  await page.getByTestId('order-details-list').waitFor();
+  const reviewPath = `/cashier/Orders/${id}/Reviews`;
+  await until(async () => (await sandbox.requests('POST', reviewPath)).length >= 1, 'the review');
+  await page.waitForTimeout(500);
+  assert.equal((await sandbox.requests('POST', reviewPath)).length, 1);
+  // The details page is still there: the second press popped nothing more.
+  await page.getByText(`Order ID: ${id}`).waitFor();
+  assert.equal(await page.getByTestId('feedback-step-1').count(), 0);
+});
+
 journey('a card order is rated with a tip; a failing review shows a message', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 500/);
   await openOrdersTab({ page, appUrl });

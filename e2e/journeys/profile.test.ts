@@ -128,6 +128,14 @@ journey('a customer edits the account details', async (j) => {
   const third = (await bodies(j, 'PUT', '/api/account'))[2];
   assert.equal(third.birthday, '1990-03-05T17:00:00.000Z');
   assert.equal(third.gender, null);
+
+  // A phone typed with the trunk 0 goes out as parsed, not glued to the dial code.
+  await row(page, 'Hesabım').click();
+  await form.waitFor();
+  await form.getByLabel('Telefon nömrəsi', { exact: true }).fill('055 765 43 21');
+  await saveDetails(page);
+  assert.equal((await bodies(j, 'PUT', '/api/account'))[3].phoneNumber, '+994557654321');
+  await card.getByText('+994557654321').waitFor();
 });
 
 journey('a customer changes the password', async (j) => {

@@ -63,6 +63,38 @@ journey('a new visitor signs in with e-mail and password', async ({ page, appUrl
   await page.getByTestId('main-page').waitFor({ state: 'detached' });
 });
 
+journey('a failed e-mail lookup keeps a registered customer on the e-mail step, with its message', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/status of 500|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to load resource/);
+  await openWelcome({ page, appUrl });
+  const fields = welcomeFields(page);
+  await fields.email.fill(AYSEL.email);
+
+  // A server error: its message, no sign-up.
+  await sandbox.faults([{ method: 'GET', path: '/api/account/find', status: 500, times: 1 }]);
+  await fields.continue.click();
+  await page.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
+  await shoot(page, 'welcome-lookup-failed');
+  assert.equal(await page.getByTestId('sign-up-page').count(), 0);
+  assert.equal(await fields.password.count(), 0);
+
+  // A cut connection: the connection's message, still no sign-up. (The browser itself retries a request whose
+  // reused connection was cut, so every try is cut.)
+  await sandbox.faults([{ method: 'GET', path: '/api/account/find', cut: true }]);
+  await fields.continue.click();
+  await page.getByText('İnternet bağlantısında problem var', { exact: false }).waitFor();
+  assert.equal(await page.getByTestId('sign-up-page').count(), 0);
+  assert.equal(await fields.password.count(), 0);
+
+  // The lookup answers again: the password step, as for any known e-mail.
+  await sandbox.faults([]);
+  await fields.continue.click();
+  await fields.password.waitFor();
+  assert.equal(await page.getByTestId('sign-up-page').count(), 0);
+  assert.equal(await fields.email.inputValue(), AYSEL.email);
+  assert.ok((await sandbox.requests('GET', '/api/account/find')).length >= 3);
+  assert.equal((await sandbox.requests('POST', '/api/account')).length, 0);
+});
+
 journey('an unknown e-mail leads to sign-up, which creates the account and signs in', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/status of 404/);
   const email = 'nigar.new@example.az';

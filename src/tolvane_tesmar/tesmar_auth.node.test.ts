@@ -98,6 +98,23 @@ describe('TesmarAuth.findUserName', () => {
     await expect(TesmarAuth.findUserName('nobody@test')).resolves.toBeUndefined();
     expect(reported).toHaveLength(1);
   });
+
+  // Only a 404 means "no such account": anything else must not send a registered customer to sign-up.
+  it.each([
+    ['a server error', { status: 500, body: '' }, 'response'],
+    ['a refusal other than 404', { status: 400, body: 'bad' }, 'response'],
+    ['a cut connection', new Error('ECONNRESET'), 'other'],
+    ['an answer without a name', { body: '', headers: { 'content-type': 'text/plain' } }, undefined],
+  ])('%s fails, reported once', async (_, answer, kind) => {
+    host.routes.set('/api/account/find', () => answer);
+    const failure = await TesmarAuth.findUserName('aysel@test').then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof HttpError ? failure.kind : undefined).toBe(kind);
+    expect(reported).toEqual([failure]);
+  });
 });
 
 describe('TesmarAuthenticator', () => {

@@ -4,6 +4,7 @@ import { JsonMap, asJsonMap, isJsonMap, readString } from '../data/converters/js
 import { reportError, stackOf } from '../tolvane/error_handler';
 import { TesmarAuthResult } from './tesmar_auth_result';
 import { ArgumentError } from '../data/exceptions/argument_error';
+import { FormatError } from '../data/exceptions/format_error';
 
 export { ArgumentError };
 
@@ -100,17 +101,24 @@ export const TesmarAuth = {
     }
   },
 
-  /** The user name of a login (an e-mail); none when the identity host knows none. */
+  /**
+   * The user name of a login (an e-mail); none only when the identity host answers that it knows none (404).
+   * Any other failure (a server error, a cut connection, an answer without a name) is reported and thrown:
+   * a registered customer must not be sent to sign-up because the lookup failed.
+   */
   async findUserName(login: string): Promise<string | undefined> {
     try {
       const response = await TesmarAuth.httpClient.get<string>(`${tesmarIdentityApi()}/account/find`, {
         query: [['login', login]],
         responseType: 'text',
       });
-      return response.data;
+      const userName = response.data;
+      if (typeof userName !== 'string' || userName.trim() === '') throw new FormatError('The account lookup answered no user name.');
+      return userName;
     } catch (error) {
       reportError(error);
-      return undefined;
+      if (error instanceof HttpError && error.response?.status === 404) return undefined;
+      throw error;
     }
   },
 };

@@ -101,6 +101,8 @@ describe('form rules', () => {
   it.each([
     ['55 123 45 67', '+994551234567'],
     ['055 123 45 67', '+994551234567'],
+    ['+994 55 123 45 67', '+994551234567'],
+    ['+7 912 345 67 89', '+79123456789'],
   ])('sends the typed AZ number %p as %p', (typed, sent) => {
     expect(internationalNumber({ country: 'AZ', national: typed })).toBe(sent);
     expect(internationalNumber({ country: undefined, national: typed })).toBe(typed);

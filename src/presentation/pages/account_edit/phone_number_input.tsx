@@ -1,6 +1,7 @@
 import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { phoneNumberOf } from '../../../utils/phone_number';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
@@ -21,13 +22,12 @@ export function parsePhoneValue(text: string | undefined, fallback: CountryCode)
   return { country: fallback, national: text };
 }
 
-/** "+", the dial code and the national number; the bare number without a country; none when nothing was typed. */
+/** "+", the dial code and the national number as parsed; the bare number without a country; none when nothing was typed. */
 export function internationalNumber(value: PhoneValue): string | undefined {
   const digits = value.national.replace(/\D+/g, '');
   if (digits === '') return undefined;
   if (!value.country) return value.national.trim();
-  const national = parsePhoneNumberFromString(value.national, value.country)?.nationalNumber ?? digits;
-  return `+${getCountryCallingCode(value.country)}${national}`;
+  return phoneNumberOf(value.country, value.national).international;
 }
 
 let regionNames: Intl.DisplayNames | null | undefined;

@@ -3,11 +3,12 @@ import React from 'react';
 import { store } from '../../../blocs/testing/fakes';
 import { Pagination } from '../../../data/models/pagination';
 import { Product, ProductCategory, ProductTranslation } from '../../../data/models/product';
-import { CategoryTranslation } from '../../../data/models/store_category';
+import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
 import { CatalogPage } from './catalog_page';
+import { StoreListPage } from '../store_list/store_list_page';
 import { CatalogSearchPage } from './catalog_search_page';
 
 const category = (id: number, name: string, children: ProductCategory[] = []) =>
@@ -34,6 +35,15 @@ beforeEach(() => {
 });
 
 describe('CatalogPage', () => {
+  it('reports its screen view under "/catalog", the route a chosen store opens it with', async () => {
+    world.stores.getNearbyStores.mockResolvedValue([store(101)]);
+    await renderBrowsePage(world, () => <StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />);
+    fireEvent.press(screen.getByTestId('store-101'));
+    await flush();
+    expect(world.routes()).toEqual(['/', '/catalog']);
+    expect(world.events).toContainEqual(new ViewScreenEvent('/catalog', 'CatalogPage'));
+  });
+
   it('shows a tab per top category and builds only the first page: one request for its sub-categories and one for its products', async () => {
     await renderBrowsePage(world, () => <CatalogPage />);
     expect(world.events).toContainEqual(new ViewScreenEvent('/', 'CatalogPage'));

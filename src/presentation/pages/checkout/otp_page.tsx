@@ -17,6 +17,11 @@ import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 export const OTP_TICK_MS = 500;
 const CODE_LENGTH = 4;
 
+/** The code as the field keeps it: digits only (a browser's field takes any key, a paste any text), at most 4. */
+export function codeOf(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
 /** "m:ss" of the time left until `expires`, or none once it has passed (or when it is unknown). */
 export function remainingText(expires: Date | undefined, now: number): string | undefined {
   if (!expires) return undefined;
@@ -111,8 +116,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
             testID="otp-code"
             accessibilityLabel={tr('confirm')}
             value={code}
-            onChangeText={(text) => setCode(text.slice(0, CODE_LENGTH))}
-            maxLength={CODE_LENGTH}
+            onChangeText={(text) => setCode(codeOf(text))}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
             autoComplete="one-time-code"

@@ -1,51 +1,12 @@
-import {
-  getCountries,
-  getCountryCallingCode,
-  isValidPhoneNumber,
-  parsePhoneNumberFromString,
-  type CountryCode,
-} from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { ArrowDownIcon } from '../../widgets/icons';
 
-/** What the phone field holds: the country, the national digits, the international text and whether it is valid. */
-export interface PhoneNumberValue {
-  readonly country?: CountryCode;
-  readonly nationalNumber: string;
-  /** "+", the country's dialling code and the national digits; empty without a country. */
-  readonly international: string;
-  readonly valid: boolean;
-}
-
-function internationalOf(country: CountryCode | undefined, national: string): string {
-  return country ? `+${getCountryCallingCode(country)}${national}` : '';
-}
-
-/** The value after an edit: the selected country and the typed text's digits, fully validated. */
-export function phoneNumberOf(country: CountryCode | undefined, typed: string): PhoneNumberValue {
-  const nationalNumber = typed.replace(/\D/g, '');
-  const valid = country !== undefined && nationalNumber.length > 0 && isValidPhoneNumber(nationalNumber, country);
-  return { country, nationalNumber, international: internationalOf(country, nationalNumber), valid };
-}
-
-export const EMPTY_PHONE: PhoneNumberValue = Object.freeze({ nationalNumber: '', international: '', valid: false });
-
-/**
- * A stored phone number (the profile's): its digits, the country found by its dialling code, valid when the
- * rest has a length the country allows. Missing or shorter than 4 characters: the empty value, no country.
- */
-export function phoneNumberFromProfile(text: string | undefined): PhoneNumberValue {
-  if (!text || text.length < 4) return EMPTY_PHONE;
-  const digits = text.replace(/\D/g, '');
-  const parsed = parsePhoneNumberFromString(`+${digits}`);
-  const country = parsed?.country;
-  if (!parsed || !country) return { nationalNumber: digits, international: '', valid: false };
-  const nationalNumber = String(parsed.nationalNumber);
-  return { country, nationalNumber, international: internationalOf(country, nationalNumber), valid: parsed.isPossible() };
-}
+export { EMPTY_PHONE, phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
 
 /** A country's flag from its two letters. */
 export function flagOf(country: CountryCode): string {
@@ -93,7 +54,7 @@ export interface PhoneInputProps {
 export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabel, testID }: PhoneInputProps): React.ReactNode {
   const pickCountry = async () => {
     const country = await showBottomDrawer<CountryCode>((close) => <CountryList onPick={close} />);
-    if (country) onChange(phoneNumberOf(country, value.nationalNumber));
+    if (country) onChange(phoneNumberOf(country, value.text));
   };
   return (
     <View style={styles.row}>
@@ -112,7 +73,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
       <TextInput
         testID={testID}
         accessibilityLabel={accessibilityLabel}
-        value={value.nationalNumber}
+        value={value.text}
         onChangeText={(text) => onChange(phoneNumberOf(value.country, text))}
         placeholder={hint}
         placeholderTextColor="#9E9E9E"

@@ -216,6 +216,22 @@ describe('order placement', () => {
       expect(world.orders.getOrder).toHaveBeenCalledWith('o-2');
     });
 
+    it.each([
+      ['ab1c', '1', false],
+      [' 123', '123', false],
+      ['12 34', '1234', true],
+      ['1-2-3-4-5', '1234', true],
+    ])('the code field keeps %p as %p, continue enabled %p', async (typed, kept, enabled) => {
+      await openPlacing();
+      try {
+        type(typed);
+        expect(screen.getByTestId('otp-code').props.value).toBe(kept);
+        expect(continueEnabled()).toBe(enabled);
+      } finally {
+        screen.unmount();
+      }
+    });
+
     it('another answer closes the code page and shows its message on the placing page', async () => {
       await openPlacing();
       type('1234');

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HttpError } from '../../../core/http';
 import { reportFailure } from '../../../blocs/bloc_support';
 import type { OrderRepository } from '../../../data/contractors/order_repository';
 import { CreatedOrder } from '../../../data/models/cashier_models';
@@ -9,6 +8,7 @@ import { pushRootPage, replaceRootPage } from '../../app/root_navigation';
 import { showModal } from '../../dialogs/dialog_host';
 import { Dialogs } from '../../dialogs/dialogs';
 import { openSans } from '../../shared/app_text_styles';
+import { requestFailureMessage } from '../../shared/request_failure_message';
 import { CheckoutSuccessPage } from '../checkout_success/checkout_success_page';
 import { isLostAnswer, recoverLostOrder, rememberAnswered, type PlacedOrderMatch } from './order_recovery';
 import { OtpPage } from './otp_page';
@@ -26,10 +26,6 @@ export function showMessageDialog(message: string): Promise<void> {
   );
 }
 
-/** What a failed request tells the customer: the server's failure, or the connection's. */
-export function requestFailureMessage(error: unknown): string {
-  return error instanceof HttpError && error.kind === 'response' ? tr('unknown_error_message') : tr('internet_error');
-}
 
 export interface OrderOutcomeOptions {
   orderRepository: OrderRepository;

@@ -136,4 +136,12 @@ describe('the express details', () => {
       ['Port Baku', 'Nigar', '+994551234567', 'Qapıda'],
     ]);
   });
+
+  it.each(['055 123 45 67', '+994 55 123 45 67', '994551234567'])('a receiver phone typed as %p goes as +994551234567', (typed) => {
+    const window = new DeliveryWindow({ value: DateTime.fromISO('2026-12-27T10:00:00+04:00', { setZone: true }), available: true });
+    const receiver = { ...valid, phone: phoneNumberOf('AZ', typed) };
+    expect(validateContact(receiver)).toEqual({});
+    const command = buildDeliveryOrder({ window, contacts: [receiver], vehicleTypeId: 3, paymentMethod: card, payer: 0 });
+    expect(command.locations?.[0]?.contactPhone).toBe('+994551234567');
+  });
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Order } from '../../../data/models/cashier_models';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import { rootNavigation } from '../../app/root_navigation';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
 import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
 import { showReviewPage } from './feedback_page';
@@ -53,6 +53,33 @@ describe('the review flow', () => {
     expect(rootRoutes()).toEqual(['/']);
     expect(done).toHaveBeenCalled();
     expect(sent()).toEqual([[ID, { courierRating: null, courierComments: null, tip: null, storeRating: null, storeComments: null }]]);
+  });
+
+  it('takes skip pressed twice in one tick once on each step: one store step, one review, the page below kept', async () => {
+    renderOnRootStack(() => <Text>orders</Text>);
+    await advanceFakeTime();
+    await act(async () => {
+      void pushRootPage('/details', () => <Text>details</Text>);
+    });
+    await act(async () => {
+      void showReviewPage(card);
+    });
+    await advanceFakeTime();
+    // Both presses in one act: the second comes before the first has re-rendered anything, as in one tick.
+    const twice = async (testID: string) => {
+      const button = screen.getByTestId(testID);
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await advanceFakeTime();
+    };
+    await twice('feedback-skip');
+    expect(rootRoutes()).toEqual(['/', '/details', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
+    await twice('feedback-skip');
+    await advanceFakeTime();
+    expect(rootRoutes()).toEqual(['/', '/details']);
+    expect(fakes.repository.sendReview).toHaveBeenCalledTimes(1);
   });
 
   it('sends the courier thumbs up with an empty comment and the tip, and the store thumbs down with its comment', async () => {

@@ -95,9 +95,19 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
     scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   };
 
+  // One answer per step, whichever of review and skip is pressed first: every answer closes the step, and a
+  // second press in the same tick would open a second store step or pop the page below.
+  const leaving = useRef(false);
   const close = async (response: FeedbackResponse) => {
-    if (onSubmit) await onSubmit(page, response);
-    else page.pop(response);
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      if (onSubmit) await onSubmit(page, response);
+      else page.pop(response);
+    } catch (error) {
+      leaving.current = false;
+      throw error;
+    }
   };
 
   const sendReview = () =>

@@ -83,6 +83,20 @@ describe('OrdersPage', () => {
     scrollToEnd();
     await advanceFakeTime(200);
     expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    // An empty first page: an empty list, with no loading row, no message and no further request.
+    fakes.repository.getOrders.mockClear();
+    fakes.repository.getOrders.mockResolvedValueOnce([]);
+    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    await advanceFakeTime();
+    expect(screen.getByTestId('orders-list').props.data).toEqual([]);
+    expect(screen.queryAllByTestId(/^order-row-/)).toHaveLength(0);
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    expect(screen.queryByTestId('list-error')).toBeNull();
+    scrollToEnd();
+    await advanceFakeTime(200);
+    expect(fakes.repository.getOrders).toHaveBeenCalledTimes(1);
   });
 
   it.each([

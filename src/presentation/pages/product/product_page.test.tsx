@@ -7,6 +7,7 @@ import { CategoryTranslation } from '../../../data/models/store_category';
 import { ViewProductEvent, ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
+import { ProductGrid } from '../../widgets/product_grid';
 import { BasketRowCounter, formatQuantity } from '../../widgets/product_counter';
 import { ProductPage, productViewEvent } from './product_page';
 
@@ -97,6 +98,14 @@ describe('ProductPage', () => {
     world.basket.items.push(new BasketItem(milk(), undefined, 3));
     await renderBrowsePage(world, () => <ProductPage product={milk()} />);
     expect(quantityText()).toBe('3x');
+  });
+
+  it('reports its screen view under "/products/<id>", the route a product tile opens it with', async () => {
+    await renderBrowsePage(world, () => <ProductGrid products={[milk()]} hasMoreItems={false} />);
+    fireEvent.press(screen.getByTestId('grid-tile-7'));
+    await flush();
+    expect(world.routes()).toEqual(['/', '/products/7']);
+    expect(world.events).toContainEqual(new ViewScreenEvent('/products/7', 'ProductPage'));
   });
 
   it('reports the screen view, then the product view', async () => {

@@ -9,6 +9,7 @@ import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
 import { closeAllModals } from '../../testing/view_test_host';
+import { StoreCategoriesPage } from '../store_categories/store_categories_page';
 import { StoreListPage, distanceText, openingHoursText } from './store_list_page';
 
 const named = (id: number, name: string, children?: StoreCategory[]) =>
@@ -55,6 +56,16 @@ describe('StoreListPage', () => {
     expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.getAllByText('1.3 km')).toHaveLength(2);
     expect(world.events).toContainEqual(new ViewScreenEvent('/', 'StoreListPage'));
+  });
+
+  it('reports its screen view under "/stores", the route its category opens it with', async () => {
+    world.stores.getStoreCategories.mockResolvedValue([groceries]);
+    world.stores.getNearbyStores.mockResolvedValue([store(101)]);
+    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    fireEvent.press(screen.getByTestId('category-1'));
+    await flush();
+    expect(world.routes()).toEqual(['/', '/stores']);
+    expect(world.events).toContainEqual(new ViewScreenEvent('/stores', 'StoreListPage'));
   });
 
   it('a chip narrows the list; a second tap on it lists the whole category again', async () => {

@@ -7,7 +7,7 @@ import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from '../checkout/testing/checkout_world';
 import { pushRootPage } from '../../app/root_navigation';
-import { TimePage, azMonth } from './time_page';
+import { TimePage } from './time_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -48,8 +48,32 @@ describe('TimePage', () => {
 
   const continueEnabled = () => !screen.getByTestId('time-continue').props.accessibilityState.disabled;
 
-  it('names the months by a fixed table', () => {
-    expect(Array.from({ length: 12 }, (_v, i) => azMonth(i + 1))).toEqual(['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek']);
+  // Baku midnight is the evening before in UTC: a label read in another zone would name the day before.
+  const labels: [string, string][] = [
+    ['2021-01-31T00:00:00+04:00', '31 Yan'],
+    ['2021-02-01T00:00:00+04:00', '1 Fev'],
+    ['2021-03-01T00:00:00+04:00', '1 Mar'],
+    ['2021-04-30T00:00:00+04:00', '30 Apr'],
+    ['2021-05-09T00:00:00+04:00', '9 May'],
+    ['2021-06-15T00:00:00+04:00', '15 İyn'],
+    ['2021-07-01T00:00:00+04:00', '1 İyl'],
+    ['2021-08-31T00:00:00+04:00', '31 Avq'],
+    ['2021-09-01T00:00:00+04:00', '1 Sen'],
+    ['2021-10-10T00:00:00+04:00', '10 Okt'],
+    ['2021-11-30T00:00:00+04:00', '30 Noy'],
+    ['2021-12-31T00:00:00+04:00', '31 Dek'],
+  ];
+
+  it('labels each server day with its day of the month and its month', async () => {
+    const serverDays = labels.map(([day]) =>
+      DeliveryWindowsByDay.fromJson({
+        day,
+        windows: [{ value: day.replace('T00:', 'T10:'), available: true, shippingFee: 3, translations: [{ languageId: 'az', label: 'Səhər', note: null }] }],
+      }),
+    );
+    await openTime(serverDays);
+    expect(screen.getAllByTestId('time-day').map((d) => d.props.accessibilityLabel)).toEqual(labels.map(([, label]) => label));
+    expect(screen.getAllByTestId('time-day')[11]).toHaveTextContent('31Dek');
   });
 
   it('reads the store windows and shows the days as the server wrote them', async () => {

@@ -15,6 +15,7 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { requestFailureMessage } from '../../shared/request_failure_message';
 import { Picture, prefetchPicture } from '../../platform/picture/picture';
 import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
@@ -109,7 +110,14 @@ export function WelcomePage(): React.ReactNode {
       SnackBars.show(tr('invalid_email'));
       return;
     }
-    const userName = await TesmarAuth.findUserName(typed);
+    let userName: string | undefined;
+    try {
+      userName = await TesmarAuth.findUserName(typed);
+    } catch (error) {
+      // Only "no such account" leads to sign-up; a failed lookup keeps the e-mail step.
+      if (mounted.current) SnackBars.show(requestFailureMessage(error));
+      return;
+    }
     const next = afterLookup(userName, texts.current.passwordShown, texts.current.password);
     if (next === 'signUp') {
       await openRegistration({ name: '', email: typed, externalLogins: [] });
