@@ -26,11 +26,11 @@ import type { SignUpParameters } from '../sign_up/sign_up_page';
 
 const CARS = require('../../../../assets/images/cars.png');
 
-// Only iOS moves the page up for the keyboard itself; elsewhere the view would only measure itself after every
-// layout, a forced layout of the whole page in a browser.
 // Sign-up is a chunk of its own, fetched when a visitor first needs it.
 const loadSignUpPage = lazyLoad(() => import('../sign_up/sign_up_page'));
 
+// Only iOS moves the page up for the keyboard itself; elsewhere the view would only measure itself after every
+// layout, a forced layout of the whole page in a browser.
 const PageView = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
 
 /** A new visitor's first screen paints with its picture when it was fetched while start-up ran. */
