@@ -9,3 +9,4 @@ step 'import rules'; npx depcruise src --config .dependency-cruiser.cjs
 step 'unit and component tests'; npx jest --ci
 step 'phone bundle'; npx expo export --platform android --output-dir dist-android >/dev/null
 step 'browser journeys (web export + sandbox + chromium)'; npx tsx e2e/run.ts
+step 'dev-server smoke (npm start on free ports + chromium)'; npx tsx e2e/dev_server.ts

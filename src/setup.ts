@@ -34,6 +34,7 @@ import type { SecureStorage } from './data/services/secure_storage/secure_storag
 import { SentryService } from './data/services/sentry_service';
 import { connectSupportChat } from './data/services/support/support_connection';
 import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
+import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
 import { RemoteConfig, RemoteConfigToken } from './providers/remote_config/remote_config';
 import { UserPreferencesImpl, UserPreferencesToken } from './providers/user_preferences/user_preferences';
 import { CredentialsStoreToken, SecureAuthTokenStore, Tolvane, type Credentials, type Store } from './tolvane';
@@ -83,7 +84,7 @@ export const defaultSetupPorts = (): SetupPorts => ({
       authenticator,
     ),
   // With the signed-in screens, which call them, rather than with the first screen, which does not.
-  loadRemoteData: async () => (await import('./presentation/app/signed_in_pages')).remoteData,
+  loadRemoteData: async () => (await loadSignedInPages()).remoteData,
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */

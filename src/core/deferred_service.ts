@@ -1,3 +1,5 @@
+import { lazyLoad } from './lazy_load';
+
 /** A service whose every member is an asynchronous method. */
 export type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -7,12 +9,8 @@ export type AsyncService<T> = { [K in keyof T]: (...args: never[]) => Promise<un
  * tries again.
  */
 export function deferredService<T extends AsyncService<T>>(create: () => Promise<T>): T {
-  let service: Promise<T> | undefined;
-  const load = () =>
-    (service ??= create().catch((error: unknown) => {
-      service = undefined;
-      throw error;
-    }));
+  // The code behind `create` retries its own fetch; a failure here is the caller's.
+  const load = lazyLoad(create, []);
   return new Proxy({} as T, {
     get(_, name) {
       // Not a thenable: a promise that resolves to the stand-in must not wait on it.

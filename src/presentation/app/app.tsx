@@ -26,8 +26,9 @@ import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
 import { useAppFonts } from '../shared/app_font_assets';
 import { kTheme } from '../shared/app_themes';
-import { reportUncaught } from '../shared/report_uncaught';
+import { LazyLoadError, useLazyLoad } from '../widgets/lazy_view';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
+import { loadSignedInPages, type SignedInPages } from './load_signed_in_pages';
 import { rootNavigation } from './root_navigation';
 
 export { routeObserver };
@@ -70,33 +71,27 @@ export function TesmarApp(): React.ReactNode {
 
 // A new visitor's first screen is the welcome: the signed-in screens (with their gesture, sheet and map
 // libraries) load when the gates first let the customer through. Loaded by hand rather than through a Suspense
-// boundary, so that a screen shown once is never hidden and shown again by a later suspension.
-type SignedInPages = typeof import('./signed_in_pages');
-let signedInPages: SignedInPages | undefined;
-let signedInLoad: Promise<SignedInPages> | undefined;
-
-function useSignedInPages(): SignedInPages | undefined {
-  const [pages, setPages] = useState(signedInPages);
-  useEffect(() => {
-    if (pages) return;
-    let live = true;
-    signedInLoad ??= import('./signed_in_pages').then((m) => (signedInPages = m));
-    signedInLoad.then((m) => live && setPages(m), reportUncaught);
-    return () => {
-      live = false;
-    };
-  }, [pages]);
-  return pages;
+// boundary, so that a screen shown once is never hidden and shown again by a later suspension. A download that
+// still fails after its retries shows the connection message with a retry rather than the splash.
+function SignedIn({ children }: { children: (pages: SignedInPages) => React.ReactNode }): React.ReactNode {
+  const { value: pages, failed, retry } = useLazyLoad(loadSignedInPages);
+  if (pages) return children(pages);
+  if (failed) {
+    return (
+      <View style={styles.failed} testID="signed-in-load-failed">
+        <LazyLoadError onRetry={retry} />
+      </View>
+    );
+  }
+  return <SplashPage />;
 }
 
 function MainPage(): React.ReactNode {
-  const pages = useSignedInPages();
-  return pages ? <pages.MainPage /> : <SplashPage />;
+  return <SignedIn>{(pages) => <pages.MainPage />}</SignedIn>;
 }
 
 function AddressSearchPage(props: { updatePreferences: boolean; popOnSelect: boolean }): React.ReactNode {
-  const pages = useSignedInPages();
-  return pages ? <pages.AddressSearchPage {...props} /> : <SplashPage />;
+  return <SignedIn>{(pages) => <pages.AddressSearchPage {...props} />}</SignedIn>;
 }
 
 const GatesContext = createContext<readonly Gate[]>([]);
@@ -174,4 +169,4 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, failed: { flex: 1, backgroundColor: '#FFFFFF' } });

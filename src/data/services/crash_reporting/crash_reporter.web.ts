@@ -1,8 +1,23 @@
+import { lazyLoad } from '../../../core/lazy_load';
 import { Logger } from '../../../core/logger';
 import type { CrashReporter, CrashReporterOptions } from './crash_reporter';
 import { SentryCrashReporter, type SentrySdk } from './sentry_reporter';
 
 const logger = Logger.named('WebCrashReporter');
+
+// The browser SDK under the React Native one, without its React Native layers (touch boundary, feedback
+// widget), which bring the animation library with them: DOM clicks become breadcrumbs here by themselves.
+const loadBrowserSdk = lazyLoad(async (): Promise<SentrySdk> => {
+  const sdk = await import('@sentry/react');
+  return {
+    init: (options) => sdk.init(options),
+    wrap: (root) => sdk.withProfiler(root),
+    captureException: sdk.captureException,
+    setUser: sdk.setUser,
+    addBreadcrumb: sdk.addBreadcrumb,
+  };
+  // Start-up waits for it: one quick retry, then the console.
+}, [500]);
 
 /**
  * In the browser, Sentry's web form runs only when the build sets a DSN; it is fetched then, as a chunk of its
@@ -38,19 +53,6 @@ export class WebCrashReporter extends SentryCrashReporter {
     window.addEventListener('error', (event) => options.onUncaughtError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => options.onUncaughtError(event.reason));
   }
-}
-
-// The browser SDK under the React Native one, without its React Native layers (touch boundary, feedback
-// widget), which bring the animation library with them: DOM clicks become breadcrumbs here by themselves.
-async function loadBrowserSdk(): Promise<SentrySdk> {
-  const sdk = await import('@sentry/react');
-  return {
-    init: (options) => sdk.init(options),
-    wrap: (root) => sdk.withProfiler(root),
-    captureException: sdk.captureException,
-    setUser: sdk.setUser,
-    addBreadcrumb: sdk.addBreadcrumb,
-  };
 }
 
 export function createCrashReporter(): CrashReporter {

@@ -1,13 +1,9 @@
+import { lazyLoad } from '../../../core/lazy_load';
 import type { LocationPlatform } from './location_platform';
 
 // The browser loads the location SDK on the first question about the location, not with the first screen.
-let loaded: Promise<LocationPlatform> | undefined;
-
-function sdk(): Promise<LocationPlatform> {
-  // Browsers have no settings page to open; the permission lives in the browser's own site settings.
-  loaded ??= import('./expo_location_platform').then(({ expoLocationPlatform }) => expoLocationPlatform(async () => undefined));
-  return loaded;
-}
+// Browsers have no settings page to open; the permission lives in the browser's own site settings.
+const sdk = lazyLoad(async () => (await import('./expo_location_platform')).expoLocationPlatform(async () => undefined));
 
 export function createLocationPlatform(): LocationPlatform {
   return {

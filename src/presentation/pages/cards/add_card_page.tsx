@@ -1,4 +1,4 @@
-import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Logger } from '../../../core/logger';
@@ -16,10 +16,11 @@ import type { WebViewHandle, WebViewStateEvent } from '../../platform/web_view/w
 import { loggableUrl } from '../../platform/web_view/web_view_types';
 import { kTheme } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
+import { lazyComponent } from '../../widgets/lazy_view';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
 // The web view (and on the web its frame) loads only when a card is being added.
-const WebView = React.lazy(loadWebView);
+const WebView = lazyComponent(loadWebView, Spinner);
 
 const logger = Logger.named('_AddCardPageState');
 
@@ -144,17 +145,15 @@ export function AddCardPage(): React.ReactNode {
       {url === undefined ? (
         <Spinner />
       ) : (
-        <Suspense fallback={<Spinner />}>
-          <WebView
-            ref={webView}
-            testID="card-web-view"
-            style={[styles.web, { marginBottom: bottom }]}
-            url={url}
-            channel={CARD_PAGE_CHANNEL}
-            onMessage={handleMessage}
-            onStateChanged={stateChanged}
-          />
-        </Suspense>
+        <WebView
+          ref={webView}
+          testID="card-web-view"
+          style={[styles.web, { marginBottom: bottom }]}
+          url={url}
+          channel={CARD_PAGE_CHANNEL}
+          onMessage={handleMessage}
+          onStateChanged={stateChanged}
+        />
       )}
     </View>
   );

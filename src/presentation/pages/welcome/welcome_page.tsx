@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazyLoad } from '../../../core/lazy_load';
 import { pushPage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
 import { Config } from '../../../config';
@@ -25,6 +26,9 @@ import { EMAIL_ENTRY, TextInputField } from '../../widgets/text_input_field';
 import type { SignUpParameters } from '../sign_up/sign_up_page';
 
 const CARS = require('../../../../assets/images/cars.png');
+
+// Sign-up is a chunk of its own, fetched when a visitor first needs it.
+const loadSignUpPage = lazyLoad(() => import('../sign_up/sign_up_page'));
 
 // Only iOS moves the page up for the keyboard itself; elsewhere the view would only measure itself after every
 // layout, a forced layout of the whole page in a browser.
@@ -98,7 +102,7 @@ export function WelcomePage(): React.ReactNode {
   const passwordInput = useRef<TextInput>(null);
 
   const openRegistration = async (params?: SignUpParameters): Promise<void> => {
-    const { SignUpPage } = await import('../sign_up/sign_up_page');
+    const { SignUpPage } = await loadSignUpPage();
     await pushPage(navigation, '/signup', () => <SignUpPage params={params} />);
   };
 

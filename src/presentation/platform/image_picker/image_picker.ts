@@ -1,3 +1,5 @@
+import { loadPictures } from './load_pictures';
+
 /** Where a picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
@@ -24,8 +26,7 @@ export interface ImagePicker {
 export function createImagePicker(): ImagePicker {
   return {
     async pickImage(options) {
-      // The picker and the manipulator are loaded when a picture is first asked for.
-      const { pickFittedJpeg } = await import('./expo_pictures');
+      const { pickFittedJpeg } = await loadPictures();
       const uri = await pickFittedJpeg(options);
       return uri === undefined ? undefined : { uri };
     },

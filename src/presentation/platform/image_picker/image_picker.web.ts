@@ -1,11 +1,11 @@
 import type { ImagePicker } from './image_picker';
+import { loadPictures } from './load_pictures';
 
 /** In the browser the picture is read from the blob the manipulator encoded. */
 export function createImagePicker(): ImagePicker {
   return {
     async pickImage(options) {
-      // The picker and the manipulator are loaded when a picture is first asked for.
-      const { pickFittedJpeg } = await import('./expo_pictures');
+      const { pickFittedJpeg } = await loadPictures();
       const uri = await pickFittedJpeg(options);
       if (uri === undefined) return undefined;
       const response = await fetch(uri);

@@ -2,21 +2,17 @@ import type * as Leaflet from 'leaflet';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Config } from '../../../config';
+import { lazyLoad } from '../../../core/lazy_load';
+import { Logger } from '../../../core/logger';
 import { parseTileSetting } from './map_tiles';
 import type { LatLng, MapCamera, MapMarker, MapPolyline, MapType, MapViewHandle, MapViewProps } from './map_view_types';
 
 type LeafletModule = typeof Leaflet;
 
-let leafletLoad: Promise<LeafletModule> | undefined;
-
 // Leaflet and its style sheet load with the first map, in a chunk of their own.
-function loadLeaflet(): Promise<LeafletModule> {
-  leafletLoad ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => {
-    const withDefault = module as LeafletModule & { default?: LeafletModule };
-    return withDefault.default ?? module;
-  });
-  return leafletLoad;
-}
+const loadLeaflet = lazyLoad(async (): Promise<LeafletModule> => (await import('./leaflet_styled')).leaflet);
+
+const logger = Logger.named('MapView');
 
 const tiles = parseTileSetting(Config.mapTiles);
 
@@ -110,7 +106,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       return s.camera;
     };
 
-    void loadLeaflet().then((L) => {
+    loadLeaflet().then((L) => {
       if (disposed) return;
       const start = s.camera;
       const map = L.map(element, {
@@ -136,7 +132,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       drawOverlays(L, s.layers, latest.current.markers, latest.current.polylines);
       applyMapType(element, latest.current.mapType);
       latest.current.onMapReady?.();
-    });
+    }, (error: unknown) => logger.warning('The map could not be loaded; it is tried again when a map next shows', error));
 
     return () => {
       disposed = true;

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import type { Page, Route } from 'playwright-core';
+import { AYSEL, signIn } from '../support/customer';
+import { journeys } from '../support/journey';
+import { shoot } from '../support/screens';
+
+const journey = journeys();
+
+const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/signed_in_pages-[0-9a-f]+\.js$/;
+const MAP_CHUNK = /\/_expo\/static\/js\/web\/leaflet_styled-[0-9a-f]+\.js$/;
+const FAILED_SCRIPT = /Failed to load resource|net::ERR_FAILED/;
+
+/**
+ * Cuts the downloads of one chunk while `cut.on` holds (the first `cut.times` of them when it is a number),
+ * counting every request of it.
+ */
+async function cutDownloads(page: Page, chunk: RegExp, cut: { on: boolean | number }): Promise<{ requests: number }> {
+  const seen = { requests: 0 };
+  await page.route(chunk, (route: Route) => {
+    seen.requests++;
+    const abort = typeof cut.on === 'number' ? seen.requests <= cut.on : cut.on;
+    return abort ? route.abort('failed') : route.fallback();
+  });
+  return seen;
+}
+
+journey('the signed-in screens arrive although their first download failed', async ({ page, appUrl, allowConsoleErrors }) => {
+  allowConsoleErrors(FAILED_SCRIPT);
+  const chunk = await cutDownloads(page, SIGNED_IN_CHUNK, { on: 1 });
+  await signIn({ page, appUrl }, AYSEL.email);
+  await page.getByTestId('address-search-page').waitFor();
+  await page.getByRole('button', { name: /^Nizami küçəsi 90/ }).waitFor();
+  assert.equal(chunk.requests, 2);
+});
+
+journey('signed-in screens that cannot be downloaded show the connection message, whose retry brings them', async ({ page, appUrl, allowConsoleErrors }) => {
+  allowConsoleErrors(FAILED_SCRIPT);
+  const cut = { on: true as boolean | number };
+  const chunk = await cutDownloads(page, SIGNED_IN_CHUNK, cut);
+  await signIn({ page, appUrl }, AYSEL.email);
+  const failed = page.getByTestId('signed-in-load-failed');
+  await failed.getByText('İnternet bağlantısında problem var. Bağlantını yoxlayıb yenidən cəhd edin.').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('splash').count(), 0);
+  // The first attempt and its three retries.
+  assert.equal(chunk.requests, 4);
+  await shoot(page, 'signed-in-download-failed');
+
+  cut.on = false;
+  await failed.getByRole('button', { name: /yenidən cəhd edin/i }).click();
+  await page.getByTestId('address-search-page').waitFor();
+  await page.getByRole('button', { name: /^Nizami küçəsi 90/ }).waitFor();
+  assert.equal(chunk.requests, 5);
+});
+
+journey('a map whose code could not be downloaded loads the next time a map shows', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(FAILED_SCRIPT);
+  const cut = { on: true as boolean | number };
+  const chunk = await cutDownloads(page, MAP_CHUNK, cut);
+  await signIn({ page, appUrl }, AYSEL.email);
+  const openMap = async () => {
+    await page.getByLabel('Ünvanı axtarın').fill('28 May');
+    await page.getByRole('button', { name: /^28 May metrostansiyası/ }).click();
+    await page.getByTestId('address-map-page').waitFor();
+  };
+  await openMap();
+  // Every attempt of the first map fails: it stays empty.
+  const end = Date.now() + 10_000;
+  while (chunk.requests < 4 && Date.now() < end) await page.waitForTimeout(200);
+  assert.equal(chunk.requests, 4);
+  assert.equal(await page.locator('.leaflet-container').count(), 0);
+
+  cut.on = false;
+  await page.getByTestId('address-map-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('address-search-page').waitFor();
+  await openMap();
+  await page.locator('.leaflet-tile-loaded').first().waitFor();
+  assert.equal(chunk.requests, 5);
+  assert.ok((await sandbox.requests('GET', /^\/tiles\/\d+\/\d+\/\d+\.png$/)).length > 0);
+});
