@@ -65,10 +65,18 @@ journey("the browser's back walks the home tab's pages, another tab and a reload
   await page.waitForURL((address) => address.href !== url);
 });
 
-journey("the browser's back closes the open sheet alone, and leaves the time page for the checkout as it was", async ({ page, appUrl, sandbox }) => {
+journey("the browser's back closes the open alert or sheet alone, and leaves the time page for the checkout as it was", async ({ page, appUrl, sandbox }) => {
   await signInWithAddress({ page, appUrl });
-  await applesInBasket(page, 3);
+  await applesInBasket(page, 2);
   await tab(page, 'Səbət').click();
+  // Under the minimum: the alert closes on back, and the basket stays.
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('dialog-ok').waitFor();
+  await browser(page, 'back');
+  await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
+  await page.getByTestId('basket-page').waitFor();
+  await page.getByTestId('basket-row').getByRole('button', { name: 'Increase' }).click();
+  await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
   await page.getByTestId('basket-place-order').click();
   await page.getByTestId('checkout-screen').waitFor();
   await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
