@@ -24,6 +24,7 @@ import { DialogHost } from '../dialogs/dialog_host';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
+import { SystemBackHistory } from '../platform/system_back/system_back';
 import { useAppFonts } from '../shared/app_font_assets';
 import { kTheme } from '../shared/app_themes';
 import { LazyLoadError, useLazyLoad } from '../widgets/lazy_view';
@@ -153,6 +154,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
                 <RootStack.Screen name={PAGE_SCREEN} component={PageScreen} />
               </RootStack.Navigator>
             </NavigationContainer>
+            <SystemBackHistory navigation={rootNavigation} />
           </GatesContext.Provider>
           <DialogHost />
         </View>

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Logger } from '../../core/logger';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
+import { addSystemBackListener, useSystemBackSteps } from '../platform/system_back/system_back';
 import { SnackBarView } from './snack_bar';
 
 const logger = Logger.named('DialogHost');
@@ -130,9 +131,11 @@ export function DialogHost(): React.ReactNode {
 
   const covered = useListenable(covers) > 0;
   const anyOpen = active && open.length > 0 && !covered;
+  // Each open modal is closed by one back press, before any page is left.
+  useSystemBackSteps(active ? open.length : 0);
   useEffect(() => {
     if (!anyOpen) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', dismissTopModal);
+    const removeBack = addSystemBackListener(dismissTopModal);
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const onKey = (event: KeyboardEvent) => {
@@ -142,7 +145,7 @@ export function DialogHost(): React.ReactNode {
       removeKey = () => document.removeEventListener('keydown', onKey);
     }
     return () => {
-      back.remove();
+      removeBack();
       removeKey?.();
     };
   }, [anyOpen]);

@@ -1,8 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createPageStackNavigator } from '../../platform/page_stack/page_stack';
+import { addSystemBackListener, useSystemBackSteps } from '../../platform/system_back/system_back';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import { useBlocState } from '../../../core/bloc_react';
@@ -64,12 +65,9 @@ export function MainTabController({ length, initialIndex = 0, children }: { leng
   const [controller] = useState(() => new TabController(length, initialIndex));
   const [home] = useState<{ current: StackLike | undefined }>(() => ({ current: undefined }));
   useEffect(() => () => controller.dispose(), [controller]);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleMainBack(controller, home.current));
-      return () => subscription.remove();
-    }, [controller, home]),
-  );
+  useFocusEffect(useCallback(() => addSystemBackListener(() => handleMainBack(controller, home.current)), [controller, home]));
+  // Another tab is one back press away from home.
+  useSystemBackSteps(useListenable(controller.index) === 0 ? 0 : 1);
   return (
     <TabControllerContext.Provider value={controller}>
       <HomeNavigatorContext.Provider value={home}>{children}</HomeNavigatorContext.Provider>

@@ -11,6 +11,7 @@ import {
 import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSystemBackSteps } from '../system_back/system_back.web';
 
 // A browser has no page transitions to run, so the stack shows its top page and keeps the ones below it
 // mounted but hidden, as the native stack does on the web; without its header and animation libraries,
@@ -29,6 +30,8 @@ type Props = DefaultNavigatorOptions<
 function WebStackNavigator(props: Props): React.ReactNode {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
+  // Each page above the root is one press of the browser's back.
+  useSystemBackSteps(state.index);
   return (
     <NavigationContent>
       <View style={styles.stack}>
