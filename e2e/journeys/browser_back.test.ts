@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -54,7 +54,7 @@ journey("the browser's back walks the home tab's pages, another tab and a reload
   await page.getByRole('button', { name: 'Marketlər' }).click();
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
   await page.getByTestId('catalog-page').waitFor();
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('store-categories-list').getByText('Marketlər').waitFor();
   await browser(page, 'forward');
   assert.equal(await page.getByTestId('store-list-page').count(), 0);

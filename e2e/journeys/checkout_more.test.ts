@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -22,7 +22,7 @@ journey('the payment method is kept after a reload; an address the store cannot 
   await page.getByRole('button', { name: 'Nağd ödəniş' }).click();
   await page.getByTestId('checkout-payment').getByText('Nağd ödəniş').waitFor();
 
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
   // The store is chosen again after a start; its stored basket comes back with it.
   await page.getByRole('button', { name: 'Marketlər' }).click();

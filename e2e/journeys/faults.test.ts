@@ -6,7 +6,7 @@ import { CARDS, SAVE, openAddCard, openCards } from '../support/card_page';
 import { chooseAddress, enterCredentials, openWelcome, signIn, signInWithAddress, tab } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { chooseDropOff, openExpress } from '../support/express';
-import { journeys, type Journey } from '../support/journey';
+import { journeys, type Journey, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBasket } from '../support/stored_basket';
 import { pickLaterWindow } from '../support/windows';
@@ -125,7 +125,7 @@ for (const [name, breakRefresh] of refreshBreakers) {
     // After a restart with the fault gone, the stored refresh token is spent and everything loads.
     await page.unrouteAll();
     await sandbox.faults([]);
-    await page.reload();
+    await reloadApp(page);
     await page.getByTestId('main-page').waitFor();
     assert.deepEqual(await loadAddressesAtOnce(page, 3), { loaded: 3, failed: [] });
     const spent = (await refreshes(sandbox)).filter((r) => r.status === 200);
@@ -450,7 +450,7 @@ const SHOWN_OTHERWISE: ShownOtherwise[] = [
       await page.getByTestId('credit-cards-page').waitFor({ state: 'detached' });
     },
     recover: async ({ page }) => {
-      await page.reload();
+      await reloadApp(page);
       await tab(page, 'Hesab').click();
       await page.getByTestId('profile-card').getByText('Aysel Məmmədova').waitFor();
       await page.getByTestId('profile-card').getByText('aysel@example.az').or(page.getByTestId('profile-card').getByText(/^\+994/)).waitFor();

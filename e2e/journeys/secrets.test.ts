@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { SAVE, openAddCard } from '../support/card_page';
 import { openWelcome, signIn, tab, welcomeFields } from '../support/customer';
 import { loadAddressesAtOnce } from '../support/fault_tools';
-import { journeys } from '../support/journey';
+import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 import { SessionWatch, cardSecret, envelopesWhere, scanSession, type Secret } from '../support/session_watch';
 
@@ -122,7 +122,7 @@ journey('a whole customer session leaves no secret in the console, the log, cras
 
   // The access token runs out: the next start refreshes it.
   await sandbox.expireTokens();
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
   for (const label of ['Sifarişlər', 'Səbət', 'Hesab', 'Ana səhifə']) await tab(page, label).click();
 
@@ -152,7 +152,7 @@ journey('a whole customer session leaves no secret in the console, the log, cras
     [204],
   );
   // Checkout in cash, confirmed with the one-time code; the new order's tracking follows.
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
   await putApplesInBasket(page);
   await tab(page, 'Səbət').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { AYSEL, PASSWORD, enterCredentials, openWelcome, signInWithAddress, tab, welcomeFields } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -173,7 +173,7 @@ journey('a provider account unknown to the service signs up with its claims and 
 journey('a returning customer with an address starts on the main screen', async ({ page, appUrl, sandbox }) => {
   await signInWithAddress({ page, appUrl });
   await shoot(page, 'main-home');
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
   assert.equal(await page.getByTestId('welcome-page').count(), 0);
   // Nothing changed the address, so no store check ran.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -46,7 +46,7 @@ journey('two tabs on one basket: B increases, then A increases; A reloaded keeps
   await basketShows(page, '9.68₼', '4');
   await basketShows(b, '9.68₼', '4');
 
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
   await page.getByRole('button', { name: 'Marketlər' }).click();
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
@@ -61,7 +61,7 @@ journey('two tabs on one basket: B increases, then A increases; A reloaded keeps
   await b.getByTestId('welcome-page').waitFor();
   await page.getByTestId('welcome-page').waitFor();
   await shoot(page, 'two-tabs-signed-out');
-  await page.reload();
+  await reloadApp(page);
   await page.getByTestId('welcome-page').waitFor();
   assert.deepEqual(problemsOfB, []);
 });

@@ -78,3 +78,17 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
     });
   };
 }
+
+/**
+ * Reloads the page. The app's own back steps move through the browser's history a moment after the press
+ * that made them, and such a move cancels a reload begun meanwhile (net::ERR_ABORTED): that reload is made
+ * again, as a person would press it again.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (error) {
+    if (!(error instanceof Error) || !error.message.includes('ERR_ABORTED')) throw error;
+    await page.reload();
+  }
+}
