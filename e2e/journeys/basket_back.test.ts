@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { signInWithAddress, tab } from '../support/customer';
 import { journeys } from '../support/journey';
+import { shoot } from '../support/screens';
 
 const journey = journeys();
 
@@ -16,5 +17,6 @@ journey("the basket's back arrow returns to the home tab, and it stays there", a
   await page.waitForTimeout(600);
   assert.equal(await tab(page, 'Ana səhifə').getAttribute('aria-selected'), 'true');
   assert.equal(await tab(page, 'Səbət').getAttribute('aria-selected'), 'false');
-  assert.equal(await page.getByTestId('basket-page').isVisible(), false);
+  assert.equal(await page.getByTestId('store-categories-page').isVisible(), true);
+  await shoot(page, 'basket-back-home');
 });
