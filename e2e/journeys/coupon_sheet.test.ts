@@ -18,13 +18,32 @@ async function applyBoxes(page: Page): Promise<{ top: number; bottom: number }[]
   return boxes;
 }
 
-journey('after a refused coupon the sheet keeps its "apply" button whole on screen, at both phone sizes', async ({ page, appUrl, allowConsoleErrors }) => {
-  // The refusal is a 400 answer, which the browser logs.
-  allowConsoleErrors(/status of 400/);
+/** Signed in with apples in the basket, on the checkout. */
+async function openCheckout(page: Page, appUrl: string): Promise<void> {
   await signInWithAddress({ page, appUrl });
   await applesInBasket(page, 5);
   await tab(page, 'Səbət').click();
   await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-submit').waitFor();
+}
+
+journey("the checkout's submit button floats 24 px from the sides and 15 px from the bottom, at both phone sizes", async ({ page, appUrl }) => {
+  await openCheckout(page, appUrl);
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    const box = (await page.getByTestId('checkout-submit').boundingBox())!;
+    assert.equal(Math.round(box.x), 24);
+    assert.equal(Math.round(box.x + box.width), size.width - 24);
+    assert.equal(Math.round(box.y + box.height), size.height - 15);
+  }
+  await shoot(page, 'checkout-submit-floating');
+});
+
+journey('after a refused coupon the sheet keeps its "apply" button whole on screen, at both phone sizes', async ({ page, appUrl, allowConsoleErrors }) => {
+  // The refusal is a 400 answer, which the browser logs.
+  allowConsoleErrors(/status of 400/);
+  await openCheckout(page, appUrl);
 
   for (const size of PHONE_SIZES) {
     await page.setViewportSize(size);
