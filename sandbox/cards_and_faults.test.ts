@@ -30,6 +30,41 @@ describe('the card-saving page', () => {
     expect((await h.call('/payments/Methods', { token: signedIn() })).body).toContainEqual(expect.objectContaining({ id: 'card:card-100', typeName: 'Card', isOffline: false }));
   });
 
+  describe("the card whose issuer checks it on another origin", () => {
+    async function sendToIssuer() {
+      const { referenceId } = await link();
+      const answer = (await submit(referenceId, { number: '4000 0000 0000 3220' })) as { status: string; checkUrl: string };
+      return { referenceId, answer };
+    }
+    const complete = (ref: string) => h.call(`/payments-provider/card/${ref}/complete`, { method: 'POST' }).then((r) => r.body);
+    const cardsNow = async () => (await h.call('/payments/Methods/Cards', { token: signedIn() })).body as unknown[];
+
+    it('sends the page to the other loopback name, which sends it back to finish the save', async () => {
+      const { referenceId, answer } = await sendToIssuer();
+      expect(answer.status).toBe('CheckRequired');
+      const check = new URL(answer.checkUrl);
+      // The harness reaches the sandbox as 127.0.0.1, so the issuer is the same sandbox as localhost.
+      expect(check.hostname).toBe('localhost');
+      expect(check.port).toBe(new URL(h.base).port);
+      expect(check.pathname + check.search).toBe(`/payments-provider/issuer-check?ref=${referenceId}`);
+      expect((await h.call(check.pathname + check.search)).text).toContain('Təsdiq et');
+      expect(await cardsNow()).toHaveLength(2);
+
+      const back = (await h.call(`/payments-provider/issuer-check/${referenceId}`, { method: 'POST' })).body as { returnTo: string };
+      expect(back.returnTo).toBe(`${h.base}/payments-provider/card/return?ref=${referenceId}`);
+      expect((await h.call(new URL(back.returnTo).pathname + new URL(back.returnTo).search)).text).toContain('window.Tesmar.postMessage(text)');
+      expect(await complete(referenceId)).toEqual({ status: 'OK', error: null });
+      expect(await cardsNow()).toContainEqual(expect.objectContaining({ cardNumber: '400000******3220', brand: 'VISA' }));
+      expect(await complete(referenceId)).toMatchObject({ status: 'Expired' });
+    });
+
+    it('saves nothing when the page comes back without the check', async () => {
+      const { referenceId } = await sendToIssuer();
+      expect(await complete(referenceId)).toEqual({ status: 'Declined', error: expect.any(String) });
+      expect(await cardsNow()).toHaveLength(2);
+    });
+  });
+
   it.each([
     ['the declined test card', { number: '4000 0000 0000 0002' }, 'Declined'],
     ['a number that fails the check digit', { number: '4242 4242 4242 4241' }, 'Invalid'],

@@ -152,7 +152,10 @@ export class World {
   orders: OrderRecord[] = [];
   private accessTokens = new Map<string, { sub: string; expiresAt: number }>();
   private refreshTokens = new Map<string, { sub: string; used: boolean }>();
-  cardLinks = new Map<string, { sub: string; used: boolean }>();
+  cardLinks = new Map<
+    string,
+    { sub: string; used: boolean; pending?: { number: string; month: number; year: number; returnTo: string; checked?: boolean } }
+  >();
   pictures = new Map<string, Buffer>();
   notificationTokens: { sub: string; packageId: string; provider: string; token: string }[] = [];
   receipts: { orderId: string; email: string }[] = [];

@@ -158,8 +158,11 @@ journey('a removed address comes back on undo; otherwise it is deleted after thr
   assert.equal(await page.getByRole('button', { name: /^Fətəli Xan Xoyski/ }).count(), 0);
 });
 
-journey('an edited address is placed on the map, saved, updated and reloaded', async ({ page, appUrl, sandbox }) => {
+journey('an edited address is placed on the map, saved once as its update and reloaded, with no copy left', async ({ page, appUrl, sandbox }) => {
   await signIn({ page, appUrl }, AYSEL.email);
+  const rows = page.getByTestId('saved-address-row');
+  await rows.filter({ hasText: 'Neftçilər prospekti 153, Port Baku' }).waitFor();
+  const before = await rows.count();
   await slideAndPress(page, 'Neftçilər prospekti 153, Port Baku', 'Düzəliş et');
   await page.getByTestId('address-map-page').waitFor();
   const centre = await dragMap(page, 60, 100);
@@ -170,14 +173,24 @@ journey('an edited address is placed on the map, saved, updated and reloaded', a
   await page.getByTestId('address-search-page').waitFor();
   await page.getByRole('button', { name: /yaxınlığı, Bakı/ }).first().waitFor();
 
-  const [post] = await sandbox.requests('POST', '/customer/Addresses');
-  const posted = JSON.parse(post.body);
-  assert.equal(posted.id, 2);
-  assert.equal(posted.location, centre);
-  const [put] = await sandbox.requests('PUT', '/customer/Addresses/2');
-  assert.deepEqual(JSON.parse(put.body), posted);
+  assert.equal((await sandbox.requests('POST', '/customer/Addresses')).length, 0);
+  const puts = await sandbox.requests('PUT', /^\/customer\/Addresses\/\d+$/);
+  assert.deepEqual(puts.map((p) => p.path), ['/customer/Addresses/2']);
+  const sent = JSON.parse(puts[0].body);
+  assert.equal(sent.id, 2);
+  assert.equal(sent.location, centre);
+  assert.equal(sent.details, 'Ofis 1104');
+  assert.equal(sent.type, 'work');
+  assert.match(sent.title, /yaxınlığı, Bakı/);
   assert.equal((await sandbox.requests('GET', '/customer/Addresses')).length, 2);
   assert.equal(await page.getByTestId('main-page').count(), 0);
+
+  // The list after the reload: as many rows as before, the edited one once, under its new name.
+  await page.getByRole('button', { name: sent.title }).waitFor();
+  assert.equal(await rows.count(), before);
+  assert.equal(await rows.filter({ hasText: sent.title }).count(), 1);
+  assert.equal(await rows.filter({ hasText: 'Neftçilər prospekti 153, Port Baku' }).count(), 0);
+  await shoot(page, 'address-search-edited');
 });
 
 journey('a failed save keeps the map page and the gate, with a message', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {

@@ -55,16 +55,17 @@ journey('a customer adds a card on the provider page and removes one, from the p
   assert.equal(await count(j, 'GET', CARDS), 1);
   await page.evaluate(() => document.getElementById('foreign')?.remove());
 
-  // The provider page may not take the view to another origin: the browser never asks for it, the page comes back.
-  await provider.locator('body').evaluate((_body, port) => {
-    window.location.href = `http://localhost:${port}/payments-provider/card?ref=elsewhere`;
-  }, sandboxPort(j));
-  await quietly(page);
-  await provider.getByRole('button', { name: SAVE }).waitFor();
-  const elsewhere = (await j.sandbox.requests('GET', '/payments-provider/card')).filter((r) => r.query.some(([k, v]) => k === 'ref' && v === 'elsewhere'));
-  assert.deepEqual(elsewhere, []);
-  assert.equal(await provider.getByLabel('Kart sahibi').inputValue(), 'Rəşad "Ray" Həsənov');
-  await page.getByTestId('add-card-page').waitFor();
+  // The provider page may not take the view to another scheme than https (nor plain http off this machine): the
+  // browser never goes there, and the page comes back.
+  for (const target of ['data:text/html,<p>elsewhere</p>', 'http://bank.example/3ds?ref=elsewhere']) {
+    await provider.locator('body').evaluate((_body, to) => {
+      window.location.href = to;
+    }, target);
+    await quietly(page);
+    await provider.getByRole('button', { name: SAVE }).waitFor();
+    assert.equal(await provider.getByLabel('Kart sahibi').inputValue(), 'Rəşad "Ray" Həsənov');
+    await page.getByTestId('add-card-page').waitFor();
+  }
 
   await provider.getByLabel('Kart nömrəsi').fill('4242 4242 4242 4242');
   await provider.getByRole('button', { name: SAVE }).click();
@@ -100,6 +101,35 @@ journey('a customer adds a card on the provider page and removes one, from the p
   const deleteAt = log.findIndex((r) => r.method === 'DELETE');
   assert.ok(log.slice(deleteAt + 1).some((r) => r.method === 'GET' && r.path === CARDS), 'the list is read again after the removal');
   await shoot(page, 'cards-removed');
+});
+
+journey("a card whose issuer checks it on the issuer's own page is added", async (j) => {
+  const { page } = j;
+  await signInWithAddress(j);
+  await openCards(page);
+  await page.getByText('411111******1111').waitFor();
+  const provider = await openAddCard(page);
+  await provider.getByLabel('Kart nömrəsi').fill('4000 0000 0000 3220');
+  await provider.getByRole('button', { name: SAVE }).click();
+
+  // The provider sends the page to the issuer, the same sandbox under the other loopback name: another origin.
+  await provider.getByRole('button', { name: 'Təsdiq et' }).waitFor();
+  await shoot(page, 'add-card-issuer-check');
+  const [check] = await j.sandbox.requests('GET', '/payments-provider/issuer-check');
+  assert.equal(check!.headers.host, `localhost:${sandboxPort(j)}`);
+  await page.getByTestId('add-card-page').waitFor();
+  assert.equal(await count(j, 'GET', CARDS), 1);
+
+  // Back on the provider's origin, its verdict closes the page and the list shows the card.
+  await provider.getByRole('button', { name: 'Təsdiq et' }).click();
+  await page.getByTestId('add-card-page').waitFor({ state: 'detached' });
+  await page.getByText('400000******3220').waitFor();
+  const [back] = await j.sandbox.requests('GET', '/payments-provider/card/return');
+  assert.equal(back!.headers.host, `127.0.0.1:${sandboxPort(j)}`);
+  assert.equal(await count(j, 'POST', /^\/payments-provider\/card\/\w+\/complete$/), 1);
+  assert.equal(await count(j, 'GET', CARDS), 2);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+  await shoot(page, 'cards-added-after-issuer-check');
 });
 
 journey('a declined card, a link the server cannot create and a page that never answers', async (j) => {

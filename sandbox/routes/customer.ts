@@ -99,7 +99,7 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
   server.route('POST', '/payments-provider/card/:ref', (req) => {
     const link = world.cardLinks.get(req.params.ref);
     const user = link && !link.used ? world.userBySub(link.sub) : undefined;
-    if (!link || !user) return ok({ status: 'Expired', error: 'Ödəniş sessiyası bitib.' });
+    if (!link || !user) return ok(EXPIRED);
     const form = jsonObject(req.body) ?? {};
     const number = String(form.number ?? '').replace(/\D/g, '');
     const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(String(form.expiry ?? ''));
@@ -108,16 +108,64 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
     if (!/^\d{3}$/.test(String(form.cvc ?? ''))) return ok({ status: 'Invalid', error: 'CVC yanlışdır.' });
     link.used = true;
     if (number === DECLINED_CARD) return ok({ status: 'Declined', error: 'Bank kartı rədd etdi.' });
-    const year = 2000 + Number(expiry[2]);
-    const month = Number(expiry[1]);
-    user.cards.push({
-      id: world.cardId(),
-      cardNumber: `${number.slice(0, 6)}******${number.slice(-4)}`,
-      brand: number.startsWith('4') ? 'VISA' : number.startsWith('5') ? 'MASTERCARD' : 'CARD',
-      expDate: new Date(Date.UTC(year, month, 0)).toISOString(),
-    });
+    const card = { number, month: Number(expiry[1]), year: 2000 + Number(expiry[2]) };
+    if (number === ISSUER_CHECK_CARD) {
+      // The issuer's check lives on another origin; the page goes there and comes back to finish.
+      link.pending = { ...card, returnTo: `${req.origin}/payments-provider/card/return?ref=${encodeURIComponent(req.params.ref)}` };
+      return ok({ status: 'CheckRequired', checkUrl: `${otherLoopbackOrigin(req.origin)}/payments-provider/issuer-check?ref=${encodeURIComponent(req.params.ref)}` });
+    }
+    saveCard(user, card);
     return ok({ status: 'OK', error: null });
   });
+
+  server.route('GET', '/payments-provider/issuer-check', (req) => html(issuerCheckPage(req.query.get('ref') ?? '')));
+
+  server.route('POST', '/payments-provider/issuer-check/:ref', (req) => {
+    const pending = world.cardLinks.get(req.params.ref)?.pending;
+    if (!pending) return ok(EXPIRED);
+    pending.checked = true;
+    return ok({ returnTo: pending.returnTo });
+  });
+
+  server.route('GET', '/payments-provider/card/return', (req) => html(cardReturnPage(req.query.get('ref') ?? '')));
+
+  server.route('POST', '/payments-provider/card/:ref/complete', (req) => {
+    const link = world.cardLinks.get(req.params.ref);
+    const user = link ? world.userBySub(link.sub) : undefined;
+    const pending = link?.pending;
+    if (!link || !user || !pending) return ok(EXPIRED);
+    link.pending = undefined;
+    if (!pending.checked) return ok({ status: 'Declined', error: 'Bank yoxlaması keçilmədi.' });
+    saveCard(user, pending);
+    return ok({ status: 'OK', error: null });
+  });
+
+  function saveCard(user: { cards: { id: string; cardNumber: string; brand: string; expDate: string }[] }, card: PendingCard): void {
+    user.cards.push({
+      id: world.cardId(),
+      cardNumber: `${card.number.slice(0, 6)}******${card.number.slice(-4)}`,
+      brand: card.number.startsWith('4') ? 'VISA' : card.number.startsWith('5') ? 'MASTERCARD' : 'CARD',
+      expDate: new Date(Date.UTC(card.year, card.month, 0)).toISOString(),
+    });
+  }
+}
+
+const EXPIRED = { status: 'Expired', error: 'Ödəniş sessiyası bitib.' };
+
+interface PendingCard {
+  number: string;
+  month: number;
+  year: number;
+}
+
+/** The card whose issuer asks for its own check, on a second loopback origin, before the card is saved. */
+export const ISSUER_CHECK_CARD = '4000000000003220';
+
+/** The same sandbox under the other loopback name (127.0.0.1 and localhost), so that it is another origin. */
+export function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
 }
 
 /** The card the provider's page refuses, as payment providers' test cards do. */
@@ -138,6 +186,59 @@ function luhn(digits: string): boolean {
  * and to the parent window when the browser app shows it in an iframe; the holder's name arrives through
  * updateName(name, true) or, in the iframe, as a message (the app's form: {"call": "updateName", "args": [name, true]}).
  */
+/** How the provider's pages hand their verdict to the app: the web view's channel, else the parent window. */
+const POST_VERDICT = `function post(text) {
+    if (window.Tesmar && typeof window.Tesmar.postMessage === 'function') window.Tesmar.postMessage(text);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+  }`;
+
+const PAGE_STYLE = `body{font-family:sans-serif;margin:0;padding:20px;background:#f6f6f9;color:#222}
+form{background:#fff;border-radius:8px;padding:16px;max-width:420px;margin:auto}
+button{margin-top:18px;width:100%;padding:12px;font-size:16px;border:0;border-radius:6px;background:#7132cc;color:#fff}`;
+
+/** The card issuer's stand-in check, on another origin than the provider's: a confirm button, then back. */
+function issuerCheckPage(ref: string): string {
+  return `<!doctype html>
+<html lang="az"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Bank yoxlaması</title>
+<style>${PAGE_STYLE}</style></head>
+<body>
+<form id="check-form">
+  <h1>Bank yoxlaması</h1>
+  <p>Kartın sahibi olduğunuzu təsdiq edin.</p>
+  <button id="confirm" type="submit">Təsdiq et</button>
+</form>
+<script>
+(function () {
+  var ref = ${JSON.stringify(ref)};
+  document.getElementById('check-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    fetch('/payments-provider/issuer-check/' + encodeURIComponent(ref), { method: 'POST' })
+      .then(function (res) { return res.json(); })
+      .then(function (answer) { if (answer.returnTo) window.location.href = answer.returnTo; });
+  });
+})();
+</script>
+</body></html>`;
+}
+
+/** The provider's page the issuer sends the customer back to: it finishes the save and posts the verdict. */
+function cardReturnPage(ref: string): string {
+  return `<!doctype html>
+<html lang="az"><head><meta charset="utf-8"><title>Kart əlavə et</title><style>${PAGE_STYLE}</style></head>
+<body><p id="message">Kart yoxlanılır…</p>
+<script>
+(function () {
+  var ref = ${JSON.stringify(ref)};
+  ${POST_VERDICT}
+  fetch('/payments-provider/card/' + encodeURIComponent(ref) + '/complete', { method: 'POST' })
+    .then(function (res) { return res.json(); })
+    .then(function (verdict) { post(JSON.stringify({ status: verdict.status, error: verdict.error })); });
+})();
+</script>
+</body></html>`;
+}
+
 function cardPage(ref: string): string {
   return `<!doctype html>
 <html lang="az"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -167,10 +268,7 @@ button.secondary{background:#eee;color:#333}
 <script>
 (function () {
   var ref = ${JSON.stringify(ref)};
-  function post(text) {
-    if (window.Tesmar && typeof window.Tesmar.postMessage === 'function') window.Tesmar.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
-  }
+  ${POST_VERDICT}
   window.updateName = function (name) {
     if (typeof name === 'string') document.getElementById('holder').value = name;
   };
@@ -190,6 +288,7 @@ button.secondary{background:#eee;color:#333}
       body: JSON.stringify({ holder: value('holder'), number: value('number'), expiry: value('expiry'), cvc: value('cvc') })
     }).then(function (res) { return res.json(); }).then(function (verdict) {
       if (verdict.status === 'Invalid') { document.getElementById('message').textContent = verdict.error; return; }
+      if (verdict.status === 'CheckRequired') { window.location.href = verdict.checkUrl; return; }
       post(JSON.stringify({ status: verdict.status, error: verdict.error }));
     }, function () { document.getElementById('message').textContent = 'Şəbəkə xətası'; });
   });

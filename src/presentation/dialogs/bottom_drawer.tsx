@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { UnscrolledView } from '../platform/unscrolled_view/unscrolled_view';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
 import { registerModalFrame, showModal, type ModalProps } from './dialog_host';
 
@@ -66,16 +67,18 @@ function SheetFrame({ close, dismiss, children }: ModalProps & { children: React
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
       <Pressable testID="sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
-      <BottomSheet
-        enableDynamicSizing
-        maxDynamicContentSize={height - (safeArea?.top ?? 0)}
-        enablePanDownToClose
-        onClose={dismiss}
-        handleComponent={null}
-        backgroundStyle={styles.background}
-      >
-        <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
-      </BottomSheet>
+      <UnscrolledView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheet
+          enableDynamicSizing
+          maxDynamicContentSize={height - (safeArea?.top ?? 0)}
+          enablePanDownToClose
+          onClose={dismiss}
+          handleComponent={null}
+          backgroundStyle={styles.background}
+        >
+          <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
+        </BottomSheet>
+      </UnscrolledView>
     </GestureHandlerRootView>
   );
 }

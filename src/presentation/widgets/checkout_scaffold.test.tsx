@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '../../utils/extensions/translator';
 import { ActionButton } from './action_button';
-import { CheckoutScaffold } from './checkout_scaffold';
+import { CheckoutScaffold, type ButtonInsets } from './checkout_scaffold';
 
 jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 
@@ -87,5 +88,19 @@ describe('CheckoutScaffold', () => {
     await act(async () => fireEvent.press(screen.getByTestId('custom')));
     await act(async () => fireEvent.press(screen.getByTestId('custom')));
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ButtonInsets | undefined, Record<string, number>]>([
+    ['by default', undefined, { left: 15, right: 15, bottom: 34 + 10 }],
+    ['at the insets a form asks for', { horizontal: 24, bottom: 15 }, { left: 24, right: 24, bottom: 34 + 15 }],
+  ])('floats its button %s, inside the safe area', (_case, buttonInsets, expected) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, right: 0, bottom: 34, left: 0 }}>
+        <CheckoutScaffold buttonInsets={buttonInsets}>
+          <Text>row</Text>
+        </CheckoutScaffold>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('checkout-button-frame').props.style)).toMatchObject({ position: 'absolute', ...expected });
   });
 });

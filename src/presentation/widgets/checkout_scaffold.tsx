@@ -46,15 +46,32 @@ export interface CheckoutScaffoldProps {
   onSubmit?: () => Promise<unknown> | unknown;
   /** Builds the bottom button around the scaffold's press handler; default: "completeCheckout". */
   buttonBuilder?: (onClick: () => Promise<void>) => React.ReactNode;
+  /** Where the button floats: from each side, and from the bottom inside the safe area. */
+  buttonInsets?: ButtonInsets;
   testID?: string;
 }
+
+export interface ButtonInsets {
+  horizontal: number;
+  bottom: number;
+}
+
+const DEFAULT_BUTTON_INSETS: ButtonInsets = { horizontal: 15, bottom: 10 };
 
 /**
  * The form page of the two checkouts. The first press of its button while the customer has not yet seen the
  * end of the form only scrolls there; a later press (or one after the customer scrolled near the end)
  * submits, the button busy until the submission ends.
  */
-export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSubmit, buttonBuilder, testID }: CheckoutScaffoldProps): React.ReactNode {
+export function CheckoutScaffold({
+  appBar,
+  children,
+  contentContainerStyle,
+  onSubmit,
+  buttonBuilder,
+  buttonInsets = DEFAULT_BUTTON_INSETS,
+  testID,
+}: CheckoutScaffoldProps): React.ReactNode {
   const scrollRef = useRef<ScrollView>(null);
   const reachedEnd = useRef(false);
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
@@ -100,7 +117,11 @@ export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSu
             >
               {children}
             </ScrollView>
-            <View style={[styles.button, { bottom: (insets?.bottom ?? 0) + 10 }]} pointerEvents="box-none">
+            <View
+              testID="checkout-button-frame"
+              style={[styles.button, { left: buttonInsets.horizontal, right: buttonInsets.horizontal, bottom: (insets?.bottom ?? 0) + buttonInsets.bottom }]}
+              pointerEvents="box-none"
+            >
               {buttonBuilder ? buttonBuilder(onClick) : <ActionButton onPressed={onClick}>{tr('completeCheckout')}</ActionButton>}
             </View>
           </View>
@@ -112,5 +133,5 @@ export function CheckoutScaffold({ appBar, children, contentContainerStyle, onSu
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
-  button: { position: 'absolute', left: 15, right: 15 },
+  button: { position: 'absolute' },
 });

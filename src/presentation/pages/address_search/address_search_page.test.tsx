@@ -277,7 +277,7 @@ describe('saved addresses', () => {
     expect(screen.queryByText('address 2')).toBeNull();
   });
 
-  it('edits through the map page, then sends the update and reloads', async () => {
+  it('edits through the map page, then saves it once as the update and reloads', async () => {
     const edited = savedAddress(3, 'Old title');
     const kit = addressKit({ saved: [edited] });
     await openGate(kit);
@@ -289,10 +289,12 @@ describe('saved addresses', () => {
     fireEvent.press(screen.getByTestId('address-details-save'));
     await flush();
 
-    const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
+    expect(kit.repository.addAddress).not.toHaveBeenCalled();
+    expect(kit.repository.updateAddress).toHaveBeenCalledTimes(1);
+    const [id, saved] = kit.repository.updateAddress.mock.calls[0] as [number, Address];
+    expect(id).toBe(3);
     expect(saved.id).toBe(3);
     expect(saved.location).toEqual(new GeoCoordinate(40.4, 49.9));
-    expect(kit.repository.updateAddress).toHaveBeenCalledWith(3, saved);
     expect(kit.repository.getAddresses).toHaveBeenCalledTimes(2);
     expect(kit.preferences.address.value).toBeUndefined();
   });

@@ -212,8 +212,9 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   };
 
   const editAddress = async (address: Address) => {
+    // The edit is saved once, by the bloc's update below: a post would store a second copy.
     const edited = await pushPage<Address>(navigation, '/addresses/map', () => (
-      <AddressMapPage address={address} updatePreferences={false} popTwice={false} saveAddress />
+      <AddressMapPage address={address} updatePreferences={false} popTwice={false} saveAddress={false} />
     ));
     if (edited instanceof Address && address.id !== undefined) bloc.add(new SavedAddressUpdated(address.id, edited));
   };

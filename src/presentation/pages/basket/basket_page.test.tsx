@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { BasketUpdated } from '../../../blocs/basket_bloc';
 import { BasketItem } from '../../../data/models/basket_item';
 import { Product, ProductTranslation } from '../../../data/models/product';
@@ -9,6 +10,8 @@ import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
 import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from '../checkout/testing/checkout_world';
 import { closeAllModals } from '../../testing/view_test_host';
+import { useListenable } from '../../../core/value_notifier';
+import { MainTabController, useTabController } from '../main/main_page';
 import { BasketPage } from './basket_page';
 
 jest.mock('../../../utils/route_aware_analytics', () => ({ useRouteAwareAnalytics: jest.fn() }));
@@ -86,5 +89,22 @@ describe('BasketPage', () => {
     expect(screen.getAllByTestId('basket-row')).toHaveLength(1);
     expect(screen.getByTestId('basket-total')).toHaveTextContent('6.00₼');
     expect(world.basket.items.map((i) => i.product.id)).toEqual([2]);
+  });
+
+  it('the back arrow moves the shell to the home tab', async () => {
+    function TabIndex() {
+      return <Text testID="tab-index">{useListenable(useTabController().index)}</Text>;
+    }
+    renderOnRootStack(world, () => (
+      <MainTabController length={4} initialIndex={2}>
+        <BasketPage />
+        <TabIndex />
+      </MainTabController>
+    ));
+    await flush();
+    expect(screen.getByTestId('tab-index')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });
 });

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { DeleteIcon } from '../../widgets/icons';
 import { ProductCounter } from '../../widgets/product_counter';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { openCheckout } from '../checkout/checkout_screen';
+import { TabControllerContext } from '../main/tab_controller';
 
 /** The least basket total an order may have, in manat. */
 export const MIN_BASKET_TOTAL = 5.0;
@@ -106,14 +106,12 @@ export function BasketPage(): React.ReactNode {
   useRouteAwareAnalytics('BasketPage');
   const bloc = useBasketBloc();
   const state = useBlocState(bloc);
-  const navigation = useContext(NavigationContext);
+  const tabs = useContext(TabControllerContext);
   const items = state.items;
 
-  // The back arrow leads to the home tab, the shell's first.
-  const goHome = () => {
-    const first = navigation?.getState()?.routes?.[0]?.name;
-    if (first) navigation?.navigate(first as never);
-  };
+  // The back arrow leads to the home tab, the shell's first; the shell's bar follows the tab controller,
+  // so moving only the navigator would be undone by it.
+  const goHome = () => tabs?.animateTo(0);
 
   const openCheckoutIfEnough = async () => {
     const total = bloc.total.value;

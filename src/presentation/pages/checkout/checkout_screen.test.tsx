@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { BasketUpdated } from '../../../blocs/basket_bloc';
 import { DataError, DataLoading, DataSuccess } from '../../../blocs/data_bloc';
 import { deferred } from '../../../blocs/testing/fakes';
@@ -163,6 +164,14 @@ describe('CheckoutScreen', () => {
     await open();
     expect(submit().props.accessibilityState.disabled).toBe(true);
     expect(submit()).toHaveTextContent(tr(label));
+  });
+
+  it('floats the submit button 24 from the sides and 15 from the bottom', async () => {
+    world.stores.getFirstDeliveryWindow.mockResolvedValue(windowAt('2021-06-01T10:00:00Z', 'x'));
+    world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
+    await open();
+    // The test host has no safe area at the bottom.
+    expect(StyleSheet.flatten(screen.getByTestId('checkout-button-frame').props.style)).toMatchObject({ left: 24, right: 24, bottom: 15 });
   });
 
   it('a window picked before the first window arrives is kept', async () => {

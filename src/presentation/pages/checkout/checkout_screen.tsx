@@ -274,6 +274,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       testID="checkout-screen"
       appBar={<TesmarAppBar title={tr('checkout')} />}
       contentContainerStyle={styles.list}
+      buttonInsets={BUTTON_INSETS}
       onSubmit={startCheckout}
       buttonBuilder={(onClick) => (
         <ActionButton testID="checkout-submit" onPressed={enabled ? onClick : undefined}>
@@ -370,6 +371,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
 export function openCheckout(storeRepository: StoreRepository): Promise<unknown> {
   return pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />);
 }
+
+// In line with the form's rows, and clear of the screen's foot.
+const BUTTON_INSETS = { horizontal: 24, bottom: 15 };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

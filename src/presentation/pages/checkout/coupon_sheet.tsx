@@ -62,11 +62,15 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
         keyboardType="default"
         style={[styles.field, invalid ? styles.fieldInvalid : null]}
       />
-      {invalid ? (
-        <Text style={styles.error} testID="coupon-error" accessibilityLiveRegion="polite">
-          {tr('invalid_discount_code')}
-        </Text>
-      ) : null}
+      {/* The refusal's line is kept free, so that its text never pushes the button down while the sheet
+          follows its content (nor under the keyboard); a longer text still grows the sheet. */}
+      <View style={styles.errorLine}>
+        {invalid ? (
+          <Text style={styles.error} testID="coupon-error" accessibilityLiveRegion="polite">
+            {tr('invalid_discount_code')}
+          </Text>
+        ) : null}
+      </View>
       <Text style={styles.notice}>{tr('coupon_terms_and_privacy_notice')}</Text>
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   fieldInvalid: { borderWidth: 1, borderColor: '#D32F2F' },
-  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 6 },
+  errorLine: { minHeight: 22, paddingTop: 6 },
+  error: { ...openSans, fontSize: 12, lineHeight: 16, color: '#D32F2F' },
   notice: { ...openSans, fontSize: 12, color: '#9E9E9E', marginVertical: 15 },
 });

@@ -7,7 +7,12 @@ import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { phoneNumberOf } from '../checkout/phone_input';
 import { buildDeliveryOrder, firstWindow, senderContact, validateContact, type LocationContact } from './delivery_details_page';
-import { boundsOf, samePoints, shouldRedraw } from './delivery_map';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { locator } from '../../../core/service_locator';
+import { MapsServiceToken, type MapsService } from '../../../data/services/tesmar_maps/tesmar_maps_service';
+import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
+import { DeliveryMap, boundsOf, samePoints, shouldRedraw } from './delivery_map';
 import { continueCheck, delayed, filledSlots } from './delivery_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
@@ -143,5 +148,15 @@ describe('the express details', () => {
     expect(validateContact(receiver)).toEqual({});
     const command = buildDeliveryOrder({ window, contacts: [receiver], vehicleTypeId: 3, paymentMethod: card, payer: 0 });
     expect(command.locations?.[0]?.contactPhone).toBe('+994551234567');
+  });
+});
+
+describe('the route map', () => {
+  it('cannot be turned and shows no device position', () => {
+    locator().reset();
+    locator().registerSingleton(MapsServiceToken, {} as MapsService);
+    render(React.createElement(DeliveryMap, { zoom: 12, target: { latitude: 40.4, longitude: 49.85 }, padding: { top: 0, right: 0, bottom: 30, left: 0 }, points: [] }));
+    expect(FakeMaps.last.props.rotateGestures).toBe(false);
+    expect(FakeMaps.last.props.showsMyLocation ?? false).toBe(false);
   });
 });

@@ -90,6 +90,7 @@ export function DeliveryMap({ zoom, target, padding, points }: DeliveryMapProps)
       style={styles.map}
       initialCamera={{ center: target, zoom }}
       padding={padding}
+      rotateGestures={false}
       markers={markers}
       polylines={route ? [route] : []}
       testID="delivery-map"

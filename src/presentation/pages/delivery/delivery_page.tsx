@@ -33,6 +33,7 @@ import { VehicleTypes } from './vehicle_types';
 const MAP_DELAY_MS = 500;
 const MAP_ZOOM = 12;
 const MAP_PADDING = { top: 0, right: 0, bottom: 30, left: 0 };
+const PANEL_PADDING = 20;
 
 /** `future`'s outcome, but not before `ms` have passed (the work was started by the caller and overlaps the wait). */
 export async function delayed<T>(ms: number, future: Promise<T>): Promise<T> {
@@ -173,7 +174,7 @@ export function DeliveryPage(): React.ReactNode {
           {showDetails ? (
             <>
               <View style={styles.divider} />
-              <VehicleTypes bloc={bloc} vehicleTypeId={vehicleTypeId} onChange={setVehicleTypeId} />
+              <VehicleTypes bloc={bloc} vehicleTypeId={vehicleTypeId} onChange={setVehicleTypeId} bleed={PANEL_PADDING} />
               <View style={[styles.divider, styles.dividerGap]} />
               <Pressable style={styles.paymentRow} accessibilityRole="button" onPress={() => void updatePaymentMethod()} testID="delivery-payment-method">
                 <View style={styles.cardBox}>
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
-    paddingHorizontal: 20,
+    paddingHorizontal: PANEL_PADDING,
     paddingTop: 20,
   },
   greeting: { marginBottom: 6 },

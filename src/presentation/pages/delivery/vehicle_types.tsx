@@ -1,6 +1,17 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { DataError, DataLoading, DataSuccess } from '../../../blocs/data_bloc';
 import type { ExpressDeliveryDetailsBloc } from '../../../blocs/data_blocs';
 import type { ExpressDeliveryDetails, VehicleType } from '../../../data/models/express_delivery_details';
@@ -8,11 +19,15 @@ import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { openSans, openSans500, fw600 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ContentBuilder, type StateKinds } from '../../widgets/content_builder';
+import { pathIcon } from '../../widgets/icons';
 import { Shimmer } from '../../widgets/shimmer';
 
 const SELECTED = '#7132CC';
 const UNSELECTED = '#F3F3F6';
 const ICON_BOX = '#7134CD';
+const CARD_WIDTH = 170;
+const CARD_GAP = 10;
+const ChevronRightIcon = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ChevronRightIcon');
 
 const kinds: StateKinds<DataSuccess<ExpressDeliveryDetails>, DataLoading, DataError> = {
   success: DataSuccess,
@@ -50,7 +65,7 @@ export function VehicleTypeItem({ vehicle, selected, onTap }: { vehicle: Vehicle
     >
       <Animated.View style={[styles.card, { backgroundColor: card.interpolate({ inputRange: [0, 1], outputRange: [UNSELECTED, SELECTED] }) }]}>
         <View style={styles.texts}>
-          <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
             {name}
           </Text>
           <Text style={[styles.price, { color: textColor }]} numberOfLines={1}>
@@ -72,15 +87,80 @@ export function DummyVehicleTypeItem(): React.ReactNode {
   return <Shimmer style={styles.dummy} testID="vehicle-type-dummy" />;
 }
 
+/** Whether a row scrolled to `offset` still has cards beyond its right edge. */
+export function moreFollow(offset: number, visibleWidth: number, contentWidth: number): boolean {
+  return offset + visibleWidth < contentWidth - 1;
+}
+
+/**
+ * The cards in a row that runs out to the screen's edges (`bleed`: the panel's side padding), so a card that does
+ * not fit is seen cut at the edge; while cards follow beyond it, a button at the end says so and scrolls on.
+ */
+function VehicleRow({
+  vehicles,
+  vehicleTypeId,
+  onChange,
+  bleed,
+}: {
+  vehicles: VehicleType[];
+  vehicleTypeId: number | undefined;
+  onChange: (id: number) => void;
+  bleed: number;
+}): React.ReactNode {
+  const list = useRef<FlatList<VehicleType>>(null);
+  const [offset, setOffset] = useState(0);
+  const [visible, setVisible] = useState(0);
+  // The cards have a fixed width, so the row's length is known before any measuring (browsers report no first
+  // content size).
+  const content = vehicles.length * CARD_WIDTH + (vehicles.length - 1) * CARD_GAP + 2 * bleed;
+  const more = visible > 0 && moreFollow(offset, visible, content);
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
+  const next = () => list.current?.scrollToOffset({ offset: offset + CARD_WIDTH + CARD_GAP, animated: true });
+  return (
+    <View style={[styles.rowFrame, { marginHorizontal: -bleed }]}>
+      <FlatList
+        ref={list}
+        horizontal
+        data={vehicles}
+        keyExtractor={(v, i) => String(v.id ?? `i${i}`)}
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { paddingHorizontal: bleed }]}
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}
+        renderItem={({ item }) => (
+          <VehicleTypeItem vehicle={item} selected={item.id !== undefined && item.id === vehicleTypeId} onTap={() => item.id !== undefined && onChange(item.id)} />
+        )}
+      />
+      {more ? (
+        <Pressable
+          style={[styles.more, { right: Math.max(bleed - 14, 4) }]}
+          onPress={next}
+          accessibilityRole="button"
+          accessibilityLabel={tr('more_vehicle_types')}
+          testID="vehicle-types-more"
+        >
+          <ChevronRightIcon size={22} color={SELECTED} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The vehicle types offered for the route, from the page's details bloc. */
 export function VehicleTypes({
   bloc,
   vehicleTypeId,
   onChange,
+  bleed = 0,
 }: {
   bloc: ExpressDeliveryDetailsBloc;
   vehicleTypeId: number | undefined;
   onChange: (id: number) => void;
+  /** The side padding of the panel around the row, which the row runs out into. */
+  bleed?: number;
 }): React.ReactNode {
   return (
     <View>
@@ -104,20 +184,7 @@ export function VehicleTypes({
               </View>
             );
           }
-          return (
-            <FlatList
-              horizontal
-              data={vehicles}
-              keyExtractor={(v, i) => String(v.id ?? `i${i}`)}
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              showsHorizontalScrollIndicator={false}
-              accessibilityRole="radiogroup"
-              renderItem={({ item }) => (
-                <VehicleTypeItem vehicle={item} selected={item.id !== undefined && item.id === vehicleTypeId} onTap={() => item.id !== undefined && onChange(item.id)} />
-              )}
-            />
-          );
+          return <VehicleRow vehicles={vehicles} vehicleTypeId={vehicleTypeId} onChange={onChange} bleed={bleed} />;
         }}
       />
     </View>
@@ -128,12 +195,29 @@ const styles = StyleSheet.create({
   heading: { ...openSans, fontSize: 14, color: AppColors.grey, marginTop: 10, marginBottom: 8 },
   row: { flexDirection: 'row', height: 65, gap: 10, overflow: 'hidden' },
   dummy: { width: 160, height: 65, borderRadius: 6 },
+  rowFrame: { height: 65 },
   list: { height: 65, flexGrow: 0 },
-  listContent: { gap: 10 },
-  card: { width: 170, height: 65, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  listContent: { gap: CARD_GAP },
+  card: { width: CARD_WIDTH, height: 65, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   texts: { flex: 1, marginRight: 8 },
-  name: { ...openSans500, fontSize: 13 },
-  price: { ...fw600, fontSize: 16 },
+  // Two lines, so that a long name ("Minik avtomobili") is read whole on the card.
+  name: { ...openSans500, fontSize: 12, lineHeight: 15 },
+  price: { ...fw600, fontSize: 15, lineHeight: 19 },
+  more: {
+    position: 'absolute',
+    top: 16,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
   currency: { fontSize: 11 },
   iconBox: { width: 40, height: 40, borderRadius: 8, padding: 7 },
   icon: { width: 26, height: 26 },

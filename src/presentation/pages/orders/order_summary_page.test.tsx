@@ -161,6 +161,9 @@ describe('OrderSummaryPage', () => {
     await openTracking();
     await advanceFakeTime(0);
     expect(mockMap.props?.initialCamera).toEqual({ center: near(40.37, 49.84), zoom: 13 });
+    // The customer's own position and the map's my-location button are shown; turning stays on.
+    expect(mockMap.props?.showsMyLocation).toBe(true);
+    expect(mockMap.props?.rotateGestures ?? true).toBe(true);
     expect(mockMap.props?.markers).toEqual([]);
     // Retries at 500, 1000, 1500 ms find no map.
     await advanceFakeTime(1_500);

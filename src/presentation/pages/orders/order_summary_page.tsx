@@ -99,7 +99,7 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
     <View style={styles.content}>
       <View style={styles.map}>
         <Suspense fallback={null}>
-          <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
+          <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} showsMyLocation markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
         </Suspense>
       </View>
       <View style={[styles.panel, { paddingBottom: bottom }]}>

@@ -55,13 +55,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       mapPadding={padding}
       showsCompass
       toolbarEnabled
-      rotateEnabled
+      rotateEnabled={props.rotateGestures ?? true}
       scrollEnabled
       zoomEnabled
       pitchEnabled
       zoomControlEnabled={false}
-      showsUserLocation={false}
-      showsMyLocationButton={false}
+      showsUserLocation={props.showsMyLocation ?? false}
+      showsMyLocationButton={props.showsMyLocation ?? false}
       showsIndoors={false}
       showsTraffic={false}
       showsBuildings

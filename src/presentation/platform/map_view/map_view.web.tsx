@@ -46,7 +46,14 @@ function installCss(): void {
 /** The map port in the browser: Leaflet, with tiles from the build setting when it names any. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const host = useRef<HTMLDivElement | null>(null);
-  const state = useRef<{ L?: LeafletModule; map?: Leaflet.Map; layers?: Leaflet.LayerGroup; programmatic: boolean; camera: MapCamera }>({
+  const state = useRef<{
+    L?: LeafletModule;
+    map?: Leaflet.Map;
+    layers?: Leaflet.LayerGroup;
+    programmatic: boolean;
+    camera: MapCamera;
+    stopMyLocation?: () => void;
+  }>({
     programmatic: false,
     camera: props.initialCamera,
   });
@@ -123,12 +130,28 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       s.map = map;
       s.layers = L.layerGroup().addTo(map);
       map.on('movestart', () => latest.current.onCameraMoveStarted?.(!s.programmatic));
-      map.on('move', () => latest.current.onCameraMove?.(publish(map)));
+      // The camera is kept also for a page that does not follow it (an optional call skips its argument).
+      map.on('move', () => {
+        const camera = publish(map);
+        latest.current.onCameraMove?.(camera);
+      });
       map.on('moveend', () => {
         s.programmatic = false;
-        latest.current.onCameraIdle?.(publish(map));
+        const camera = publish(map);
+        latest.current.onCameraIdle?.(camera);
       });
       publish(map);
+      // A map made while its box had no size yet (a page still laying out) must learn the size it gets.
+      if (typeof ResizeObserver !== 'undefined') {
+        const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+        resized.observe(element);
+        map.on('unload', () => resized.disconnect());
+      }
+      if (latest.current.showsMyLocation) {
+        s.stopMyLocation = showMyLocation(L, map, () => {
+          s.programmatic = true;
+        });
+      }
       drawOverlays(L, s.layers, latest.current.markers, latest.current.polylines);
       applyMapType(element, latest.current.mapType);
       latest.current.onMapReady?.();
@@ -139,6 +162,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       element.removeEventListener('pointerdown', down);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
+      s.stopMyLocation?.();
       s.map?.remove();
       s.map = undefined;
       s.layers = undefined;
@@ -187,6 +211,84 @@ function drawOverlays(
       keyboard: false,
     }).addTo(layers);
   }
+}
+
+// The label of the map's own control, as phones' map views name theirs.
+const MY_LOCATION_LABEL = 'My location';
+const MY_LOCATION_CSS =
+  '.tesmar-map-me-button{width:40px;height:40px;border:0;border-radius:6px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3);' +
+  'cursor:pointer;display:flex;align-items:center;justify-content:center;padding:0}' +
+  '.tesmar-map-me-button svg{width:24px;height:24px;fill:#555}';
+const MY_LOCATION_ICON =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"/></svg>';
+
+/**
+ * The device's own position on the map and a control that brings the camera to it, as phones' maps draw them.
+ * Like them it asks for nothing: only a permission the customer already gave shows them. Answers the stop.
+ */
+function showMyLocation(L: LeafletModule, map: Leaflet.Map, beforeMove: () => void): () => void {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!geolocation || !permissions) return () => undefined;
+  if (!document.getElementById('tesmar-map-me-css')) {
+    const style = document.createElement('style');
+    style.id = 'tesmar-map-me-css';
+    style.textContent = MY_LOCATION_CSS;
+    document.head.appendChild(style);
+  }
+  let stopped = false;
+  let watch: number | undefined;
+  let dot: Leaflet.CircleMarker | undefined;
+  let control: Leaflet.Control | undefined;
+  let last: [number, number] | undefined;
+
+  const place = (position: GeolocationPosition) => {
+    if (stopped) return;
+    last = [position.coords.latitude, position.coords.longitude];
+    dot ??= L.circleMarker(last, { radius: 7, color: '#FFFFFF', weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false, className: 'tesmar-map-me' }).addTo(map);
+    dot.setLatLng(last);
+    if (control) return;
+    control = new L.Control({ position: 'bottomright' });
+    control.onAdd = () => {
+      const button = L.DomUtil.create('button', 'tesmar-map-me-button');
+      button.type = 'button';
+      button.title = MY_LOCATION_LABEL;
+      button.setAttribute('aria-label', MY_LOCATION_LABEL);
+      button.innerHTML = MY_LOCATION_ICON;
+      L.DomEvent.disableClickPropagation(button);
+      L.DomEvent.on(button, 'click', () => {
+        if (!last) return;
+        beforeMove();
+        map.flyTo(last, map.getZoom());
+      });
+      return button;
+    };
+    control.addTo(map);
+  };
+  const start = () => {
+    if (stopped || watch !== undefined) return;
+    watch = geolocation.watchPosition(place, () => undefined);
+  };
+  let status: PermissionStatus | undefined;
+  const changed = () => {
+    if (status?.state === 'granted') start();
+  };
+  permissions.query({ name: 'geolocation' }).then(
+    (answer) => {
+      if (stopped) return;
+      status = answer;
+      status.addEventListener('change', changed);
+      changed();
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', changed);
+    if (watch !== undefined) geolocation.clearWatch(watch);
+    control?.remove();
+    dot?.remove();
+  };
 }
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

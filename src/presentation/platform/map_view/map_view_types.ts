@@ -34,6 +34,13 @@ export interface MapViewProps {
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
   mapType?: MapType;
+  /**
+   * The device's own position drawn by the map, with the map's own my-location button; off when absent. The map
+   * asks for no permission: without one it shows neither.
+   */
+  showsMyLocation?: boolean;
+  /** Turning the map with two fingers; on when absent. */
+  rotateGestures?: boolean;
   /** Space kept free of markers when fitting, in points. */
   padding?: { top: number; right: number; bottom: number; left: number };
   /** The camera starts moving because of a gesture (true) or a call on the handle (false). */

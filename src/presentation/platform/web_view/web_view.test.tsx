@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { WebView, type WebViewHandle, type WebViewStateEvent } from './web_view';
-import { loggableUrl, pageFunctionScript } from './web_view_types';
+import { frameSources, loggableUrl, mayNavigate, pageFunctionScript } from './web_view_types';
 
 interface NativeProps {
   source: { uri: string };
@@ -9,6 +9,7 @@ interface NativeProps {
   injectedJavaScriptBeforeContentLoaded: string;
   onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
   onMessage: (event: { nativeEvent: { url: string; data: string } }) => void;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoad: (event: { nativeEvent: { url: string } }) => void;
 }
 
@@ -48,10 +49,13 @@ describe('the web view on phones', () => {
 
   it.each([
     ['a page of the same origin', 'https://pay.example.az/cards/3ds', true, true],
-    ['another origin', 'https://evil.example/steal', true, false],
-    ['another port', 'https://pay.example.az:8443/cards', true, false],
+    ['an issuer check on another origin', 'https://acs.bank.example/3ds?tx=1', true, true],
+    ['another port', 'https://pay.example.az:8443/cards', true, true],
     ['plain http on the same host', 'http://pay.example.az/cards', true, false],
+    ['plain http on loopback', 'http://127.0.0.1:8787/payments-provider/card', true, false],
     ['a system scheme', 'intent://scan#Intent;end', true, false],
+    ['a script address', 'javascript:alert(1)', true, false],
+    ['a data address', 'data:text/html,<p>x</p>', true, false],
     ['a frame inside the page', 'https://bank.example/acs', false, true],
   ])('navigation to %s (%s, top frame %s): allowed %s', (_case, url, isTopFrame, allowed) => {
     const { props, events } = show();
@@ -72,6 +76,54 @@ describe('the web view on phones', () => {
     expect(events).toEqual([{ type: 'finished', url: PAGE }]);
     handle.current!.callPageFunction('updateName', ['a"b\\c</script>', true]);
     expect(native.injected).toEqual(['window.updateName && updateName("a\\"b\\\\c</script>", true); true;']);
+  });
+
+  it("runs nothing in an issuer's page, and runs again once the page is back on its origin", () => {
+    const { props, handle } = show();
+    const issuer = 'https://acs.bank.example/3ds';
+    act(() => props.onLoadStart({ nativeEvent: { url: issuer } }));
+    act(() => props.onLoad({ nativeEvent: { url: issuer } }));
+    handle.current!.callPageFunction('updateName', ['Aysel', true]);
+    expect(native.injected).toEqual([]);
+    act(() => props.onLoadStart({ nativeEvent: { url: 'https://pay.example.az/cards/return' } }));
+    act(() => props.onLoad({ nativeEvent: { url: 'https://pay.example.az/cards/return' } }));
+    handle.current!.callPageFunction('updateName', ['Aysel', true]);
+    expect(native.injected).toHaveLength(1);
+  });
+});
+
+describe('where a card page may go', () => {
+  it.each([
+    // A provider on https: any https page, nothing else.
+    ['https://pay.example.az', 'https://acs.bank.example/3ds', true],
+    ['https://pay.example.az', 'http://acs.bank.example/3ds', false],
+    ['https://pay.example.az', 'http://localhost:8787/check', false],
+    ['https://pay.example.az', 'ftp://pay.example.az/x', false],
+    ['https://pay.example.az', 'not an address', false],
+    // The sandbox on loopback http: its own origin, the other loopback host and any https page.
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/payments-provider/card/return', true],
+    ['http://127.0.0.1:8787', 'http://localhost:8787/payments-provider/issuer-check', true],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:9000/x', true],
+    ['http://127.0.0.1:8787', 'http://bank.example/3ds', false],
+    ['http://127.0.0.1:8787', 'https://acs.bank.example/3ds', true],
+    ['http://127.0.0.1:8787', 'javascript:alert(1)', false],
+    // A plain-http provider elsewhere: only its own origin besides https.
+    ['http://pay.example.az', 'http://localhost:8787/x', false],
+    ['http://pay.example.az', 'http://pay.example.az/3ds', true],
+  ])('from %s to %s: %s', (origin, url, allowed) => {
+    expect(mayNavigate(url, origin)).toBe(allowed);
+  });
+
+  it('has no page to leave without an origin', () => {
+    expect(mayNavigate('https://acs.bank.example/', undefined)).toBe(false);
+  });
+
+  it.each([
+    ['https://pay.example.az', ['https:']],
+    ['http://pay.example.az', ['https:', 'http://pay.example.az']],
+    ['http://127.0.0.1:8787', ['https:', 'http://127.0.0.1:8787', 'http://127.0.0.1:*', 'http://localhost:*']],
+  ])('lets the browser frame of %s show %j', (origin, sources) => {
+    expect(frameSources(origin)).toEqual(sources);
   });
 });
 

@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { originOf, type WebViewHandle, type WebViewProps } from './web_view_types';
+import { frameSources, originOf, type WebViewHandle, type WebViewProps } from './web_view_types';
 
 export type { WebViewHandle, WebViewProps, WebViewStateEvent } from './web_view_types';
 
@@ -11,13 +11,13 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * A frame of the app's own origin whose policy lets frames show only the page's origin: a navigation of the page
- * to anywhere else is blocked by the browser and reported to this frame.
+ * A frame of the app's own origin whose policy lets frames show only https pages (and the page's own origin): a
+ * navigation of the page to another scheme is blocked by the browser and reported to this frame.
  */
 function shellDocument(origin: string): string {
   return (
     '<!doctype html><html><head>' +
-    `<meta http-equiv="Content-Security-Policy" content="frame-src ${escapeAttribute(origin)}">` +
+    `<meta http-equiv="Content-Security-Policy" content="frame-src ${escapeAttribute(frameSources(origin).join(' '))}">` +
     '<style>html,body{margin:0;height:100%;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block}</style>' +
     '</head><body></body></html>'
   );
@@ -25,8 +25,9 @@ function shellDocument(origin: string): string {
 
 /**
  * The web-view port in the browser: the page in a sandboxed iframe (it may not navigate the app), inside a shell
- * frame that keeps it on its origin. Only messages that the page itself posts from that origin are passed on;
- * page functions are called by a message `{"call": name, "args": [...]}` sent to that origin only.
+ * frame whose policy keeps it on https pages. Only messages that the page itself posts from its first origin are
+ * passed on; page functions are called by a message `{"call": name, "args": [...]}` sent to that origin only (the
+ * browser drops it while the frame shows another origin's page).
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView({ url, onMessage, onStateChanged, style, testID }, ref) {
   const shell = useRef<HTMLIFrameElement>(null);

@@ -18,7 +18,10 @@ export interface WebViewHandle {
 }
 
 export interface WebViewProps {
-  /** The page to load; the view stays on its origin and refuses to navigate anywhere else. */
+  /**
+   * The page to load. The view may go on to any https address (a card issuer's check lives on its own origin)
+   * and back; other schemes are refused (see `mayNavigate`). Only the page's origin hears the app.
+   */
   url: string;
   /** The global object the page posts its messages on: `window[channel].postMessage(text)`. */
   channel: string;
@@ -64,6 +67,39 @@ export function originOf(url: string): string | undefined {
 /** Whether `url` lies on `origin`. */
 export function isOnOrigin(url: string, origin: string | undefined): boolean {
   return origin !== undefined && originOf(url) === origin;
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'];
+
+function isLoopbackHttp(url: URL): boolean {
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname);
+}
+
+/**
+ * Whether the shown page may go to `url`: any https address, and the page's own origin whatever its scheme.
+ * Plain http elsewhere only between loopback hosts, and only while the page itself is served so: that is the
+ * sandbox on this machine, whose stand-in issuer check lives on a second loopback origin; a payment link of a
+ * real provider is https, so for it every other scheme stays refused.
+ */
+export function mayNavigate(url: string, pageOrigin: string | undefined): boolean {
+  if (pageOrigin === undefined) return false;
+  if (isOnOrigin(url, pageOrigin)) return true;
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.protocol === 'https:') return true;
+  return isLoopbackHttp(target) && isLoopbackHttp(new URL(pageOrigin));
+}
+
+/** The same rule as `mayNavigate`, written as the sources of a frame policy. */
+export function frameSources(pageOrigin: string): string[] {
+  const sources = ['https:'];
+  if (!pageOrigin.startsWith('https:')) sources.push(pageOrigin);
+  if (isLoopbackHttp(new URL(pageOrigin))) sources.push(...LOOPBACK_HOSTS.map((host) => `http://${host}:*`));
+  return sources;
 }
 
 /** An address as logs may show it: origin and path, without the query or fragment that can carry tokens. */
