@@ -113,6 +113,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       return s.camera;
     };
 
+    // Leaflet ends a zoom animation on a timer that reads the map's panes, so a map removed mid-zoom throws.
+    let zooming = false;
     loadLeaflet().then((L) => {
       if (disposed) return;
       const start = s.camera;
@@ -129,13 +131,23 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       s.L = L;
       s.map = map;
       s.layers = L.layerGroup().addTo(map);
-      map.on('movestart', () => latest.current.onCameraMoveStarted?.(!s.programmatic));
+      map.on('zoomanim', () => {
+        zooming = true;
+      });
+      map.on('zoomend', () => {
+        zooming = false;
+      });
+      map.on('movestart', () => {
+        if (!disposed) latest.current.onCameraMoveStarted?.(!s.programmatic);
+      });
       // The camera is kept also for a page that does not follow it (an optional call skips its argument).
       map.on('move', () => {
+        if (disposed) return;
         const camera = publish(map);
         latest.current.onCameraMove?.(camera);
       });
       map.on('moveend', () => {
+        if (disposed) return;
         s.programmatic = false;
         const camera = publish(map);
         latest.current.onCameraIdle?.(camera);
@@ -163,7 +175,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
       s.stopMyLocation?.();
-      s.map?.remove();
+      const map = s.map;
+      if (map && zooming) map.once('zoomend', () => map.remove());
+      else map?.remove();
       s.map = undefined;
       s.layers = undefined;
     };
