@@ -10,7 +10,8 @@ export const AppColors = Object.freeze({
   scaffoldBackground: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  // Dark enough for secondary text on white and on the input fill (4.5:1).
+  grey: '#6E6E6E',
   lightGrey: '#E0E0E0',
   darkGrey: '#616161',
   inputFill: '#F2F2F2',

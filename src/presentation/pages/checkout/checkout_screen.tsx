@@ -43,6 +43,7 @@ import { showCouponSheet } from './coupon_sheet';
 import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
 import { PhoneInput, phoneNumberFromProfile, type PhoneNumberValue } from './phone_input';
 import { placeOrder } from './place_order';
+import { AppColors } from '../../shared/app_themes';
 
 const BRAND_PURPLE = '#631DC7';
 
@@ -115,7 +116,7 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
   );
   if (!onTap) return content;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={[label, value].filter(Boolean).join(' ')} onPress={onTap}>
+    <Pressable accessibilityRole="button" onPress={onTap}>
       {content}
     </Pressable>
   );
@@ -123,21 +124,42 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
 
 const SUBSTITUTIONS = ['subst_1', 'subst_2', 'subst_3'] as const;
 
+const SUBSTITUTION_OPTIONS_ID = 'checkout-substitution-options';
+
 function SubstitutionPicker({ value, onChange }: { value: number; onChange: (value: number) => void }): React.ReactNode {
+  const [expanded, setExpanded] = useState(false);
   const open = async () => {
+    setExpanded(true);
     const picked = await showBottomDrawer<number>((close) => (
-      <View>
+      <View nativeID={SUBSTITUTION_OPTIONS_ID} accessibilityRole="radiogroup">
         {SUBSTITUTIONS.map((key, i) => (
-          <Pressable key={key} accessibilityRole="radio" accessibilityState={{ checked: i === value }} onPress={() => close(i)} style={styles.option}>
+          <Pressable
+            key={key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: i === value }}
+            aria-checked={i === value}
+            onPress={() => close(i)}
+            style={styles.option}
+          >
             <Text style={[styles.optionText, i === value ? styles.optionSelected : null]}>{tr(key)}</Text>
           </Pressable>
         ))}
       </View>
     ));
+    setExpanded(false);
     if (picked !== undefined) onChange(picked);
   };
   return (
-    <Pressable accessibilityRole="combobox" accessibilityLabel={tr('substitute_title')} testID="checkout-substitution" onPress={() => void open()} style={styles.dropDown}>
+    <Pressable
+      accessibilityRole="combobox"
+      accessibilityLabel={tr('substitute_title')}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      aria-controls={SUBSTITUTION_OPTIONS_ID}
+      testID="checkout-substitution"
+      onPress={() => void open()}
+      style={styles.dropDown}
+    >
       <Text style={[FormItem.defaultStyle, styles.flex]} numberOfLines={1}>
         {tr(SUBSTITUTIONS[value])}
       </Text>
@@ -317,7 +339,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           value={note}
           onChangeText={setNote}
           placeholder={tr('write_your_note')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.grey}
           multiline
           numberOfLines={noteFocused ? 2 : 1}
           onFocus={() => setNoteFocused(true)}
@@ -371,7 +393,7 @@ const styles = StyleSheet.create({
   list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
   addressType: { ...fw600, fontSize: 14, color: BRAND_PURPLE },
   addressLine: { ...openSans, fontSize: 13, color: 'rgba(0,0,0,0.54)', marginTop: 5 },
-  hint: { color: '#9E9E9E' },
+  hint: { color: AppColors.grey },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentLabel: { marginLeft: 16, flex: 1 },
   note: { paddingVertical: 6, textAlignVertical: 'top' },
@@ -381,8 +403,8 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   summaryLabel: { ...openSans, fontSize: 14, flex: 1 },
   summaryValue: { ...fw600, fontSize: 14 },
-  grey: { color: '#9E9E9E' },
-  couponCode: { color: '#9E9E9E', fontStyle: 'italic' },
+  grey: { color: AppColors.grey },
+  couponCode: { color: AppColors.grey, fontStyle: 'italic' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 15 },
   total: { ...fw700, fontSize: 16 },

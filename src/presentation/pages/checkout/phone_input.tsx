@@ -7,9 +7,11 @@ import {
 } from 'libphonenumber-js';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { tr } from '../../../utils/extensions/translator';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { ArrowDownIcon } from '../../widgets/icons';
+import { AppColors } from '../../shared/app_themes';
 
 /** What the phone field holds: the country, the national digits, the international text and whether it is valid. */
 export interface PhoneNumberValue {
@@ -99,7 +101,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : 'Country'}
+        accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : tr('a11y_country')}
         testID="phone-country"
         onPress={() => void pickCountry()}
         style={styles.country}
@@ -115,7 +117,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
         value={value.nationalNumber}
         onChangeText={(text) => onChange(phoneNumberOf(value.country, text))}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={AppColors.grey}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"

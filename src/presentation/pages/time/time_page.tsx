@@ -45,7 +45,6 @@ export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefi
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={`${dayText} ${month}`}
       testID="time-day"
       onPress={onTap}
       style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
@@ -63,7 +62,7 @@ export function TimesListItem({ window, selected, onTap }: { window: DeliveryWin
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
-      accessibilityLabel={[translation?.label, note].filter(Boolean).join(', ')}
+      aria-checked={selected}
       testID="time-window"
       onPress={onTap}
       style={[styles.window, selected ? styles.windowSelected : null]}
