@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 15 },
   total: { ...fw700, fontSize: 16 },
-  terms: { ...openSans, fontSize: 12, color: '#BDBDBD' },
+  terms: { ...openSans, fontSize: 12, color: AppColors.grey },
   dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 34 },
   option: { paddingVertical: 14 },
   optionText: { ...openSans, fontSize: 16 },

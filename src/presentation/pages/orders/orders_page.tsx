@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   title: { ...openSans500, fontSize: 14, color: '#000000' },
   subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   status: { ...f12w600, flex: 1, color: AppColors.grey, marginRight: 8 },
-  time: { ...f12w600, color: '#BDBDBD' },
+  time: { ...f12w600, color: AppColors.grey },
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: 78 },
 });

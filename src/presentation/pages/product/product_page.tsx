@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   name: { ...fw600, fontSize: 18 },
   size: { ...openSans, fontSize: 12, color: AppColors.grey, marginTop: 2 },
   prices: { alignItems: 'flex-end' },
-  comparePrice: { ...openSans, fontSize: 12, color: '#F44336', textDecorationLine: 'line-through' },
+  comparePrice: { ...openSans, fontSize: 12, color: '#D32F2F', textDecorationLine: 'line-through' },
   price: { ...fw600, fontSize: 20 },
   description: { marginHorizontal: 24 },
   end: { height: 10 },

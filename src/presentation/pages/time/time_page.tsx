@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: BRAND_PURPLE },
   dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#E0E0E0' },
   dayNumber: { ...fw600, fontSize: 16 },
-  month: { ...openSans, fontSize: 12, opacity: 0.4 },
+  month: { ...openSans, fontSize: 12, opacity: 0.8 },
   window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
   windowSelected: { backgroundColor: '#F5F5F5' },
   marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },
