@@ -43,7 +43,7 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
   if (found.length === 0) return;
   const lines = found.flatMap((f) => [
     `${f.rule} (${f.impact}): ${f.help}`,
-    ...f.elements.map((e) => `  ${e.target}  ${e.html.slice(0, 200)}`),
+    ...f.elements.map((e) => `  ${e.target}  ${e.html.slice(0, 200)}\n    ${e.summary.replace(/\s+/g, ' ').slice(0, 300)}`),
   ]);
   throw new Error(`accessibility violations on screen "${screen}":\n${lines.join('\n')}`);
 }

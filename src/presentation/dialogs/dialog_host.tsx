@@ -242,6 +242,9 @@ export function DialogHost(): React.ReactNode {
   }, [anyOpen]);
 
   if (!active) return null;
+  // An empty layer over the whole screen, though it lets touches through, still reads as covering the page
+  // to tools that ask what is drawn where (the accessibility check could measure no text's contrast).
+  if (open.length === 0) return <SnackBarView />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SnackBarView />

@@ -7,6 +7,8 @@ export const AppColors = Object.freeze({
   primarySwatch: '#673AB7',
   primary: '#7134CD',
   accent: '#FFAB00',
+  /** The accent as text on white: the accent itself reads at 1.9:1. */
+  accentText: '#9A6700',
   scaffoldBackground: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',

@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
   addressType: { ...fw600, fontSize: 14, color: BRAND_PURPLE },
-  addressLine: { ...openSans, fontSize: 13, color: 'rgba(0,0,0,0.54)', marginTop: 5 },
+  addressLine: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 5 },
   hint: { color: AppColors.grey },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentLabel: { marginLeft: 16, flex: 1 },
