@@ -211,7 +211,7 @@ journey('a failed save keeps the map page and the gate, with a message', async (
   await page.getByRole('button', { name: 'Davam et' }).waitFor();
 
   // Back on the search: the gate still asks for an address.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByTestId('address-search-page').waitFor();
   assert.equal(await page.getByTestId('main-page').count(), 0);
 });

@@ -50,7 +50,7 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
 
   await page.getByRole('button', { name: 'Marketlər' }).click();
   await page.getByText('Yaşıl Bazar Nizami').waitFor();
-  await page.getByRole('button', { name: 'Supermarket' }).waitFor();
+  await page.getByRole('button', { name: 'Supermarket', exact: true }).waitFor();
   await shoot(page, 'store-list');
   assert.deepEqual(await queries(sandbox, '/catalog/StoreCategories/1'), [{ origin: ORIGIN }]);
   assert.deepEqual(await queries(sandbox, '/catalog/StoreCategories/1/Stores'), [{ origin: ORIGIN, offset: '0', limit: '30' }]);
@@ -105,7 +105,7 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
   const before = (await sandbox.log()).length;
   await productPage.getByRole('button', { name: 'Səbətə əlavə et' }).click();
   await productPage.getByText('1x').waitFor();
-  for (let i = 0; i < 4; i++) await productPage.getByRole('button', { name: 'Increase' }).click();
+  for (let i = 0; i < 4; i++) await productPage.getByRole('button', { name: 'Artır', exact: true }).click();
   await productPage.getByText('3x').waitFor();
   await shoot(page, 'product-counter');
   // The basket is local: no request.
@@ -131,8 +131,8 @@ journey('searching the store: a space and non-ASCII letters are sent as typed, "
   await page.locator('[data-testid="catalog-tabs-10105"][aria-selected="true"]').waitFor();
   await shoot(page, 'catalog-swiped');
 
-  await page.getByRole('button', { name: 'Search' }).click();
-  const field = page.getByRole('textbox', { name: 'Search' });
+  await page.getByRole('button', { name: 'Axtar', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Axtar', exact: true });
   await field.waitFor();
   await field.fill('a');
   await field.press('Enter');
@@ -146,9 +146,9 @@ journey('searching the store: a space and non-ASCII letters are sent as typed, "
   await shoot(page, 'search-results');
   assert.deepEqual(await queries(sandbox, '/catalog/Search/Stores/101/Products'), [{ query: 'nar göyçay', offset: '0', limit: '30' }]);
 
-  await page.getByRole('button', { name: 'Clear' }).click();
+  await page.getByRole('button', { name: 'Təmizlə', exact: true }).click();
   assert.equal(await field.inputValue(), '');
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('catalog-search-page').waitFor({ state: 'detached' });
 });
 
@@ -159,14 +159,14 @@ journey('switching store with a non-empty basket asks first; cancel sends nothin
   await page.getByText('Alma Quba').click();
   await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
   await page.getByText('1x').waitFor();
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByText('Xəzər Market Nərimanov').waitFor();
 
   // The selected store again: no question.
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
   await page.getByTestId('catalog-page').waitFor();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
 
   const catalogOf102 = () => sandbox.requests('GET', '/catalog/Stores/102/Categories');
   await page.getByRole('button', { name: 'Xəzər Market Nərimanov' }).click();
@@ -185,7 +185,7 @@ journey('switching store with a non-empty basket asks first; cancel sends nothin
   await tab(page, 'Səbət').getByText('1').waitFor({ state: 'detached' });
 
   // Back to store 101: its stored line comes back.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
   await page.getByTestId('catalog-page').waitFor();
   assert.equal(await page.getByTestId('dialog-yes').count(), 0);
@@ -225,7 +225,7 @@ journey('categories answering 500 show the error view and retry loads them; a ja
   assert.equal((await sandbox.requests('GET', '/catalog/StoreCategories')).length, 2);
 
   // The browser's stand-in for pull to refresh asks once more and keeps the list meanwhile.
-  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.getByRole('button', { name: 'Yenilə', exact: true }).click();
   await sandbox.untilLogged('GET', '/catalog/StoreCategories', 3);
   await page.getByText('Marketlər').waitFor();
 

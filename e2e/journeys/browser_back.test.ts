@@ -75,7 +75,7 @@ journey("the browser's back closes the open alert or sheet alone, and leaves the
   await browser(page, 'back');
   await page.getByTestId('dialog-ok').waitFor({ state: 'detached' });
   await page.getByTestId('basket-page').waitFor();
-  await page.getByTestId('basket-row').getByRole('button', { name: 'Increase' }).click();
+  await page.getByTestId('basket-row').getByRole('button', { name: 'Artır', exact: true }).click();
   await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
   await page.getByTestId('basket-place-order').click();
   await page.getByTestId('checkout-screen').waitFor();

@@ -22,7 +22,7 @@ journey('basket under the minimum, then checkout with cash and the one-time code
   await page.getByTestId('dialog-ok').click();
   assert.equal((await sandbox.requests('GET', /\/Windows\/First$/)).length, 0);
 
-  await page.getByTestId('basket-row').getByRole('button', { name: 'Increase' }).click();
+  await page.getByTestId('basket-row').getByRole('button', { name: 'Artır', exact: true }).click();
   await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
   await page.getByTestId('basket-place-order').click();
   await page.getByTestId('checkout-screen').waitFor();
@@ -81,7 +81,7 @@ journey('basket under the minimum, then checkout with cash and the one-time code
   assert.equal((await sandbox.requests('POST', '/cashier/Orders')).length, 1);
 
   // Tracking took the success page's place, which took the checkout's: back leads to the basket, which keeps its lines.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('basket-page').waitFor();
   assert.equal(await page.getByTestId('checkout-screen').count(), 0);
   assert.equal(await page.getByTestId('checkout-success').count(), 0);
@@ -112,17 +112,17 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   await first.waitFor();
   // The service's first day is today, or tomorrow once today's last window has begun.
   const { day, month } = bakuFields(windowsByDay(Date.now(), STORE_PLAN)[0]!.day);
-  assert.equal(await first.getAttribute('aria-label'), `${day} ${AZ_MONTHS[month - 1]}`);
+  assert.equal((await first.innerText()).replace(/\s+/g, ' ').trim(), `${day} ${AZ_MONTHS[month - 1]}`);
   await shoot(page, 'time-page');
   // A window from the time page is shown and quoted again. Today's may be booked or about to begin: take the last day's.
   const before = (await sandbox.requests('POST', '/cashier/Orders/Calculate')).length;
   await page.getByTestId('time-day').last().click();
   const picked = page.getByTestId('time-window').nth(1);
-  const label = (await picked.getAttribute('aria-label')) ?? '';
+  const label = (await picked.innerText()).split('\n')[0]!.trim();
   await picked.click();
   await page.getByTestId('time-continue').click();
   await page.getByTestId('time-page').waitFor({ state: 'detached' });
-  await page.getByTestId('checkout-window').getByText(label.split(',')[0]).waitFor();
+  await page.getByTestId('checkout-window').getByText(label).waitFor();
   await page.getByTestId('summary-fee').getByText(/^\d+\.\d\d ₼$/).waitFor();
   assert.equal((await sandbox.requests('POST', '/cashier/Orders/Calculate')).length, before + 1);
 

@@ -78,7 +78,7 @@ journey('an order whose answer was lost: cash goes on to its code, paid at the d
   assert.deepEqual((await newOrders(j, seeded)).map((o) => [o.id, o.confirmed]), [[made[0]!.id, true]]);
 
   // Back on the checkout, paid at the door: no code, straight to its success page.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('basket-page').waitFor();
   await page.getByTestId('basket-place-order').click();
   await page.getByTestId('checkout-screen').waitFor();
@@ -100,7 +100,7 @@ journey('an order whose answer was lost: cash goes on to its code, paid at the d
   // The customer sees it: its tracking, and first in the orders list.
   await page.getByTestId('order-summary-page').waitFor({ timeout: 15_000 });
   assert.ok((await sandbox.requests('GET', `/cashier/Orders/${second.id}/Slim`)).length >= 1);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await tab(page, 'Sifarişlər').click();
   await page.getByText(`${second.shortId} - `).first().waitFor();
 });

@@ -185,7 +185,7 @@ journey('the details of a delivered order send the receipt and the review with b
   await page.getByRole('button', { name: 'Sifarişi qiymətləndir' }).click();
   await page.getByText('Çatdırılma necə keçdi?').waitFor();
   await shoot(page, 'feedback-courier');
-  await page.getByRole('button', { name: 'thumbs up' }).click();
+  await page.getByRole('button', { name: 'Bəyəndim', exact: true }).click();
   await page.getByRole('button', { name: 'Rəy göndər' }).waitFor();
   assert.equal(await page.getByText('Kuryerə bəxşiş vermək istərdinizmi?').count(), 0);
   await page.getByRole('link', { name: 'Keç' }).click();
@@ -252,7 +252,7 @@ journey('a card order is rated with a tip; a failing review shows a message', as
   await page.getByTestId('order-details-list').waitFor();
   await page.getByRole('button', { name: 'Sifarişi qiymətləndir' }).click();
 
-  await page.getByRole('button', { name: 'thumbs up' }).click();
+  await page.getByRole('button', { name: 'Bəyəndim', exact: true }).click();
   await page.getByText('Kuryerə bəxşiş vermək istərdinizmi?').waitFor();
   // A custom amount out of bounds holds the review back.
   await page.getByRole('button', { name: 'Başqa məbləğ' }).click();
@@ -266,9 +266,9 @@ journey('a card order is rated with a tip; a failing review shows a message', as
 
   await page.getByText('Məhsullar necə idi?').waitFor();
   const storeStep = page.getByTestId('feedback-step-2');
-  await storeStep.getByRole('button', { name: 'thumbs up' }).click();
+  await storeStep.getByRole('button', { name: 'Bəyəndim', exact: true }).click();
   assert.equal(await storeStep.getByText('Kuryerə bəxşiş vermək istərdinizmi?').count(), 0);
-  await storeStep.getByRole('button', { name: 'thumbs down' }).click();
+  await storeStep.getByRole('button', { name: 'Bəyənmədim', exact: true }).click();
   await storeStep.getByLabel('Rəyinizi yazın').fill('Çörək soyuq idi');
   await shoot(page, 'feedback-store-comment');
   await storeStep.getByRole('button', { name: 'Rəy göndər' }).click();

@@ -258,6 +258,8 @@ journey('a customer signs out after confirming, and nothing is sent', async (j) 
   const { page, sandbox } = j;
   await openProfile(j, AYSEL.email);
   await page.getByTestId('profile-menu-button').click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'About' }).waitFor();
+  await shoot(page, 'profile-menu');
   await page.getByRole('menuitem', { name: 'About' }).click();
   await page.getByTestId('about-dialog').getByText('Tesmar', { exact: true }).waitFor();
   await page.getByTestId('about-dialog').getByText('1.0.0.1').waitFor();

@@ -24,7 +24,7 @@ async function putApplesInBasket(page: Page): Promise<void> {
   await add.click();
   await productPage.getByText('1x').waitFor();
   for (const quantity of ['2x', '3x']) {
-    await productPage.getByRole('button', { name: 'Increase' }).click();
+    await productPage.getByRole('button', { name: 'Artır', exact: true }).click();
     await productPage.getByText(quantity).waitFor();
   }
 }
@@ -171,7 +171,7 @@ journey('a whole customer session leaves no secret in the console, the log, cras
   await page.getByTestId('checkout-success').waitFor({ state: 'detached', timeout: 15_000 });
   await page.getByTestId('tracking-status-name').waitFor();
   await shoot(page, 'secrets-own-tracking');
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('basket-page').waitFor();
   await tab(page, 'Sifarişlər').click();
   await page.getByTestId('order-row-00000000-0000-4000-8000-000000000001').click();

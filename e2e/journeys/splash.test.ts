@@ -14,7 +14,7 @@ journey('a new address with a store chosen shows the splash while the store is c
 
   // A slow check keeps the splash on screen long enough to be seen.
   await sandbox.faults([{ method: 'GET', path: '/catalog/Stores/*/Status', delayMs: 2500 }]);
-  await page.getByTestId('catalog-page').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('catalog-page').getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
   await page.getByTestId('address-app-bar-tap').filter({ visible: true }).last().click();
   await page.getByRole('button', { name: /^Neftçilər prospekti 153, Port Baku/ }).first().click();

@@ -14,7 +14,7 @@ async function basketShows(page: Page, total: string, quantity: string): Promise
   await page.getByTestId('basket-row-times').getByText(`${quantity}x`).waitFor();
 }
 
-const increase = (page: Page) => page.getByTestId('basket-row').getByRole('button', { name: 'Increase' }).click();
+const increase = (page: Page) => page.getByTestId('basket-row').getByRole('button', { name: 'Artır', exact: true }).click();
 
 journey('two tabs on one basket: B increases, then A increases; A reloaded keeps both, and a sign-out in B signs A out', async ({ page, context, appUrl }) => {
   await signInWithAddress({ page, appUrl });

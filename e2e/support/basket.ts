@@ -11,7 +11,7 @@ export async function applesInBasket(page: Page, quantity: number): Promise<void
   await page.getByRole('button', { name: 'Səbətə əlavə et' }).click();
   await page.getByText('1x').waitFor();
   for (let n = 2; n <= quantity; n++) {
-    await page.getByRole('button', { name: 'Increase' }).click();
+    await page.getByRole('button', { name: 'Artır', exact: true }).click();
     await page.getByText(`${n}x`).waitFor();
   }
 }

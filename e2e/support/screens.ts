@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './accessibility';
 
 const SCREENS = path.resolve(__dirname, '../artifacts/screens');
 
@@ -12,7 +13,7 @@ export const PHONE_SIZES = [
 
 /**
  * Saves what a customer sees now, at each phone size, as e2e/artifacts/screens/<name>-<w>x<h>.png, and leaves
- * the page at the journeys' own size.
+ * the page at the journeys' own size. Fails on a serious or critical accessibility violation at either size.
  */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
@@ -24,5 +25,6 @@ export async function shoot(page: Page, name: string): Promise<void> {
     // Faces are fetched when text first uses them: shoot the screen in its own faces.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.screenshot({ path: path.join(SCREENS, `${file}-${size.width}x${size.height}.png`) });
+    await assertAccessible(page, `${name} at ${size.width}x${size.height}`);
   }
 }

@@ -21,6 +21,7 @@ import type { Tolvane } from '../../tolvane';
 import { TesmarAuthenticatorToken, type TesmarUser } from '../../tolvane_tesmar';
 import { routeObserver } from '../../utils/route_aware_analytics';
 import { DialogHost } from '../dialogs/dialog_host';
+import { letSpaceChoose } from '../platform/keyboard/space_key';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
@@ -121,6 +122,8 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
     ],
     [authenticator, preferences, sync],
   );
+
+  useEffect(() => letSpaceChoose(), []);
 
   // A sign-out shows the welcome screen whatever page was open above the gates.
   useEffect(() => {

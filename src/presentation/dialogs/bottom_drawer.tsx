@@ -1,11 +1,12 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { UnscrolledView } from '../platform/unscrolled_view/unscrolled_view';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
-import { registerModalFrame, showModal, type ModalProps } from './dialog_host';
+import { tr } from '../../utils/extensions/translator';
+import { ModalBarrier, ModalSurface, registerModalFrame, showModal, type ModalProps } from './dialog_host';
 
 const DrawerContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
@@ -61,22 +62,34 @@ export function BottomDrawer({ children, padding }: BottomDrawerProps): React.Re
   );
 }
 
+// The library's own background is an "adjustable" element named in English with nothing to adjust.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): React.ReactNode {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
 function SheetFrame({ close, dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
   const safeArea = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <Pressable testID="sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
+      <ModalBarrier testID="sheet-barrier" onPress={dismiss} />
       <UnscrolledView style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <BottomSheet
+          // The surface inside is the dialog; the library's own "adjustable" frame would hold its controls.
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
           enableDynamicSizing
           maxDynamicContentSize={height - (safeArea?.top ?? 0)}
           enablePanDownToClose
           onClose={dismiss}
           handleComponent={null}
+          backgroundComponent={SheetBackground}
           backgroundStyle={styles.background}
         >
-          <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
+          <ModalSurface label={tr('a11y_sheet')} onEscape={dismiss} style={styles.frame}>
+            <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
+          </ModalSurface>
         </BottomSheet>
       </UnscrolledView>
     </GestureHandlerRootView>
@@ -103,7 +116,6 @@ export function showBottomDrawer<T>(
 const styles = StyleSheet.create({
   // Fills the sheet, whose height follows the content up to the screen's.
   frame: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   handle: {
     position: 'absolute',

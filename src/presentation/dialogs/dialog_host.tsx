@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Logger } from '../../core/logger';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
+import { tr } from '../../utils/extensions/translator';
 import { addSystemBackListener, useSystemBackSteps } from '../platform/system_back/system_back';
 import { SnackBarView } from './snack_bar';
 
@@ -102,13 +103,106 @@ export function registerModalFrame(kind: DialogKind, frame: React.ComponentType<
   frames[kind] = frame;
 }
 
+/** The shade behind a modal: a tap on it, like Escape, dismisses the modal. */
+export function ModalBarrier({ testID, onPress }: { testID: string; onPress: () => void }): React.ReactNode {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tr('a11y_close')}
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onPress}
+    />
+  );
+}
+
+// The open modals' surfaces on the web, the topmost last.
+const surfaces: HTMLElement[] = [];
+
+const TABBABLE = '[tabindex]:not([tabindex="-1"]), input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href]';
+
+// Tab and Shift+Tab go round the topmost modal rather than on to the page under it. A modal covered by a page
+// pushed over it (coverModals) is hidden from everyone, so it keeps nothing.
+function keepTabInside(event: KeyboardEvent): void {
+  const top = surfaces[surfaces.length - 1];
+  if (event.key !== 'Tab' || !top || top.closest('[aria-hidden="true"]')) return;
+  const inside = [...top.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+  const active = document.activeElement;
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    top.focus({ preventScroll: true });
+  } else if (!(active instanceof Node) || !top.contains(active)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && (active === first || active === top)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * What a modal's content sits in: a dialog for assistive technology. On the web focus moves into it when it
+ * opens, stays inside while it is on top, and goes back to where it was when it closes, so a keyboard user
+ * carries on where they left off.
+ */
+export function ModalSurface({
+  label,
+  onEscape,
+  style,
+  pointerEvents,
+  children,
+}: {
+  label: string;
+  /** VoiceOver's escape gesture: the barrier outside the modal is out of its reach. */
+  onEscape: () => void;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none';
+  children: React.ReactNode;
+}): React.ReactNode {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const surface = ref.current as unknown as HTMLElement | null;
+    if (!surface) return;
+    const before = document.activeElement as HTMLElement | null;
+    surface.focus({ preventScroll: true });
+    surfaces.push(surface);
+    if (surfaces.length === 1) document.addEventListener('keydown', keepTabInside);
+    return () => {
+      surfaces.splice(surfaces.indexOf(surface), 1);
+      if (surfaces.length === 0) document.removeEventListener('keydown', keepTabInside);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <View
+      ref={ref}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onEscape}
+      tabIndex={-1}
+      style={[style, styles.surface]}
+      pointerEvents={pointerEvents}
+    >
+      {children}
+    </View>
+  );
+}
+
 function DialogFrame({ dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
-      <View style={styles.centre} pointerEvents="box-none">
+      <ModalBarrier testID="dialog-barrier" onPress={dismiss} />
+      <ModalSurface label={tr('a11y_dialog')} onEscape={dismiss} style={styles.centre} pointerEvents="box-none">
         {children}
-      </View>
+      </ModalSurface>
     </View>
   );
 }
@@ -151,6 +245,9 @@ export function DialogHost(): React.ReactNode {
   }, [anyOpen]);
 
   if (!active) return null;
+  // An empty layer over the whole screen, though it lets touches through, still reads as covering the page
+  // to tools that ask what is drawn where (the accessibility check could measure no text's contrast).
+  if (open.length === 0) return <SnackBarView />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <SnackBarView />
@@ -180,6 +277,8 @@ export function DialogHost(): React.ReactNode {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  // The surface takes focus only to hand it on; a ring around the whole modal would say nothing.
+  surface: { outlineStyle: 'none' } as object,
   // Invisible without a change of layout, so that a sheet keeps its place and state.
   covered: { opacity: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },

@@ -46,7 +46,8 @@ describe('Dialogs.alert', () => {
     const { answer } = await open(() => Dialogs.alert('Message', { title: 'Title' }));
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.getByText('Message')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    // The barrier is a touch target outside the modal, which assistive technology leaves out.
+    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -69,7 +70,8 @@ describe('Dialogs.confirm', () => {
     const { answer } = await open(() => Dialogs.confirm('Sure?'));
     expect(screen.getByTestId('dialog-cancel')).toHaveTextContent(tr('cancel'));
     expect(screen.getByTestId('dialog-yes')).toHaveTextContent(tr('yes'));
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    // The barrier is a touch target outside the modal, which assistive technology leaves out.
+    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
     await expect(answer).resolves.toBe(expected);
   });
 
@@ -83,6 +85,24 @@ describe('Dialogs.confirm', () => {
     await expect(second).resolves.toBe(true);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
     await expect(first).resolves.toBe(false);
+  });
+});
+
+describe('modals for assistive technology', () => {
+  it.each([
+    ['an alert', () => Dialogs.alert('Message'), 'dialog-barrier', 'a11y_dialog'],
+    ['a bottom drawer', () => showBottomDrawer(() => <Text>pick</Text>), 'sheet-barrier', 'a11y_sheet'],
+  ])('%s is a modal dialog named in Azerbaijani; its barrier is a close button outside it', async (_name, show, barrier, name) => {
+    render(<DialogHost />);
+    const { answer } = await open(show);
+    const surface = screen.getByLabelText(tr(name));
+    expect(surface.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true }));
+    const close = screen.getByTestId(barrier, { includeHiddenElements: true });
+    expect(close.props).toEqual(expect.objectContaining({ accessibilityRole: 'button', accessibilityLabel: tr('a11y_close') }));
+    // VoiceOver's escape gesture dismisses it, as the barrier does.
+    await act(async () => surface.props.onAccessibilityEscape());
+    await expect(answer).resolves.toBeFalsy();
+    expect(screen.queryByLabelText(tr(name))).toBeNull();
   });
 });
 
@@ -103,7 +123,8 @@ describe('showBottomDrawer', () => {
     render(<DialogHost />);
     const { answer } = await open(() => showBottomDrawer<number>(() => <Picker />));
     expect(screen.getByTestId('pick')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    // The barrier is a touch target outside the modal, which assistive technology leaves out.
+    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('pick')).toBeNull();
   });

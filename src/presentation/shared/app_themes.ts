@@ -7,10 +7,13 @@ export const AppColors = Object.freeze({
   primarySwatch: '#673AB7',
   primary: '#7134CD',
   accent: '#FFAB00',
+  /** The accent as text on white: the accent itself reads at 1.9:1. */
+  accentText: '#9A6700',
   scaffoldBackground: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  // Dark enough for secondary text on white and on the input fill (4.5:1).
+  grey: '#6E6E6E',
   lightGrey: '#E0E0E0',
   darkGrey: '#616161',
   inputFill: '#F2F2F2',

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { tr } from '../../utils/extensions/translator';
 import { fw600 } from '../shared/app_text_styles';
 import { FadeView } from '../platform/fade/fade_view';
 import { kTheme } from '../shared/app_themes';
@@ -83,7 +84,7 @@ export function ActionButton({
       </FadeView>
       {busy ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID={testID ? `${testID}-busy` : 'action-button-busy'} size={20} color={foreground} />
+          <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID={testID ? `${testID}-busy` : 'action-button-busy'} size={20} color={foreground} />
         </View>
       ) : null}
     </Pressable>

@@ -6,6 +6,7 @@ import { useListenable } from '../../core/value_notifier';
 import { useUserPreferences } from '../../providers/user_preferences/user_preferences_context';
 import { tr } from '../../utils/extensions/translator';
 import { fw600, openSans } from '../shared/app_text_styles';
+import { AppColors } from '../shared/app_themes';
 import { pageLinks } from '../shared/page_links';
 import { ArrowDownIcon } from './icons';
 import { BackIconButton, HardShadow, useTopInset } from './tesmar_app_bar';
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   tapArea: { flex: 1, height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
-  label: { ...openSans, fontSize: 12, color: 'rgba(0,0,0,0.5)' },
+  label: { ...openSans, fontSize: 12, color: AppColors.grey },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   title: { ...fw600, fontSize: 12, flexShrink: 1 },
 });

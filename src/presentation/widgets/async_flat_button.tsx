@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { tr } from '../../utils/extensions/translator';
 import { fw600 } from '../shared/app_text_styles';
 import { kTheme } from '../shared/app_themes';
 import { useBusyPress } from './busy_press';
@@ -35,7 +36,7 @@ export function AsyncFlatButton({
       style={({ pressed }) => [styles.button, { backgroundColor: disabled ? disabledColor : color }, pressed ? styles.pressed : null, style]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : 'async-flat-button-busy'} size={20} color={kTheme.primaryColor} />
+        <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID={testID ? `${testID}-busy` : 'async-flat-button-busy'} size={20} color={kTheme.primaryColor} />
       ) : typeof children === 'string' || typeof children === 'number' ? (
         <Text style={[styles.label, onPressed === undefined ? styles.disabledLabel : null]}>{children}</Text>
       ) : (

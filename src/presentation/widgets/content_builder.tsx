@@ -41,7 +41,7 @@ export interface ContentBuilderProps<B extends StateStreamable<St>, St, S extend
 export function DefaultLoadingView(): React.ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="content-loading" size="large" color={kTheme.primaryColor} />
+      <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="content-loading" size="large" color={kTheme.primaryColor} />
     </View>
   );
 }

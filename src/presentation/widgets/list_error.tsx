@@ -4,6 +4,7 @@ import { tr } from '../../utils/extensions/translator';
 import { fw600, f14w600 } from '../shared/app_text_styles';
 import { AsyncFlatButton } from './async_flat_button';
 import { ErrorOutlineIcon, type IconComponent } from './icons';
+import { AppColors } from '../shared/app_themes';
 
 export interface ListErrorProps {
   icon?: IconComponent;
@@ -20,7 +21,7 @@ export interface ListErrorProps {
 export function ListError({ icon: Icon = ErrorOutlineIcon, title, message, onRetry, retryLabel }: ListErrorProps): React.ReactNode {
   return (
     <View style={styles.column} testID="list-error">
-      <Icon size={45} color="#9E9E9E" />
+      <Icon size={45} color={AppColors.grey} />
       <Text style={styles.title}>{title ?? tr('error')}</Text>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? (

@@ -19,10 +19,6 @@ export function formatQuantity(quantity: number): string {
   return String(quantity);
 }
 
-// Platform tooltips of the two steppers.
-const DECREASE_LABEL = 'Decrease';
-const INCREASE_LABEL = 'Increase';
-
 /** The quantity shown: `initial` until the first update of `updates` arrives, then each update's. */
 function useQuantity(initial: () => number, updates: () => Observable<number>, deps: readonly unknown[]): number {
   const [quantity, setQuantity] = useState(initial);
@@ -74,9 +70,9 @@ export function ProductPageCounter({ product, bloc }: ProductPageCounterProps): 
   }
   return (
     <View style={[styles.pageBox, styles.pageBar]} testID="product-counter">
-      <StepButton label={DECREASE_LABEL} onPress={() => increase(-1)} iconSize={24} />
+      <StepButton step={-1} onPress={() => increase(-1)} iconSize={24} />
       <Text style={styles.pageQuantity} testID="product-counter-quantity">{`${formatQuantity(quantity)}x`}</Text>
-      <StepButton label={INCREASE_LABEL} onPress={() => increase(1)} iconSize={24} />
+      <StepButton step={1} onPress={() => increase(1)} iconSize={24} />
     </View>
   );
 }
@@ -100,11 +96,11 @@ export function BasketRowCounter({ item, bloc }: BasketRowCounterProps): React.R
   const increase = (step: number) => bloc.add(new BasketQuantityUpdated(item.id, { increment: step, remove: false }));
   return (
     <View style={styles.rowBox} testID="basket-row-counter">
-      <StepButton label={DECREASE_LABEL} onPress={() => increase(-1)} iconSize={13} boxed />
+      <StepButton step={-1} onPress={() => increase(-1)} iconSize={13} boxed />
       <Text style={styles.rowQuantity} testID="basket-row-counter-quantity">
         {formatQuantity(quantity)}
       </Text>
-      <StepButton label={INCREASE_LABEL} onPress={() => increase(1)} iconSize={13} boxed />
+      <StepButton step={1} onPress={() => increase(1)} iconSize={13} boxed />
     </View>
   );
 }
@@ -116,12 +112,12 @@ export function ProductCounter(props: ProductCounterProps): React.ReactNode {
   return 'product' in props ? <ProductPageCounter {...props} /> : <BasketRowCounter {...props} />;
 }
 
-function StepButton({ label, onPress, iconSize, boxed = false }: { label: string; onPress: () => void; iconSize: number; boxed?: boolean }) {
-  const Icon = label === INCREASE_LABEL ? AddIcon : RemoveIcon;
+function StepButton({ step, onPress, iconSize, boxed = false }: { step: 1 | -1; onPress: () => void; iconSize: number; boxed?: boolean }) {
+  const Icon = step > 0 ? AddIcon : RemoveIcon;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={step > 0 ? tr('a11y_increase') : tr('a11y_decrease')}
       onPress={onPress}
       hitSlop={boxed ? 6 : 8}
       style={({ pressed }) => [boxed ? styles.rowStep : styles.pageStep, pressed ? styles.pressed : null]}

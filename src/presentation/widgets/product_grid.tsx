@@ -4,9 +4,9 @@ import React, { Profiler, memo, useContext, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../core/navigation';
 import type { Product } from '../../data/models/product';
-import { TranslationList } from '../../utils/extensions/translator';
+import { TranslationList, tr } from '../../utils/extensions/translator';
 import { fw600, fw700, openSans } from '../shared/app_text_styles';
-import { kTheme } from '../shared/app_themes';
+import { kTheme, AppColors } from '../shared/app_themes';
 import { pageLinks } from '../shared/page_links';
 import { gridRenderProbe } from './grid_render_probe';
 import { PaginationListener } from './pagination_listener';
@@ -82,6 +82,7 @@ function GridTileView({ product, onProductShown, onProductTap }: GridTileProps):
           contentFit="cover"
           cachePolicy="disk"
           style={styles.picture}
+          accessibilityLabel=""
         />
       </View>
       <Text style={styles.price}>
@@ -130,7 +131,7 @@ export function ProductGrid({ products, hasMoreItems, onLoadMore, onProductShown
         ListFooterComponent={
           hasMoreItems ? (
             <View style={styles.footer}>
-              <ActivityIndicator testID="product-grid-loading" color={kTheme.primaryColor} />
+              <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="product-grid-loading" color={kTheme.primaryColor} />
             </View>
           ) : null
         }
@@ -158,6 +159,6 @@ const styles = StyleSheet.create({
   price: { ...fw700, fontSize: 14, marginTop: 6 },
   comparePrice: { ...fw700, fontSize: 13, textDecorationLine: 'line-through' },
   name: { ...openSans, fontSize: 13, marginTop: 2 },
-  size: { ...fw600, fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+  size: { ...fw600, fontSize: 12, color: AppColors.grey, marginTop: 2 },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });

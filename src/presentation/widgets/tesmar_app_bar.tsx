@@ -2,7 +2,8 @@ import React, { useContext } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fw600, fw700 } from '../shared/app_text_styles';
-import { kTheme } from '../shared/app_themes';
+import { kTheme, AppColors } from '../shared/app_themes';
+import { tr } from '../../utils/extensions/translator';
 import { useBackButton } from './back_button';
 import { ArrowBackIcon } from './icons';
 
@@ -41,12 +42,9 @@ export function IconButton({ onPress, children, accessibilityLabel, testID }: Ic
   );
 }
 
-// The platform's tooltip of the back button.
-const BACK_LABEL = 'Back';
-
 export function BackIconButton({ onPress, icon }: { onPress: () => void; icon?: React.ReactNode }): React.ReactNode {
   return (
-    <IconButton testID="app-bar-back" accessibilityLabel={BACK_LABEL} onPress={onPress}>
+    <IconButton testID="app-bar-back" accessibilityLabel={tr('a11y_back')} onPress={onPress}>
       {icon ?? <ArrowBackIcon size={24} color="#000000" />}
     </IconButton>
   );
@@ -147,7 +145,7 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   titles: { flex: 1, justifyContent: 'center' },
   title: { ...fw700, fontSize: 16, color: '#000000' },
-  subtitle: { ...fw600, fontSize: 14, color: '#9E9E9E' },
+  subtitle: { ...fw600, fontSize: 14, color: AppColors.grey },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   iconButton: { padding: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },

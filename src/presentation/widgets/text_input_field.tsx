@@ -1,4 +1,4 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { openSans, openSans500 } from '../shared/app_text_styles';
 import { AppColors, kTheme } from '../shared/app_themes';
@@ -23,13 +23,15 @@ export const EMAIL_ENTRY = {
 
 /** The app's filled text field: label over the text, a message under it when the form refuses the value. */
 export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(function TextInputField(
-  { label, errorText, trailing, ...input },
+  { label, errorText, trailing, onFocus, onBlur, ...input },
   ref,
 ) {
   const failed = errorText !== undefined && errorText !== '';
+  // The text itself draws no outline: the frame shows where the keyboard is.
+  const [focused, setFocused] = useState(false);
   return (
     <View>
-      <View style={[styles.frame, failed ? styles.failedFrame : null]}>
+      <View style={[styles.frame, focused ? styles.focusedFrame : null, failed ? styles.failedFrame : null]}>
         <View style={styles.column}>
           <Text style={[styles.label, failed ? styles.failedText : null]} numberOfLines={1}>
             {label}
@@ -40,6 +42,14 @@ export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(functio
             placeholderTextColor={AppColors.grey}
             selectionColor={kTheme.primaryColor}
             style={styles.input}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
             {...input}
           />
         </View>
@@ -66,10 +76,11 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 4,
   },
-  failedFrame: { borderColor: '#D32F2F' },
+  focusedFrame: { borderColor: kTheme.primaryColor },
+  failedFrame: { borderColor: '#C62828' },
   column: { flex: 1 },
   label: { ...openSans, fontSize: 12, color: AppColors.darkGrey },
-  failedText: { color: '#D32F2F' },
+  failedText: { color: '#C62828' },
   input: { ...openSans500, fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0, outlineStyle: 'none' } as object,
-  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 4, marginLeft: 12 },
+  error: { ...openSans, fontSize: 12, color: '#C62828', marginTop: 4, marginLeft: 12 },
 });

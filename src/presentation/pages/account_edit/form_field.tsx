@@ -30,8 +30,8 @@ export function ChooserField({
   return (
     <View style={styles.row} testID={testID}>
       <Pressable testID={`${testID}-input`} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress}>
-        {/* The pressable is the control a person and a screen reader use; the field inside only draws. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {/* The pressable is the control a person and a screen reader use; the field inside only draws (the web reads aria-hidden). */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <TextInputField
             label={label}
             value={value}
@@ -40,6 +40,8 @@ export function ChooserField({
             trailing={trailing}
             accessibilityLabel={undefined}
             tabIndex={-1}
+            // A disabled input on the web is out of reach of focus, so the button holds no second control.
+            aria-disabled
           />
         </View>
       </Pressable>

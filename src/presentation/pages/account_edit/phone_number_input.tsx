@@ -2,6 +2,7 @@ import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type C
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { phoneNumberOf } from '../../../utils/phone_number';
+import { tr } from '../../../utils/extensions/translator';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
@@ -94,7 +95,7 @@ export function PhoneNumberInput({ label, value, onChange, testID }: PhoneNumber
       <Pressable
         testID={`${testID}-country`}
         accessibilityRole="button"
-        accessibilityLabel={value.country ? `${countryName(value.country)} +${getCountryCallingCode(value.country)}` : label}
+        accessibilityLabel={value.country ? `${tr('a11y_country')}: ${value.country} +${getCountryCallingCode(value.country)}` : tr('a11y_country')}
         onPress={() => void pickCountry()}
         style={({ pressed }) => [styles.country, pressed ? styles.pressed : null]}
       >

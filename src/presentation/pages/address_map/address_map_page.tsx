@@ -95,7 +95,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
   };
 
   const layers = (
-    <IconButton key="layers" testID="map-type-toggle" accessibilityLabel="Map type" onPress={() => setMapType((t) => (t === 'normal' ? 'satellite' : 'normal'))}>
+    <IconButton key="layers" testID="map-type-toggle" accessibilityLabel={tr('a11y_map_type')} onPress={() => setMapType((t) => (t === 'normal' ? 'satellite' : 'normal'))}>
       <LayersIcon size={24} color="#000000" />
     </IconButton>
   );

@@ -4,7 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { AddressType, type Address } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
 import { f12w600, fw600 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import type { IconComponent } from '../../widgets/icons';
 import { DeleteIcon, EditIcon, addressTypeIcon } from './address_icons';
 
@@ -38,7 +38,7 @@ export function AddressRow({
   icon,
   iconColor = kTheme.primaryColor,
   suffix,
-  color = '#9E9E9E',
+  color = AppColors.grey,
   actions,
   testID,
 }: AddressRowProps): React.ReactNode {
@@ -52,7 +52,6 @@ export function AddressRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={details ? `${shownTitle}, ${details}` : shownTitle}
       accessibilityActions={slidable ? [{ name: 'edit', label: tr('edit') }, { name: 'remove', label: tr('remove') }] : undefined}
       onAccessibilityAction={
         slidable
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   title: { ...fw600, fontSize: 14 },
-  details: { ...f12w600, color: '#9E9E9E', marginTop: 2 },
+  details: { ...f12w600, color: AppColors.grey, marginTop: 2 },
   suffix: { ...f12w600, color: '#000000', opacity: 0.7, marginLeft: 8 },
   actions: { flexDirection: 'row' },
   webRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },

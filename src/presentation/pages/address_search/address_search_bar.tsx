@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { SearchIcon } from './address_icons';
 
 export const SEARCH_QUIET_MS = 500;
@@ -46,7 +46,7 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
         accessibilityLabel={tr('search_address')}
         style={styles.field}
         placeholder={tr('search_address')}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={AppColors.grey}
         autoFocus
         autoCorrect={false}
         returnKeyType="search"

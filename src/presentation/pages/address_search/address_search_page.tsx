@@ -30,7 +30,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
 import { SnackBars } from '../../dialogs/snack_bar';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { registerPageLinks } from '../../shared/page_links';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { ListError } from '../../widgets/list_error';
@@ -61,8 +61,8 @@ export enum MyLocationButtonState {
 }
 
 const LOCATION_ROWS = [
-  { key: 'gpsEnable', Icon: LocationOffIcon, color: '#9E9E9E' },
-  { key: 'gpsLoading', Icon: LocationSearchingIcon, color: '#9E9E9E' },
+  { key: 'gpsEnable', Icon: LocationOffIcon, color: AppColors.grey },
+  { key: 'gpsLoading', Icon: LocationSearchingIcon, color: AppColors.grey },
   { key: 'use_my_location', Icon: MyLocationIcon, color: '#000000' },
 ] as const;
 

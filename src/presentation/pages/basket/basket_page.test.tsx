@@ -76,10 +76,10 @@ describe('BasketPage', () => {
     expect(within(first).getByTestId('basket-row-times')).toHaveTextContent('2x');
     expect(within(first).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1.5');
 
-    fireEvent.press(within(second).getByLabelText('Decrease'));
+    fireEvent.press(within(second).getByLabelText(tr('a11y_decrease')));
     await flush();
     expect(within(second).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1');
-    fireEvent.press(within(second).getByLabelText('Increase'));
+    fireEvent.press(within(second).getByLabelText(tr('a11y_increase')));
     await flush();
     expect(within(second).getByTestId('basket-row-times')).toHaveTextContent('2x');
     expect(screen.getByTestId('basket-total')).toHaveTextContent('9.00₼');

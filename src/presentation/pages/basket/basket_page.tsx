@@ -20,6 +20,7 @@ import { ProductCounter } from '../../widgets/product_counter';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { openCheckout } from '../checkout/checkout_screen';
 import { TabControllerContext } from '../main/tab_controller';
+import { AppColors } from '../../shared/app_themes';
 
 /** The least basket total an order may have, in manat. */
 export const MIN_BASKET_TOTAL = 5.0;
@@ -75,7 +76,7 @@ export function BasketRow({ item }: { item: BasketItem }): React.ReactNode {
           if (event.nativeEvent.actionName === 'remove') remove();
         }}
       >
-        <Image source={imageUrl ? { uri: imageUrl } : placeholder} style={styles.picture} contentFit="cover" accessible={false} />
+        <Image source={imageUrl ? { uri: imageUrl } : placeholder} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />
         <View style={styles.column}>
           <View style={styles.topLine}>
             <Text style={styles.name} numberOfLines={1}>
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 13, justifyContent: 'space-between', paddingVertical: 4 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...fw600, fontSize: 14, flex: 1 },
-  times: { ...openSans, fontSize: 12, color: '#9E9E9E', marginLeft: 8 },
+  times: { ...openSans, fontSize: 12, color: AppColors.grey, marginLeft: 8 },
   removeAction: { backgroundColor: '#E53935', justifyContent: 'center', alignItems: 'center', width: 96, marginVertical: 10 },
   removeLabel: { ...fw600, fontSize: 12, color: '#FFFFFF', marginTop: 4 },
   panel: {

@@ -58,7 +58,7 @@ function isWebAddress(url: string | undefined): url is string {
 function Spinner(): React.ReactNode {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="add-card-loading" size="large" color={kTheme.primaryColor} />
+      <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="add-card-loading" size="large" color={kTheme.primaryColor} />
     </View>
   );
 }

@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F2F2F2' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { ...openSans500, fontSize: 16, flex: 1 },
-  removeAction: { backgroundColor: '#F44336', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  removeAction: { backgroundColor: '#D32F2F', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
   removeLabel: { ...openSans500, fontSize: 14, color: '#FFFFFF' },
 });

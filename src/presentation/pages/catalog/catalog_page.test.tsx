@@ -137,7 +137,7 @@ describe('CatalogSearchPage', () => {
     await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Clear'));
+    fireEvent.press(screen.getByLabelText(tr('a11y_clear')));
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(screen.getByTestId('catalog-search-page')).toBeTruthy();
   });

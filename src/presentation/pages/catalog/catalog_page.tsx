@@ -28,7 +28,7 @@ import { useUserPreferences } from '../../../providers/user_preferences/user_pre
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600 } from '../../shared/app_text_styles';
-import { barShadow, kTheme } from '../../shared/app_themes';
+import { barShadow, kTheme, AppColors } from '../../shared/app_themes';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 import { SearchIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
@@ -43,9 +43,8 @@ const categoryKinds = { success: ProductCategoriesSuccess, loading: ProductCateg
 const productKinds = { success: ProductListSuccess, loading: ProductListLoading, error: ProductListError };
 
 // The platform's label of the search action.
-const SEARCH_LABEL = 'Search';
 
-const GREY_LABEL = '#9E9E9E';
+const GREY_LABEL = AppColors.grey;
 
 const CATALOG_GRADIENT: readonly GradientStop[] = [
   [0, '#F5F5F5'],
@@ -64,7 +63,7 @@ export function CatalogPage(): React.ReactNode {
   });
 
   const search = (
-    <IconButton key="search" testID="catalog-search" accessibilityLabel={SEARCH_LABEL} onPress={() => void pushPage(navigation, '', () => <CatalogSearchPage />)}>
+    <IconButton key="search" testID="catalog-search" accessibilityLabel={tr('a11y_search')} onPress={() => void pushPage(navigation, '', () => <CatalogSearchPage />)}>
       <SearchIcon size={24} color="#000000" />
     </IconButton>
   );
@@ -79,7 +78,7 @@ export function CatalogPage(): React.ReactNode {
           kinds={categoryKinds}
           loadingBuilder={() => (
             <View style={styles.topLoading}>
-              <ActivityIndicator testID="catalog-loading" size="large" color={kTheme.primaryColor} />
+              <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="catalog-loading" size="large" color={kTheme.primaryColor} />
             </View>
           )}
           successBuilder={(state) => <CatalogTabs categories={state.categories.filter((c): c is ProductCategory => !!c)} />}

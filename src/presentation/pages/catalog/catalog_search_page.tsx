@@ -21,13 +21,10 @@ import { ContentBuilder } from '../../widgets/content_builder';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { ProductGrid } from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/tesmar_app_bar';
+import { tr } from '../../../utils/extensions/translator';
+import { AppColors } from '../../shared/app_themes';
 
 const searchKinds = { success: ProductSearchSuccess, loading: ProductSearchLoading, error: ProductSearchError };
-
-// The platform's labels of the search screen.
-const SEARCH_LABEL = 'Search';
-const CLEAR_LABEL = 'Clear';
-const BACK_LABEL = 'Back';
 
 /**
  * The full-screen product search of the selected store: suggestions (none) while the query is edited, results
@@ -51,15 +48,15 @@ export function CatalogSearchPage(): React.ReactNode {
     <View style={styles.page} testID="catalog-search-page">
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.row}>
-          <IconButton testID="search-back" accessibilityLabel={BACK_LABEL} onPress={() => page?.pop()}>
+          <IconButton testID="search-back" accessibilityLabel={tr('a11y_back')} onPress={() => page?.pop()}>
             <ArrowBackIcon size={24} color="#000000" />
           </IconButton>
           <TextInput
             ref={input}
             testID="search-field"
-            accessibilityLabel={SEARCH_LABEL}
-            placeholder={SEARCH_LABEL}
-            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={tr('a11y_search')}
+            placeholder={tr('a11y_search')}
+            placeholderTextColor={AppColors.grey}
             value={query}
             onChangeText={setQuery}
             onFocus={() => setResults(undefined)}
@@ -69,7 +66,7 @@ export function CatalogSearchPage(): React.ReactNode {
             autoCorrect={false}
             style={styles.field}
           />
-          <IconButton testID="search-clear" accessibilityLabel={CLEAR_LABEL} onPress={() => setQuery('')}>
+          <IconButton testID="search-clear" accessibilityLabel={tr('a11y_clear')} onPress={() => setQuery('')}>
             <ClearIcon size={24} color="#000000" />
           </IconButton>
         </View>

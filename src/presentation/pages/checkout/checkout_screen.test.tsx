@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -172,6 +172,23 @@ describe('CheckoutScreen', () => {
     await open();
     // The test host has no safe area at the bottom.
     expect(StyleSheet.flatten(screen.getByTestId('checkout-button-frame').props.style)).toMatchObject({ left: 24, right: 24, bottom: 15 });
+  });
+
+  it('the substitution choice is a combobox that says when its sheet of radios is open, and which one is chosen', async () => {
+    world.stores.getFirstDeliveryWindow.mockResolvedValue(windowAt('2021-06-01T10:00:00Z', 'x'));
+    world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
+    await open();
+    fireEvent.press(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: false }));
+    await flush();
+    expect(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: true })).toBeTruthy();
+    // A view of role dialog holding controls is no accessibility element itself, so it is found by its name.
+    const sheet = screen.getByLabelText(tr('a11y_sheet'));
+    expect(sheet.props.role).toBe('dialog');
+    expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent(tr('subst_2'));
+    fireEvent.press(within(sheet).getByRole('radio', { name: tr('subst_3') }));
+    await flush();
+    expect(screen.queryByLabelText(tr('a11y_sheet'))).toBeNull();
+    expect(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: false })).toHaveTextContent(tr('subst_3'));
   });
 
   it('a window picked before the first window arrives is kept', async () => {

@@ -44,6 +44,7 @@ import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from '.
 import { PhoneInput, phoneNumberFromProfile, type PhoneNumberValue } from './phone_input';
 import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
+import { AppColors } from '../../shared/app_themes';
 
 const BRAND_PURPLE = '#631DC7';
 
@@ -116,7 +117,7 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
   );
   if (!onTap) return content;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={[label, value].filter(Boolean).join(' ')} onPress={onTap}>
+    <Pressable accessibilityRole="button" onPress={onTap}>
       {content}
     </Pressable>
   );
@@ -124,21 +125,42 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
 
 const SUBSTITUTIONS = ['subst_1', 'subst_2', 'subst_3'] as const;
 
+const SUBSTITUTION_OPTIONS_ID = 'checkout-substitution-options';
+
 function SubstitutionPicker({ value, onChange }: { value: number; onChange: (value: number) => void }): React.ReactNode {
+  const [expanded, setExpanded] = useState(false);
   const open = async () => {
+    setExpanded(true);
     const picked = await showBottomDrawer<number>((close) => (
-      <View>
+      <View nativeID={SUBSTITUTION_OPTIONS_ID} accessibilityRole="radiogroup">
         {SUBSTITUTIONS.map((key, i) => (
-          <Pressable key={key} accessibilityRole="radio" accessibilityState={{ checked: i === value }} onPress={() => close(i)} style={styles.option}>
+          <Pressable
+            key={key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: i === value }}
+            aria-checked={i === value}
+            onPress={() => close(i)}
+            style={styles.option}
+          >
             <Text style={[styles.optionText, i === value ? styles.optionSelected : null]}>{tr(key)}</Text>
           </Pressable>
         ))}
       </View>
     ));
+    setExpanded(false);
     if (picked !== undefined) onChange(picked);
   };
   return (
-    <Pressable accessibilityRole="combobox" accessibilityLabel={tr('substitute_title')} testID="checkout-substitution" onPress={() => void open()} style={styles.dropDown}>
+    <Pressable
+      accessibilityRole="combobox"
+      accessibilityLabel={tr('substitute_title')}
+      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
+      aria-controls={SUBSTITUTION_OPTIONS_ID}
+      testID="checkout-substitution"
+      onPress={() => void open()}
+      style={styles.dropDown}
+    >
       <Text style={[FormItem.defaultStyle, styles.flex]} numberOfLines={1}>
         {tr(SUBSTITUTIONS[value])}
       </Text>
@@ -323,7 +345,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           value={note}
           onChangeText={setNote}
           placeholder={tr('write_your_note')}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={AppColors.grey}
           multiline
           numberOfLines={noteFocused ? 2 : 1}
           onFocus={() => setNoteFocused(true)}
@@ -379,8 +401,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
   addressType: { ...fw600, fontSize: 14, color: BRAND_PURPLE },
-  addressLine: { ...openSans, fontSize: 13, color: 'rgba(0,0,0,0.54)', marginTop: 5 },
-  hint: { color: '#9E9E9E' },
+  addressLine: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 5 },
+  hint: { color: AppColors.grey },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentLabel: { marginLeft: 16, flex: 1 },
   note: { paddingVertical: 6, textAlignVertical: 'top' },
@@ -390,12 +412,12 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   summaryLabel: { ...openSans, fontSize: 14, flex: 1 },
   summaryValue: { ...fw600, fontSize: 14 },
-  grey: { color: '#9E9E9E' },
-  couponCode: { color: '#9E9E9E', fontStyle: 'italic' },
+  grey: { color: AppColors.grey },
+  couponCode: { color: AppColors.grey, fontStyle: 'italic' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 15 },
   total: { ...fw700, fontSize: 16 },
-  terms: { ...openSans, fontSize: 12, color: '#BDBDBD' },
+  terms: { ...openSans, fontSize: 12, color: AppColors.grey },
   dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 34 },
   option: { paddingVertical: 14 },
   optionText: { ...openSans, fontSize: 16 },

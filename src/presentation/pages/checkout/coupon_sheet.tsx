@@ -12,6 +12,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500, poppins600 } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
+import { AppColors } from '../../shared/app_themes';
 
 /**
  * The next success or error of the bloc; also ends when the bloc closes (the sheet went away), so a press
@@ -53,7 +54,7 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
         testID="coupon-code"
         accessibilityLabel={tr('enter_code')}
         placeholder={tr('enter_code')}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={AppColors.grey}
         value={code}
         onChangeText={setCode}
         autoCapitalize="characters"
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
   fieldInvalid: { borderWidth: 1, borderColor: '#D32F2F' },
   errorLine: { minHeight: 22, paddingTop: 6 },
   error: { ...openSans, fontSize: 12, lineHeight: 16, color: '#D32F2F' },
-  notice: { ...openSans, fontSize: 12, color: '#9E9E9E', marginVertical: 15 },
+  notice: { ...openSans, fontSize: 12, color: AppColors.grey, marginVertical: 15 },
 });

@@ -25,7 +25,7 @@ export function paymentMethodLabel(method: PaymentMethod): string {
 
 /** A method's icon from its address, 24 by 24. */
 export function PaymentMethodIcon({ method }: { method: PaymentMethod }): React.ReactNode {
-  return <Image source={method.iconUrl ? { uri: method.iconUrl } : undefined} style={styles.icon} contentFit="contain" accessible={false} />;
+  return <Image source={method.iconUrl ? { uri: method.iconUrl } : undefined} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />;
 }
 
 /** A shimmering placeholder row while the methods load. */
@@ -51,7 +51,7 @@ export function DummyListTile(): React.ReactNode {
 
 function Row({ icon, title, detail, onPress, testID }: { icon: React.ReactNode; title: string; detail?: string; onPress: () => void; testID: string }): React.ReactNode {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} testID={testID} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
       {icon}
       <Text style={styles.label} numberOfLines={1}>
         {title}

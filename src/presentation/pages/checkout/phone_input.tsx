@@ -2,9 +2,11 @@ import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonen
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
+import { tr } from '../../../utils/extensions/translator';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { ArrowDownIcon } from '../../widgets/icons';
+import { AppColors } from '../../shared/app_themes';
 
 export { EMPTY_PHONE, phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
 
@@ -60,7 +62,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : 'Country'}
+        accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : tr('a11y_country')}
         testID="phone-country"
         onPress={() => void pickCountry()}
         style={styles.country}
@@ -76,7 +78,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
         value={value.text}
         onChangeText={(text) => onChange(phoneNumberOf(value.country, text))}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={AppColors.grey}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"

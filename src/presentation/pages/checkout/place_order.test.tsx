@@ -72,7 +72,7 @@ describe('order placement', () => {
     await openPlacing();
     expect(screen.getByTestId('message-dialog')).toHaveTextContent('Mağaza bağlıdır');
     expect(screen.queryByTestId('dialog-ok')).toBeNull();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await run();
     expect(onPlacingPage()).toBe(true);
 

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deferred } from '../../../blocs/testing/fakes';
 import { CouponInfo } from '../../../data/models/coupon';
@@ -62,7 +62,7 @@ describe('checkout sheets', () => {
       result = showPaymentMethodSheet(world.preferences);
     });
     await flush();
-    expect(screen.getAllByTestId('payment-method').map((r) => r.props.accessibilityLabel)).toEqual([tr('cashPaymentMethod'), 'VISA']);
+    expect(screen.getAllByTestId('payment-method').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual([tr('cashPaymentMethod'), 'VISA']);
     expect(screen.getByTestId('payment-add-card')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('payment-method')[1]);
     await flush();

@@ -111,6 +111,7 @@ export function SelectPayerDialog({ contacts, close }: { contacts: readonly Loca
             style={styles.radioRow}
             accessibilityRole="radio"
             accessibilityLabel={contact.name}
+            accessibilityState={{ checked: chosen === i }}
             aria-checked={chosen === i}
             onPress={() => setChosen(i)}
           >

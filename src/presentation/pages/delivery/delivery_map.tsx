@@ -7,6 +7,7 @@ import { MapView } from '../../platform/map_view/map_view';
 import type { MapMarker, MapPolyline, MapViewHandle } from '../../platform/map_view/map_view_types';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { kTheme } from '../../shared/app_themes';
+import { tr } from '../../../utils/extensions/translator';
 
 const PICK_UP_ICON = require('../../../../assets/images/pickup-marker.png');
 const DROP_OFF_ICON = require('../../../../assets/images/dropoff-marker.png');
@@ -94,7 +95,7 @@ export function DeliveryMap({ zoom, target, padding, points }: DeliveryMapProps)
       markers={markers}
       polylines={route ? [route] : []}
       testID="delivery-map"
-      accessibilityLabel="map"
+      accessibilityLabel={tr('a11y_map')}
     />
   );
 }

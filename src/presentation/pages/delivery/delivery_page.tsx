@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   greeting: { marginBottom: 6 },
-  niceToSeeYou: { ...openSans, fontSize: 12, color: '#7A869A' },
+  niceToSeeYou: { ...openSans, fontSize: 12, color: AppColors.grey },
   heading: { ...fw600, fontSize: 18, color: AppColors.black, marginTop: 2 },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
   dividerGap: { marginTop: 12 },

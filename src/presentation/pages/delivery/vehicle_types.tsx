@@ -60,6 +60,7 @@ export function VehicleTypeItem({ vehicle, selected, onTap }: { vehicle: Vehicle
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={`${name} ${vehiclePriceText(vehicle.price)} ₼`}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={`vehicle-type-${vehicle.id}`}
     >
@@ -75,7 +76,7 @@ export function VehicleTypeItem({ vehicle, selected, onTap }: { vehicle: Vehicle
         </View>
         <Animated.View style={[styles.iconBox, { backgroundColor: box.interpolate({ inputRange: [0, 1], outputRange: [ICON_BOX, AppColors.white] }) }]}>
           {vehicle.imageUrl ? (
-            <Image source={{ uri: vehicle.imageUrl }} style={styles.icon} contentFit="contain" tintColor={selected ? SELECTED : AppColors.white} accessible={false} />
+            <Image source={{ uri: vehicle.imageUrl }} style={styles.icon} contentFit="contain" tintColor={selected ? SELECTED : AppColors.white} accessible={false} accessibilityLabel="" />
           ) : null}
         </Animated.View>
       </Animated.View>

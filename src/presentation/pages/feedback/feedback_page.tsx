@@ -11,7 +11,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { pushRootPage } from '../../app/root_navigation';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { FadeIn } from '../../widgets/fade_in';
 import { EmptyTesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -58,12 +58,12 @@ function Thumb({ kind, chosen, onPress }: { kind: 'up' | 'down'; chosen: boolean
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={kind === 'up' ? 'thumbs up' : 'thumbs down'}
+      accessibilityLabel={kind === 'up' ? tr('a11y_thumbs_up') : tr('a11y_thumbs_down')}
       accessibilityState={{ selected: chosen }}
       style={[styles.thumb, chosen ? { backgroundColor: fill, borderColor: fill } : null]}
       testID={`thumb-${kind}`}
     >
-      <Icon size={30} color={chosen ? '#FFFFFF' : '#9E9E9E'} />
+      <Icon size={30} color={chosen ? '#FFFFFF' : AppColors.grey} />
     </Pressable>
   );
 }
@@ -118,7 +118,7 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
       <EmptyTesmarAppBar />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" overScrollMode="never">
-          <Image source={banner} style={styles.banner} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image source={banner} style={styles.banner} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" />
           <View style={styles.body}>
             <Text style={styles.counter}>{tr('stepOf', [step, steps])}</Text>
             <Text style={styles.title} accessibilityRole="header">
@@ -148,7 +148,7 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
                   value={comment}
                   onChangeText={setComment}
                   placeholder={tr('writeComment')}
-                  placeholderTextColor="#9E9E9E"
+                  placeholderTextColor={AppColors.grey}
                   multiline
                   numberOfLines={2}
                   style={styles.comment}
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 30 },
   banner: { width: '100%', aspectRatio: 8 / 3 },
   body: { paddingHorizontal: 24, paddingTop: 18 },
-  counter: { ...fw600, fontSize: 13, color: '#9E9E9E' },
+  counter: { ...fw600, fontSize: 13, color: AppColors.grey },
   title: { ...fw700, fontSize: 24, marginTop: 6 },
   subtitle: { ...openSans, fontSize: 15, color: '#616161', marginTop: 6 },
   thumbs: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },

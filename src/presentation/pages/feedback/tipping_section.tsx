@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { FadeIn } from '../../widgets/fade_in';
 import { MoneyIcon } from '../orders/order_icons';
 
@@ -80,7 +80,7 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
       {selected === 2 ? (
         <FadeIn duration={200}>
           <View style={styles.field}>
-            <MoneyIcon size={20} color="#9E9E9E" />
+            <MoneyIcon size={20} color={AppColors.grey} />
             <TextInput
               ref={field}
               value={text}
@@ -89,7 +89,7 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
                 setText(next.replace(/\D/g, ''));
               }}
               placeholder={tr('enterCustomAmount')}
-              placeholderTextColor="#9E9E9E"
+              placeholderTextColor={AppColors.grey}
               keyboardType="phone-pad"
               inputMode="numeric"
               style={styles.input}

@@ -84,7 +84,7 @@ export function BasketIcon({ icon: Icon, tabIndex, color }: { icon: IconComponen
     <View style={styles.basketIcon}>
       <Icon size={24} color={color} />
       {text === undefined ? null : (
-        <View style={[styles.badge, { opacity: badgeOpacity(position, tabIndex) }]} testID="basket-badge" accessibilityLabel={text}>
+        <View style={[styles.badge, { opacity: badgeOpacity(position, tabIndex) }]} testID="basket-badge">
           <Text style={styles.badgeText} numberOfLines={1}>
             {text}
           </Text>
@@ -124,7 +124,6 @@ function MainBottomBar({ navigation, state }: BottomTabBarProps): React.ReactNod
             key={tab.route}
             style={styles.entry}
             role="tab"
-            aria-label={label}
             aria-selected={i === index}
             onPress={() => controller.animateTo(i)}
           >

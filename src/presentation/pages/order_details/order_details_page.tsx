@@ -14,7 +14,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
 import type { IconComponent } from '../../widgets/icons';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 8 },
-  heading: { ...fw600, fontSize: 13, color: '#9E9E9E', marginTop: 16, marginBottom: 6 },
+  heading: { ...fw600, fontSize: 13, color: AppColors.grey, marginTop: 16, marginBottom: 6 },
   largeHeading: { ...fw700, fontSize: 20, marginTop: 28, marginBottom: 10 },
   iconRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   iconRowText: { ...openSans, flex: 1, fontSize: 15, marginLeft: 12 },

@@ -8,6 +8,7 @@ import { reportUncaught } from '../../shared/report_uncaught';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { identiconUrl, smsLink, telLink, whatsAppLink } from './courier_links';
 import { MessageIcon, PhoneIcon, SmsIcon, StarIcon, WhatsAppIcon } from './order_icons';
+import { AppColors } from '../../shared/app_themes';
 
 const PURPLE = '#7132CC';
 
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   rating: { ...fw700, fontSize: 10, color: '#FFFFFF', marginLeft: 2 },
   names: { flex: 1, marginLeft: 14 },
   name: { ...openSans, fontSize: 17 },
-  phone: { ...fw600, fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+  phone: { ...fw600, fontSize: 12, color: AppColors.grey, marginTop: 2 },
   roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#F2ECFB', alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   pressed: { opacity: 0.6 },
   sheet: { height: 112 },

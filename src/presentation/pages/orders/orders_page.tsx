@@ -20,7 +20,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { pushRootPage } from '../../app/root_navigation';
 import { f12w600, openSans500 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { kTheme, AppColors } from '../../shared/app_themes';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { PaginationListener } from '../../widgets/pagination_listener';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -57,10 +57,9 @@ export function OrderListItem({ order, onTap }: { order: Order; onTap: () => voi
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${status}, ${time}`}
       testID={`order-row-${order.id}`}
     >
-      <Image source={logo ? { uri: logo } : appIcon} style={styles.logo} contentFit="cover" testID="order-row-logo" />
+      <Image source={logo ? { uri: logo } : appIcon} style={styles.logo} contentFit="cover" testID="order-row-logo" accessibilityLabel="" />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -79,7 +78,7 @@ export function OrderListItem({ order, onTap }: { order: Order; onTap: () => voi
 function MoreIndicator(): React.ReactNode {
   return (
     <View style={styles.more} testID="orders-more">
-      <ActivityIndicator size="small" color={kTheme.primaryColor} />
+      <ActivityIndicator accessibilityLabel={tr('a11y_loading')} size="small" color={kTheme.primaryColor} />
     </View>
   );
 }
@@ -183,8 +182,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12 },
   title: { ...openSans500, fontSize: 14, color: '#000000' },
   subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  status: { ...f12w600, flex: 1, color: '#9E9E9E', marginRight: 8 },
-  time: { ...f12w600, color: '#BDBDBD' },
+  status: { ...f12w600, flex: 1, color: AppColors.grey, marginRight: 8 },
+  time: { ...f12w600, color: AppColors.grey },
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: 78 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Svg, Line, Path } from '../../platform/vector/vector';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, fw700 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 
 /** Halves away from zero (Math.round takes -2.5 to -2). */
 export function roundHalfAway(x: number): number {
@@ -226,5 +227,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { ...fw700, fontSize: 40, lineHeight: 48, color: '#000000' },
-  unit: { ...fw600, fontSize: 13, color: '#9E9E9E' },
+  unit: { ...fw600, fontSize: 13, color: AppColors.grey },
 });

@@ -60,11 +60,11 @@ describe('ProductPage', () => {
     fireEvent.press(screen.getByText(tr('add_to_cart')));
     await flush();
     expect(quantityText()).toBe('1x');
-    fireEvent.press(screen.getByLabelText('Increase'));
+    fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
     await flush();
     expect(quantityText()).toBe('2x');
-    fireEvent.press(screen.getByLabelText('Decrease'));
-    fireEvent.press(screen.getByLabelText('Decrease'));
+    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
+    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
     await flush();
     expect(screen.getByText(tr('add_to_cart'))).toBeTruthy();
     expect(world.basket.items).toHaveLength(0);
@@ -74,7 +74,7 @@ describe('ProductPage', () => {
     await renderBrowsePage(world, () => <ProductPage product={milk()} />);
     fireEvent.press(screen.getByText(tr('add_to_cart')));
     await flush();
-    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('Increase'));
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
     await flush();
     expect(quantityText()).toBe('3x');
     expect(world.basket.items[0]?.quantity).toBe(3);
@@ -130,11 +130,11 @@ describe('BasketRowCounter', () => {
     render(<BasketRowCounter item={item} bloc={bloc} />);
     const shown = () => screen.getByTestId('basket-row-counter-quantity').props.children;
 
-    fireEvent.press(screen.getByLabelText('Increase'));
+    fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
     await act(async () => undefined);
     expect(shown()).toBe('2');
-    fireEvent.press(screen.getByLabelText('Decrease'));
-    fireEvent.press(screen.getByLabelText('Decrease'));
+    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
+    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
     await act(async () => undefined);
     expect(shown()).toBe('1');
     expect(bloc.items).toHaveLength(1);

@@ -14,6 +14,7 @@ import { MarkdownText } from '../../widgets/markdown_text';
 import { priceText } from '../../widgets/product_grid';
 import { ProductCounter } from '../../widgets/product_counter';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { AppColors } from '../../shared/app_themes';
 
 const placeholder = require('../../shared/images/product.png');
 
@@ -24,7 +25,7 @@ export function productViewEvent(product: Product): ViewProductEvent {
   return new ViewProductEvent(String(product.id), name ?? 'Unnamed', category ?? '');
 }
 
-const descriptionStyle = { base: { ...openSans, fontSize: 12, color: '#9E9E9E' }, link: { textDecorationLine: 'underline' as const } };
+const descriptionStyle = { base: { ...openSans, fontSize: 12, color: AppColors.grey }, link: { textDecorationLine: 'underline' as const } };
 
 /** One product: picture, name, size, price and description, with the basket control at the foot. */
 export function ProductPage({ product }: { product: Product }): React.ReactNode {
@@ -56,6 +57,7 @@ export function ProductPage({ product }: { product: Product }): React.ReactNode 
             cachePolicy="disk"
             style={styles.picture}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={name}
           />
         </View>
         <View style={styles.info}>
@@ -100,9 +102,9 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', marginHorizontal: 24, marginTop: 20, marginBottom: 12 },
   names: { flex: 1, marginRight: 30 },
   name: { ...fw600, fontSize: 18 },
-  size: { ...openSans, fontSize: 12, color: '#9E9E9E', marginTop: 2 },
+  size: { ...openSans, fontSize: 12, color: AppColors.grey, marginTop: 2 },
   prices: { alignItems: 'flex-end' },
-  comparePrice: { ...openSans, fontSize: 12, color: '#F44336', textDecorationLine: 'line-through' },
+  comparePrice: { ...openSans, fontSize: 12, color: '#D32F2F', textDecorationLine: 'line-through' },
   price: { ...fw600, fontSize: 20 },
   description: { marginHorizontal: 24 },
   end: { height: 10 },

@@ -19,7 +19,7 @@ function AboutCard({ info, close }: { info: AppInfo; close: () => void }): React
   return (
     <View style={styles.card} accessibilityRole="alert" testID="about-dialog">
       <View style={styles.header}>
-        <Image source={APP_ICON} style={styles.icon} contentFit="cover" accessibilityIgnoresInvertColors />
+        <Image source={APP_ICON} style={styles.icon} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" />
         <View style={styles.titles}>
           <Text style={styles.name}>{info.appName}</Text>
           <Text style={styles.version}>{versionText(info)}</Text>

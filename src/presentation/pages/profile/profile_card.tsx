@@ -13,6 +13,7 @@ import { reportUncaught } from '../../shared/report_uncaught';
 import { CameraIcon, ImageIcon } from './profile_icons';
 import { ProfilePageListItem } from './profile_list_item';
 import { openDrawer } from '../account_edit/lazy_drawer';
+import { AppColors } from '../../shared/app_themes';
 
 const NO_AVATAR = require('../../../../assets/images/noavatar.png');
 
@@ -67,7 +68,7 @@ export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.R
         onPress={() => void changePicture().catch(reportUncaught)}
         style={styles.avatar}
       >
-        <Image source={profilePictureSource(user)} style={styles.picture} contentFit="cover" testID="profile-picture-image" />
+        <Image source={profilePictureSource(user)} style={styles.picture} contentFit="cover" testID="profile-picture-image" accessibilityLabel="" />
       </Pressable>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {user.name ?? ''}
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   picture: { width: 70, height: 70 },
   name: { ...poppins600, fontSize: 20, marginTop: 10, maxWidth: '100%' },
-  contact: { ...openSans, fontSize: 13, color: '#9E9E9E', marginTop: 2, maxWidth: '100%' },
+  contact: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 2, maxWidth: '100%' },
 });

@@ -59,7 +59,7 @@ async function showProfile(user: TesmarUser | null = testUser(), unread: () => P
 }
 
 async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
 }
 
 afterEach(() => act(() => closeAllModals()));

@@ -59,8 +59,8 @@ function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
   const top = useTopInset();
   return (
     <View style={[StyleSheet.absoluteFill, styles.menuLayer]} testID="profile-menu">
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Dismiss" onPress={onClose} />
-      <View style={[styles.menu, { top: top + 8 }]}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={tr('a11y_close')} onPress={onClose} />
+      <View style={[styles.menu, { top: top + 8 }]} accessibilityRole="menu">
         <Pressable
           testID="profile-menu-about"
           accessibilityRole="menuitem"
@@ -120,7 +120,7 @@ export function ProfilePage(): React.ReactNode {
         // A tab: its back arrow shows the first tab (home) instead of leaving the app.
         onBack={() => tabs.animateTo(0)}
         actions={[
-          <IconButton key="menu" testID="profile-menu-button" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)}>
+          <IconButton key="menu" testID="profile-menu-button" accessibilityLabel={tr('a11y_menu')} onPress={() => setMenuOpen(true)}>
             <MoreVertIcon size={24} color="#000000" />
           </IconButton>,
         ]}

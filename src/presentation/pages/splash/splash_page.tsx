@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { kTheme } from '../../shared/app_themes';
+import { tr } from '../../../utils/extensions/translator';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 
 const LOGO = require('../../../../assets/images/splash-logo.png');
@@ -18,7 +19,7 @@ export function SplashPage(): React.ReactNode {
       <BackgroundGradient id="splash" stops={SPLASH_GRADIENT} />
       <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="Tesmar" />
       <View style={styles.progress}>
-        <ActivityIndicator size={20} color={kTheme.primaryColor} />
+        <ActivityIndicator accessibilityLabel={tr('a11y_loading')} size={20} color={kTheme.primaryColor} />
       </View>
     </View>
   );

@@ -39,7 +39,6 @@ const deliveryImage = require('../../../../assets/images/delivery.png');
 const kinds = { success: StoreCategoriesPageSuccess, loading: StoreCategoriesPageLoading, error: StoreCategoriesPageError };
 
 // The platform's label of a refresh action.
-const REFRESH_LABEL = 'Refresh';
 
 /** Asks again and settles with the bloc's next state (or its 30-second time-out). */
 function refresh(bloc: StoreCategoriesPageBloc): Promise<StoreCategoriesPageState> {
@@ -123,7 +122,7 @@ function CategoryList({ bloc, categories }: { bloc: StoreCategoriesPageBloc; cat
       ListHeaderComponent={
         Platform.OS === 'web' ? (
           <View style={styles.webRefresh}>
-            <IconButton testID="store-categories-refresh" accessibilityLabel={REFRESH_LABEL} onPress={onRefresh}>
+            <IconButton testID="store-categories-refresh" accessibilityLabel={tr('a11y_refresh')} onPress={onRefresh}>
               <RefreshIcon size={20} color={refreshing ? '#BDBDBD' : '#616161'} />
             </IconButton>
           </View>
@@ -178,7 +177,6 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `${title}, ${badge}` : title}
       accessibilityState={{ disabled: !onTap }}
       disabled={!onTap}
       onPress={onTap}
@@ -195,6 +193,7 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
           cachePolicy="disk"
           style={styles.image}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
         {height > 0 ? (
           <Svg width={SLANT} height={height} style={styles.triangle} pointerEvents="none">

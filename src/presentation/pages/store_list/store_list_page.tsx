@@ -81,7 +81,7 @@ function StoreListBody({ bloc, category }: { bloc: StoresListBloc; category: Sto
   if (state instanceof StoresListLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="stores-loading" size="large" color={kTheme.primaryColor} />
+        <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="stores-loading" size="large" color={kTheme.primaryColor} />
       </View>
     );
   }
@@ -180,7 +180,6 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
     <Pressable
       testID={`store-${store.id}`}
       accessibilityRole="button"
-      accessibilityLabel={store.name}
       onPress={() => void onTap()}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
@@ -192,6 +191,7 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
           cachePolicy="disk"
           style={styles.logo}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.column}>

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
 import { DeliveryWindowsByDay } from '../../../data/models/delivery_window';
@@ -80,7 +80,7 @@ describe('TimePage', () => {
     world.stores.getStoreDeliveryWindows.mockResolvedValue(days());
     await openTime(undefined);
     expect(world.stores.getStoreDeliveryWindows).toHaveBeenCalledWith(101);
-    expect(screen.getAllByTestId('time-day').map((d) => d.props.accessibilityLabel)).toEqual(['1 İyn', '2 İyn']);
+    expect(screen.getAllByTestId('time-day').map((d) => within(d).getAllByText(/./).map((t) => t.props.children).join(' '))).toEqual(['1 İyn', '2 İyn']);
   });
 
   it('given windows, asks nothing; an unavailable pick and a day change both leave continue disabled', async () => {
@@ -89,6 +89,8 @@ describe('TimePage', () => {
     const [morning, noon] = screen.getAllByTestId('time-window');
     fireEvent.press(noon);
     expect(screen.getAllByTestId('time-window')[1].props.accessibilityState.checked).toBe(true);
+    // A screen reader hears the one chosen window.
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getAllByTestId('time-window')[1]]);
     expect(continueEnabled()).toBe(false);
     fireEvent.press(morning);
     expect(continueEnabled()).toBe(true);

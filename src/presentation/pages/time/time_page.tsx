@@ -45,7 +45,6 @@ export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefi
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={`${dayText} ${month}`}
       testID="time-day"
       onPress={onTap}
       style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
@@ -63,7 +62,7 @@ export function TimesListItem({ window, selected, onTap }: { window: DeliveryWin
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
-      accessibilityLabel={[translation?.label, note].filter(Boolean).join(', ')}
+      aria-checked={selected}
       testID="time-window"
       onPress={onTap}
       style={[styles.window, selected ? styles.windowSelected : null]}
@@ -164,7 +163,7 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: BRAND_PURPLE },
   dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#E0E0E0' },
   dayNumber: { ...fw600, fontSize: 16 },
-  month: { ...openSans, fontSize: 12, opacity: 0.4 },
+  month: { ...openSans, fontSize: 12, opacity: 0.8 },
   window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
   windowSelected: { backgroundColor: '#F5F5F5' },
   marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },

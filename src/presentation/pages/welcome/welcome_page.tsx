@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   linkText: { ...openSans500, fontSize: 14, color: kTheme.primaryColor },
   registerLine: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20 },
   text: { ...openSans, fontSize: 14, color: AppColors.black },
-  accent: { ...openSans500, color: kTheme.accentColor },
+  accent: { ...openSans500, color: AppColors.accentText },
   orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   divider: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey },
   orText: { ...openSans, fontSize: 14, color: AppColors.darkGrey, marginHorizontal: 10 },

@@ -193,7 +193,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   }, [props.mapType]);
 
   return (
-    <View style={[styles.frame, props.style]} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
+    <View style={[styles.frame, props.style]} testID={props.testID} role={props.accessibilityLabel ? 'region' : undefined} accessibilityLabel={props.accessibilityLabel}>
       <div ref={host} data-map-type={props.mapType ?? 'normal'} style={{ position: 'absolute', inset: 0, background: '#EDE9E0' }} />
     </View>
   );
