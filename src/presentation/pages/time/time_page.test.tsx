@@ -72,7 +72,10 @@ describe('TimePage', () => {
       }),
     );
     await openTime(serverDays);
-    expect(screen.getAllByTestId('time-day').map((d) => d.props.accessibilityLabel)).toEqual(labels.map(([, label]) => label));
+    // A day is named by its text: the day of the month, then the month.
+    const shown = screen.getAllByTestId('time-day');
+    expect(shown).toHaveLength(labels.length);
+    labels.forEach(([, label], i) => expect(shown[i]).toHaveTextContent(label.replace(' ', '')));
     expect(screen.getAllByTestId('time-day')[11]).toHaveTextContent('31Dek');
   });
 
