@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { afterFirstScreen } from '../../../core/after_first_screen';
 import { pushPage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
 import { Config } from '../../../config';
@@ -15,6 +16,7 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { prefetchSignedInPages } from '../../app/signed_in_prefetch';
 import { Picture, prefetchPicture } from '../../platform/picture/picture';
 import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
@@ -87,6 +89,8 @@ export function WelcomePage(): React.ReactNode {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const bottomInset = useSafeAreaInsets().bottom;
   const mounted = useMounted();
+  // A sign-in then shows its first screen without waiting for its code.
+  useEffect(() => afterFirstScreen(prefetchSignedInPages), []);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -160,6 +164,7 @@ export function WelcomePage(): React.ReactNode {
           label={tr('email')}
           value={email}
           onChangeText={setEmail}
+          onFocus={prefetchSignedInPages}
           {...EMAIL_ENTRY}
           returnKeyType="next"
           submitBehavior="submit"

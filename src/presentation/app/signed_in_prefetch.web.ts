@@ -1,0 +1,7 @@
+// The welcome screen fetches, once the page is idle, the code a sign-in leads to: the signed-in screens and the
+// location SDK the address search asks at once. The same modules as the gates and the location port load, so
+// their loads find them here; a failed fetch is left to those loads.
+export function prefetchSignedInPages(): void {
+  void import('./signed_in_pages').catch(() => undefined);
+  void import('../../data/services/location/expo_location_platform').catch(() => undefined);
+}
