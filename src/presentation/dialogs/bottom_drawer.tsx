@@ -1,8 +1,8 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { GestureRoot } from '../platform/gesture_root/gesture_root';
+import { loadSheetLibraries, useSheetLibraries } from '../platform/sheet_stack/sheet_stack';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
 import { registerModalFrame, showModal, type ModalProps } from './dialog_host';
 
@@ -41,6 +41,9 @@ export interface BottomDrawerProps {
 export function BottomDrawer({ children, padding }: BottomDrawerProps): React.ReactNode {
   const insets = { ...DEFAULT_INSETS, ...padding };
   const keyboard = useKeyboardCover();
+  const libraries = useSheetLibraries();
+  if (!libraries) return null;
+  const { BottomSheetScrollView } = libraries;
   return (
     <View style={styles.frame}>
       <BottomSheetScrollView
@@ -63,8 +66,11 @@ export function BottomDrawer({ children, padding }: BottomDrawerProps): React.Re
 function SheetFrame({ close, dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
   const safeArea = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
+  const libraries = useSheetLibraries();
+  if (!libraries) return null;
+  const { BottomSheet } = libraries;
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+    <GestureRoot style={StyleSheet.absoluteFill}>
       <Pressable testID="sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={dismiss} />
       <BottomSheet
         enableDynamicSizing
@@ -76,7 +82,7 @@ function SheetFrame({ close, dismiss, children }: ModalProps & { children: React
       >
         <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
       </BottomSheet>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -84,12 +90,13 @@ registerModalFrame('sheet', SheetFrame);
 
 /**
  * Opens a modal bottom sheet around what `builder` returns; answers the value it is closed with, undefined
- * when it is dismissed.
+ * when it is dismissed. In the browser the first sheet opens once the sheet library has come.
  */
-export function showBottomDrawer<T>(
+export async function showBottomDrawer<T>(
   builder: (close: (value?: T) => void) => React.ReactNode,
   options: { padding?: EdgeInsets } = {},
 ): Promise<T | undefined> {
+  await loadSheetLibraries();
   return showModal<T | undefined>(
     'sheet',
     (close) => <BottomDrawer padding={options.padding}>{builder(close)}</BottomDrawer>,

@@ -2,7 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gesture_root/gesture_root';
+import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 import { filter } from 'rxjs/operators';
 import { useBlocState } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
@@ -125,7 +126,7 @@ export function BasketPage(): React.ReactNode {
   };
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={styles.page} testID="basket-page">
         <TesmarAppBar title={tr('basket')} onBack={goHome} />
         <FlatList
@@ -147,7 +148,7 @@ export function BasketPage(): React.ReactNode {
           </ActionButton>
         </View>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
