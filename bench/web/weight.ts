@@ -168,8 +168,8 @@ export interface ShoppingVisit extends FirstVisit {
 }
 
 /**
- * A new visitor signs in as the sandbox's Aysel on the welcome screen once it is idle, picks her home address,
- * and opens a product of the first market.
+ * A new visitor signs in as the sandbox's Aysel on the welcome screen once it is idle (the page idles again before
+ * the press, as it does while a customer types), picks her home address, and opens a product of the first market.
  */
 export async function shoppingVisitWeight(address: string, dist: string, chromiumPath: string): Promise<ShoppingVisit> {
   return withPage(chromiumPath, async (page) => {
@@ -185,6 +185,8 @@ export async function shoppingVisitWeight(address: string, dist: string, chromiu
     await email.fill('aysel@example.az');
     await next.click();
     await password.fill('Sandbox123!');
+    // A customer takes a while to type: what the typing started fetching has come.
+    await untilIdle(page);
     const beforePress = log.take();
     await next.click();
     await page.getByTestId('address-search-page').waitFor();

@@ -31,21 +31,22 @@ journey('a start-up failure before the crash reporter has loaded is sent once it
 
 const SIGNED_IN_CHUNK = /\/signed_in_pages-[0-9a-f]+\.js$/;
 
-journey('the signed-in screens are fetched while the welcome screen idles, and a sign-in waits for no script', async ({ page, appUrl }) => {
+journey('the signed-in screens are fetched once the customer starts signing in, and a sign-in waits for no script', async ({ page, appUrl }) => {
   const events: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() !== 'script') return;
     const pathname = new URL(request.url()).pathname;
     events.push(SIGNED_IN_CHUNK.test(pathname) ? 'signed-in screens requested' : `script ${pathname}`);
   });
-  page.on('load', () => events.push('load'));
-  const signedIn = page.waitForRequest((request) => SIGNED_IN_CHUNK.test(new URL(request.url()).pathname));
   await page.goto(appUrl);
   await page.getByTestId('welcome-page').waitFor();
-  await signedIn;
-  assert.ok(events.indexOf('load') < events.indexOf('signed-in screens requested'), events.join('\n'));
+  await page.waitForLoadState('networkidle');
+  assert.equal(events.includes('signed-in screens requested'), false, 'an idle welcome screen fetches no signed-in screens');
 
   const fields = welcomeFields(page);
+  const signedIn = page.waitForRequest((request) => SIGNED_IN_CHUNK.test(new URL(request.url()).pathname));
+  await fields.email.focus();
+  await signedIn;
   await fields.email.fill(AYSEL.email);
   await fields.continue.click();
   await fields.password.fill(PASSWORD);

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { afterFirstScreen } from '../../../core/after_first_screen';
 import { pushPage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
 import { Config } from '../../../config';
@@ -89,8 +88,6 @@ export function WelcomePage(): React.ReactNode {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const bottomInset = useSafeAreaInsets().bottom;
   const mounted = useMounted();
-  // A sign-in then shows its first screen without waiting for its code.
-  useEffect(() => afterFirstScreen(prefetchSignedInPages), []);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -106,6 +103,7 @@ export function WelcomePage(): React.ReactNode {
   };
 
   const continueClicked = async (): Promise<void> => {
+    prefetchSignedInPages();
     const typed = texts.current.email;
     const decision = emailStep(typed);
     if (decision.kind === 'ignore') return;
@@ -141,6 +139,7 @@ export function WelcomePage(): React.ReactNode {
   };
 
   const handleProviderLogin = async (provider: ExternalAuthProvider): Promise<void> => {
+    prefetchSignedInPages();
     const result = await provider.authorize();
     const login = await authenticator.signInWithExternalProvider(result.name, result.token);
     if (login.status === LoginResult.success) return;
@@ -164,6 +163,8 @@ export function WelcomePage(): React.ReactNode {
           label={tr('email')}
           value={email}
           onChangeText={setEmail}
+          // A sign-in then shows its first screen without waiting for its code. Not while the page idles: compiling
+          // that much script would block the first screen's input for a while.
           onFocus={prefetchSignedInPages}
           {...EMAIL_ENTRY}
           returnKeyType="next"
