@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Babel loads its configuration and plugins through require. */
 // A Babel plugin for the web build: the crash reporter's browser modules import its core by name from the core's
 // index, and Metro keeps every module an index names. Each name is taken instead from the module that defines
 // it, so the browser's chunk holds only the core's modules it uses.
