@@ -148,14 +148,20 @@ function firstVisit(dist: string, beforeLoad: Map<string, string>, afterLoad: Ma
   };
 }
 
+/** Opens `address` as a first-time visitor and waits until the page is idle: the requests before and after its load event. */
+async function openFirstTime(page: Page, address: string): Promise<{ log: RequestLog; beforeLoad: Map<string, string>; afterLoad: Map<string, string> }> {
+  const log = new RequestLog(page, new URL(address).origin);
+  await page.goto(address, { waitUntil: 'load' });
+  const beforeLoad = log.take();
+  await untilIdle(page);
+  return { log, beforeLoad, afterLoad: log.take() };
+}
+
 /** Loads `address` (a server of the export in `dist`) in Chromium at phone size, as a first-time visitor. */
 export async function firstVisitWeight(address: string, dist: string, chromiumPath: string): Promise<FirstVisit> {
   return withPage(chromiumPath, async (page) => {
-    const log = new RequestLog(page, new URL(address).origin);
-    await page.goto(address, { waitUntil: 'load' });
-    const beforeLoad = log.take();
-    await untilIdle(page);
-    return firstVisit(dist, beforeLoad, log.take());
+    const { beforeLoad, afterLoad } = await openFirstTime(page, address);
+    return firstVisit(dist, beforeLoad, afterLoad);
   });
 }
 
@@ -173,11 +179,7 @@ export interface ShoppingVisit extends FirstVisit {
  */
 export async function shoppingVisitWeight(address: string, dist: string, chromiumPath: string): Promise<ShoppingVisit> {
   return withPage(chromiumPath, async (page) => {
-    const log = new RequestLog(page, new URL(address).origin);
-    await page.goto(address, { waitUntil: 'load' });
-    const beforeLoad = log.take();
-    await untilIdle(page);
-    const idle = log.take();
+    const { log, beforeLoad, afterLoad: idle } = await openFirstTime(page, address);
 
     const email = page.getByLabel('E-poçt', { exact: true });
     const password = page.getByLabel('Şifrə', { exact: true });
