@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppEntry } from './src/app_entry';
+import { loadSharedChunkWithLazyOnes } from './src/core/shared_chunk';
 import { main } from './src/main';
+
+loadSharedChunkWithLazyOnes();
 
 // Test builds open the browser suite's own pages by address; other builds do not contain them.
 const testPage =

@@ -12,7 +12,6 @@ const passThrough = [
   'nitro-core',
   '@expo-google-fonts',
   '@gorhom',
-  '@shopify/flash-list',
   '@react-native-firebase',
   '@react-native-google-signin',
   'msw',

@@ -8,7 +8,7 @@ import type { BenchCheck, BenchModule } from './run';
 import { exportApp, exportFloor } from './web/build';
 import { pageSpeed, type PageSpeed } from './web/lighthouse';
 import { serveCompressed } from './web/serve';
-import { firstRouteWeight, type RouteWeight } from './web/weight';
+import { exportScripts, firstVisitWeight, shoppingVisitWeight, type FirstVisit, type RouteWeight, type ScriptSet, type ShoppingVisit } from './web/weight';
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -37,7 +37,7 @@ async function listenSteady(sandbox: ReturnType<typeof createSandbox>): Promise<
 }
 
 function printWeights(app: RouteWeight, floor: RouteWeight): void {
-  console.log('First route JavaScript (every script fetched before the page is idle, gzip -9):');
+  console.log('First route JavaScript (every script requested before the load event, chunks included, gzip -9):');
   console.table({
     app: { gzip: kb(app.gzip), raw: kb(app.raw), scripts: app.scripts.length },
     floor: { gzip: kb(floor.gzip), raw: kb(floor.raw), scripts: floor.scripts.length },
@@ -53,6 +53,33 @@ function printWeights(app: RouteWeight, floor: RouteWeight): void {
   console.table({ app: { files: others(app) }, floor: { files: others(floor) } });
   console.log('The ten heaviest packages of the first route (each gzipped alone):');
   console.table(app.packages.slice(0, 10).map((p) => ({ package: p.name, gzip: kb(p.gzip), raw: kb(p.raw) })));
+}
+
+const setRow = (set: ScriptSet) => ({ gzip: kb(set.gzip), raw: kb(set.raw), scripts: set.scripts.length });
+
+/** The rest of a new visitor's way, and every chunk of the export with where the visit first fetched it. */
+function printVisit(visit: ShoppingVisit, floor: FirstVisit, chunks: ScriptSet): void {
+  console.log('A new visitor (gzip -9):');
+  console.table({
+    'first route (before the load event)': setRow(visit.firstRoute),
+    'the welcome visit until idle': setRow(visit.untilIdle),
+    "the floor's visit until idle": setRow(floor.untilIdle),
+    'after the sign-in press, before the first signed-in screen': setRow(visit.signInWait),
+    'from the first load to the product page': setRow(visit.toProduct),
+  });
+  const stretchOf = (file: string): string => {
+    if (visit.firstRoute.scripts.some((s) => s.file === file)) return 'first route';
+    if (visit.untilIdle.scripts.some((s) => s.file === file)) return 'welcome, idle';
+    if (visit.signInWait.scripts.some((s) => s.file === file)) return 'after the sign-in press';
+    if (visit.toProduct.scripts.some((s) => s.file === file)) return 'on the way to the product';
+    return 'not on this visit';
+  };
+  console.log("The export's script chunks (the signed-in screens' are signed_in_pages-*):");
+  console.table(
+    [...chunks.scripts]
+      .sort((a, b) => b.gzip - a.gzip)
+      .map((s) => ({ chunk: s.file.split('/').pop(), gzip: kb(s.gzip), raw: kb(s.raw), fetched: stretchOf(s.file) })),
+  );
 }
 
 function printSpeed(app: PageSpeed, floor: PageSpeed): void {
@@ -75,9 +102,9 @@ function printSpeed(app: PageSpeed, floor: PageSpeed): void {
 }
 
 /**
- * The web app's first route against a floor page built in the same run from the same pins: the bytes of
- * JavaScript a phone fetches before the page is idle (gzip), and Lighthouse's page speed of both, each served as a
- * host serves it (brotli to a browser that accepts it).
+ * The web app as shipped against a floor page built in the same run from the same pins: the bytes of JavaScript
+ * a phone fetches before the load event and until idle (gzip), then on a new visitor's way to a product page, and
+ * Lighthouse's page speed of both, each served as a host serves it (brotli to a browser that accepts it).
  */
 const web: BenchModule = {
   async report(): Promise<BenchCheck[]> {
@@ -100,12 +127,19 @@ const web: BenchModule = {
       const floorServer = await serveCompressed(floorDist);
       servers.push(appServer, floorServer);
 
-      const appWeight = await firstRouteWeight(appServer.url, appDist, chromiumPath);
-      const floorWeight = await firstRouteWeight(floorServer.url, floorDist, chromiumPath);
+      const visit = await shoppingVisitWeight(appServer.url, appDist, chromiumPath);
+      const floorVisit = await firstVisitWeight(floorServer.url, floorDist, chromiumPath);
+      const appWeight = visit.firstRoute;
+      const floorWeight = floorVisit.firstRoute;
       printWeights(appWeight, floorWeight);
+      const chunks = exportScripts(appDist);
+      printVisit(visit, floorVisit, chunks);
+      const signedIn = chunks.scripts.filter((s) => s.file.split('/').pop()?.startsWith('signed_in_pages'));
       const checks: BenchCheck[] = [
         { label: 'first-route gzip against the floor', ratio: appWeight.gzip / floorWeight.gzip, limit: 2.2 },
         { label: 'first-route gzip against 250 KB', ratio: appWeight.gzip / (250 * 1024), limit: 1 },
+        { label: 'KB of script after the sign-in press (none allowed)', ratio: visit.signInWait.gzip / 1024, limit: 0 },
+        ...signedIn.map((s) => ({ label: `${s.file.split('/').pop()} gzip against 250 KB`, ratio: s.gzip / (250 * 1024), limit: 1 })),
       ];
 
       const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);

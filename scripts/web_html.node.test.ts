@@ -1,4 +1,4 @@
-import { withScriptPriority } from './web_html';
+import { withScriptPriority, withSharedChunkNamed } from './web_html';
 
 describe('the web export HTML', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('the web export HTML', () => {
     expect(once.match(/fetchpriority="high"/g)).toHaveLength(2);
     expect(once).toContain('<link rel="stylesheet" href="/s.css">');
     expect(withScriptPriority(once)).toBe(once);
+  });
+
+  it('names the lazily loaded chunks\' shared chunk in a meta tag in place of loading it, once', () => {
+    const page =
+      '<head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script><script src="/_expo/static/js/web/__common-2b.js" defer></script><script src="/_expo/static/js/web/index-3c.js" defer></script></body>';
+    const named = withSharedChunkNamed(page);
+    expect(named).toBe(
+      '<head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script><meta name="tesmar-shared-chunk" content="/_expo/static/js/web/__common-2b.js"><script src="/_expo/static/js/web/index-3c.js" defer></script></body>',
+    );
+    expect(withSharedChunkNamed(named)).toBe(named);
+    expect(withSharedChunkNamed('<script src="/index.js" defer></script>')).toBe('<script src="/index.js" defer></script>');
   });
 });

@@ -1,5 +1,7 @@
 // Finishes the HTML of a web export. The page shows nothing until its scripts have run, yet the export marks
-// them `defer`, which browsers fetch at low priority, behind pictures and fonts: they are raised to high.
+// them `defer`, which browsers fetch at low priority, behind pictures and fonts: they are raised to high. The
+// chunk of what the lazily loaded chunks share is named in a meta tag rather than loaded with the first screen,
+// which needs none of it: the app loads it beside the first of them (platform/shared_chunk).
 //   tsx scripts/web_html.ts <export dir>
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,9 +13,20 @@ export function withScriptPriority(html: string): string {
   );
 }
 
+/** The meta tag that names the lazily loaded chunks' shared chunk. */
+export const SHARED_CHUNK_META = 'tesmar-shared-chunk';
+
+/** The page without the script of the lazily loaded chunks' shared chunk, which a meta tag names instead. */
+export function withSharedChunkNamed(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/,
+    (_tag: string, src: string) => `<meta name="${SHARED_CHUNK_META}" content="${src}">`,
+  );
+}
+
 export function finishWebHtml(outDir: string): void {
   const file = path.join(outDir, 'index.html');
-  writeFileSync(file, withScriptPriority(readFileSync(file, 'utf8')));
+  writeFileSync(file, withScriptPriority(withSharedChunkNamed(readFileSync(file, 'utf8'))));
 }
 
 if (require.main === module) {

@@ -14,8 +14,14 @@ function expoExport(cwd: string, outDir: string, env: Record<string, string>, ex
 }
 
 /**
- * Exports the app's web build (not a test build) with its hosts at `apiAddress`. Metro's cache key covers the
- * build settings, so a bench run with the same address reuses the checkout's cache and other builds keep theirs.
+ * Every shipped build has a crash reporter: this one's address is a dead loopback port, so the SDK is fetched and
+ * started as customers get it, and nothing is ever sent.
+ */
+export const SHIPPED_CRASH_REPORTER_DSN = 'http://bench@127.0.0.1:9/1';
+
+/**
+ * Exports the app's web build as shipped (not a test build, a crash reporter set) with its hosts at `apiAddress`.
+ * Metro's cache key covers the build settings, so a bench run with the same address reuses the checkout's cache and other builds keep theirs.
  */
 export function exportApp(outDir: string, apiAddress: string): void {
   expoExport(
@@ -26,6 +32,7 @@ export function exportApp(outDir: string, apiAddress: string): void {
       EXPO_PUBLIC_IDENTITY_ADDRESS: apiAddress,
       EXPO_PUBLIC_GRAPH_API_ADDRESS: apiAddress,
       EXPO_PUBLIC_TEST_BUILD: '0',
+      EXPO_PUBLIC_SENTRY_DSN: SHIPPED_CRASH_REPORTER_DSN,
     },
     [],
   );

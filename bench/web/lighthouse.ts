@@ -97,8 +97,13 @@ async function launchForDevtools(chromiumPath: string): Promise<DevtoolsChromium
       child.kill('SIGTERM');
       await exited;
     }
-    // Its helper processes can still be writing to the cache for a moment after the browser itself exited.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Its helper processes can still be writing to the cache for a moment after the browser itself exited; a
+    // profile they keep writing to is left in the temporary folder rather than failing the run.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // left behind
+    }
   };
   for (let attempt = 0; attempt < 100; attempt++) {
     try {

@@ -1,8 +1,9 @@
-import BottomSheet, { BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { GestureRoot } from '../platform/gesture_root/gesture_root';
+import { loadSheetLibraries, useSheetLibraries } from '../platform/sheet_stack/sheet_stack';
 import { UnscrolledView } from '../platform/unscrolled_view/unscrolled_view';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
 import { tr } from '../../utils/extensions/translator';
@@ -43,6 +44,9 @@ export interface BottomDrawerProps {
 export function BottomDrawer({ children, padding }: BottomDrawerProps): React.ReactNode {
   const insets = { ...DEFAULT_INSETS, ...padding };
   const keyboard = useKeyboardCover();
+  const libraries = useSheetLibraries();
+  if (!libraries) return null;
+  const { BottomSheetScrollView } = libraries;
   return (
     <View style={styles.frame}>
       <BottomSheetScrollView
@@ -70,8 +74,11 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): 
 function SheetFrame({ close, dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
   const safeArea = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
+  const libraries = useSheetLibraries();
+  if (!libraries) return null;
+  const { BottomSheet } = libraries;
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+    <GestureRoot style={StyleSheet.absoluteFill}>
       <ModalBarrier testID="sheet-barrier" onPress={dismiss} />
       <UnscrolledView style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <BottomSheet
@@ -92,7 +99,7 @@ function SheetFrame({ close, dismiss, children }: ModalProps & { children: React
           </ModalSurface>
         </BottomSheet>
       </UnscrolledView>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -100,12 +107,13 @@ registerModalFrame('sheet', SheetFrame);
 
 /**
  * Opens a modal bottom sheet around what `builder` returns; answers the value it is closed with, undefined
- * when it is dismissed.
+ * when it is dismissed. In the browser the first sheet opens once the sheet library has come.
  */
-export function showBottomDrawer<T>(
+export async function showBottomDrawer<T>(
   builder: (close: (value?: T) => void) => React.ReactNode,
   options: { padding?: EdgeInsets } = {},
 ): Promise<T | undefined> {
+  await loadSheetLibraries();
   return showModal<T | undefined>(
     'sheet',
     (close) => <BottomDrawer padding={options.padding}>{builder(close)}</BottomDrawer>,

@@ -5,7 +5,7 @@ import { fontFaceName } from './app_fonts';
 
 // A browser fetches a declared face only once some text on screen uses it, and of a face only the part that
 // covers the letters shown: the first screen downloads a few small files beside its pictures instead of all
-// sixteen full ones ahead of them. scripts/web_fonts.mjs writes the small files.
+// sixteen full ones ahead of them. scripts/subset_fonts.mjs writes the small files.
 
 /** The letters the small files hold (the script's ranges). */
 export const WEB_FONT_RANGE =

@@ -2,7 +2,7 @@ import { fontFaceName } from './app_fonts';
 
 // Kept apart from the face names: only the root loads the files (jest cannot read them from node_modules).
 
-/** The font files by face name. */
+/** The font files by face name: the full files, which the browser falls back to (phones have their own copies). */
 export const appFontFiles: Record<string, number> = {
   [fontFaceName('Poppins', 400)]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
   [fontFaceName('Poppins', 400, true)]: require('@expo-google-fonts/poppins/400Regular_Italic/Poppins_400Regular_Italic.ttf'),

@@ -1,19 +1,18 @@
 import { render } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
 import React from 'react';
 import { Product } from '../../data/models/product';
-import { GridRenderCounter, setGridRenderProbe } from './grid_render_probe';
+import { ListRenderCounter, setListRenderProbe } from './list_render_probe';
 import { ProductGrid } from './product_grid';
+import { writeBenchCounts } from './testing/bench_counts';
 
 const page = (from: number) => Array.from({ length: 30 }, (_, i) => new Product({ id: from + i, price: 1 }));
 
-// The bench (`npm run bench`) runs this file with BENCH_RENDER_COUNTS set to a file and prints what it wrote.
 describe('product grid render counts', () => {
-  afterEach(() => setGridRenderProbe(undefined));
+  afterEach(() => setListRenderProbe('product grid', undefined));
 
   it('re-renders no page-1 tile for page 2 or for a parent render with the same products', () => {
-    const counter = new GridRenderCounter();
-    setGridRenderProbe(counter);
+    const counter = new ListRenderCounter();
+    setListRenderProbe('product grid', counter);
     const products = page(1);
     const firstPage = products.map((p) => p.id as number);
     const onLoadMore = () => undefined;
@@ -30,7 +29,7 @@ describe('product grid render counts', () => {
     counts['page 1 renders when page 2 arrives'] = counter.rendersOf(firstPage);
     counts['tiles mounted at most'] = counter.maxMounted;
 
-    if (process.env.BENCH_RENDER_COUNTS) writeFileSync(process.env.BENCH_RENDER_COUNTS, JSON.stringify(counts));
+    writeBenchCounts('product grid', counts);
     expect(counts['page 1 renders on a parent render']).toBe(0);
     expect(counts['page 1 renders when page 2 arrives']).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { Profiler, memo, useContext, useEffect } from 'react';
+import React, { memo, useContext, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../core/navigation';
 import type { Product } from '../../data/models/product';
@@ -8,7 +8,7 @@ import { TranslationList, tr } from '../../utils/extensions/translator';
 import { fw600, fw700, openSans } from '../shared/app_text_styles';
 import { kTheme, AppColors } from '../shared/app_themes';
 import { pageLinks } from '../shared/page_links';
-import { gridRenderProbe } from './grid_render_probe';
+import { ProbedItem } from './list_render_probe';
 import { PaginationListener } from './pagination_listener';
 
 const placeholder = require('../shared/images/product.png');
@@ -29,23 +29,12 @@ export interface GridTileProps {
 
 /** One product of the grid: picture, price, name and size; a tap opens the product page. */
 export const GridTile = memo(function GridTile(props: GridTileProps): React.ReactNode {
-  const probe = gridRenderProbe();
-  if (!probe) return <GridTileView {...props} />;
   return (
-    <Profiler id={`grid-tile-${props.product.id}`} onRender={(_id, phase) => probe.onTileRender(props.product.id, phase)}>
-      <MountProbe productId={props.product.id} />
+    <ProbedItem list="product grid" id={props.product.id}>
       <GridTileView {...props} />
-    </Profiler>
+    </ProbedItem>
   );
 });
-
-function MountProbe({ productId }: { productId: number | undefined }): null {
-  useEffect(() => {
-    gridRenderProbe()?.onTileMounted(productId, true);
-    return () => gridRenderProbe()?.onTileMounted(productId, false);
-  }, [productId]);
-  return null;
-}
 
 function GridTileView({ product, onProductShown, onProductTap }: GridTileProps): React.ReactNode {
   const navigation = useContext(NavigationContext);

@@ -66,22 +66,75 @@ describe('WebCrashReporter', () => {
   // The browser's window: the test environment's has no event target of its own.
   let events: EventTarget;
   const saved = window.addEventListener;
+  const savedRemove = window.removeEventListener;
   beforeEach(() => {
     events = new EventTarget();
     window.addEventListener = events.addEventListener.bind(events) as typeof window.addEventListener;
+    window.removeEventListener = events.removeEventListener.bind(events) as typeof window.removeEventListener;
   });
   afterEach(() => {
     window.addEventListener = saved;
+    window.removeEventListener = savedRemove;
   });
 
-  it('fetches and starts Sentry only when the build sets a DSN', async () => {
-    const reporter = new WebCrashReporter(async () => mockSdk as unknown as SentrySdk);
+  /** A reporter whose deferred start runs when the test says. */
+  function deferredReporter(load: () => Promise<SentrySdk> = async () => mockSdk as unknown as SentrySdk) {
+    const tasks: (() => void)[] = [];
+    const reporter = new WebCrashReporter(load, (task) => tasks.push(task));
+    const runDeferred = async () => {
+      tasks.splice(0).forEach((task) => task());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { reporter, runDeferred, tasks };
+  }
+
+  it('fetches and starts Sentry only when the build sets a DSN, once the page is idle', async () => {
+    const load = jest.fn(async () => mockSdk as unknown as SentrySdk);
+    const { reporter, runDeferred } = deferredReporter(load);
     await reporter.init(options);
+    expect(load).not.toHaveBeenCalled();
+    await runDeferred();
     expect(mockSdk.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: options.dsn }));
     expect(reporter.serviceName).toBe('Sentry');
     await expect(reporter.captureException(new Error('late'))).resolves.toBe('event-9');
+    // The root went on screen before the SDK came: it is shown as it is.
     const App = () => null;
-    expect(reporter.wrap(App)).toEqual({ wrapped: App });
+    expect(reporter.wrap(App)).toBe(App);
+  });
+
+  it('keeps what happens before Sentry has started and hands it over once it has', async () => {
+    const uncaught: unknown[] = [];
+    const { reporter, runDeferred } = deferredReporter();
+    let route = { name: 'Welcome' };
+    const listeners: (() => void)[] = [];
+    reporter.registerNavigationContainer({ addListener: (_e: string, l: () => void) => (listeners.push(l), () => undefined), getCurrentRoute: () => route });
+    await reporter.init({ ...options, onUncaughtError: (error) => uncaught.push(error) });
+    const early = reporter.captureException(new Error('early'), 'early stack');
+    reporter.setUser({ id: 'u1' });
+    route = { name: 'SignUp' };
+    listeners.forEach((l) => l());
+    const boom = new Error('boom');
+    events.dispatchEvent(Object.assign(new Event('error'), { error: boom }));
+    expect(uncaught).toEqual([boom]);
+    expect(mockSdk.captureException).not.toHaveBeenCalled();
+
+    await runDeferred();
+    await expect(early).resolves.toBe('event-9');
+    expect(mockSdk.setUser).toHaveBeenCalledWith({ id: 'u1' });
+    expect(mockSdk.addBreadcrumb).toHaveBeenCalledWith(expect.objectContaining({ message: 'Navigation to SignUp' }));
+    expect(mockSdk.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'early' }), { extra: { stackTrace: 'early stack' } });
+    // The SDK's own handlers see uncaught errors from now on: ours no longer report them a second time.
+    events.dispatchEvent(Object.assign(new Event('error'), { error: new Error('later') }));
+    expect(uncaught).toEqual([boom]);
+  });
+
+  it('answers reports kept before a Sentry chunk that cannot be fetched with the empty id', async () => {
+    const { reporter, runDeferred } = deferredReporter(() => Promise.reject(new Error('chunk failed')));
+    await reporter.init(options);
+    const early = reporter.captureException(new Error('early'));
+    await runDeferred();
+    await expect(early).resolves.toBe(EMPTY_EVENT_ID);
+    expect(reporter.serviceName).toBe('console');
   });
 
   it.each([
@@ -90,8 +143,9 @@ describe('WebCrashReporter', () => {
   ])('with %s reports to the console, and uncaught errors still reach the reporting path', async (_name, dsn, load) => {
     const loader = jest.fn(load);
     const uncaught: unknown[] = [];
-    const reporter = new WebCrashReporter(loader);
+    const { reporter, runDeferred } = deferredReporter(loader);
     await reporter.init({ ...options, dsn, onUncaughtError: (error) => uncaught.push(error) });
+    await runDeferred();
     expect(loader).toHaveBeenCalledTimes(dsn ? 1 : 0);
     expect(reporter.serviceName).toBe('console');
     await expect(reporter.captureException(new Error('x'))).resolves.toBe(EMPTY_EVENT_ID);

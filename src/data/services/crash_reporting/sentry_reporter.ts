@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CrashReporter, CrashReporterOptions, ReporterUser } from './crash_reporter';
-import { trackNavigation } from './navigation_breadcrumbs';
+import { trackNavigation, type NavigationBreadcrumb } from './navigation_breadcrumbs';
 
 /** The id the reporter answers when nothing was sent. */
 export const EMPTY_EVENT_ID = '00000000000000000000000000000000';
@@ -57,6 +57,10 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   registerNavigationContainer(containerRef: unknown): void {
-    trackNavigation(containerRef, (breadcrumb) => this._sdk?.addBreadcrumb(breadcrumb));
+    trackNavigation(containerRef, (breadcrumb) => this.addBreadcrumb(breadcrumb));
+  }
+
+  protected addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this._sdk?.addBreadcrumb(breadcrumb);
   }
 }

@@ -1,6 +1,6 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useContext, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SheetTextInput as DetailsInput } from '../../platform/sheet_stack/sheet_stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddressType } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
@@ -9,9 +9,6 @@ import { kTheme } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import type { IconComponent } from '../../widgets/icons';
 import { addressTypeIcon } from '../address_search/address_icons';
-
-// The sheet's own input keeps the keyboard in view on phones; in the browser it fails (no focused-input lookup).
-const DetailsInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 /** What the details sheet answers: the address kind ("home", "work" or "other") and the details text. */
 export interface AddressDetailsData {

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 import { AddressType, type Address } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
 import { f12w600, fw600 } from '../../shared/app_text_styles';

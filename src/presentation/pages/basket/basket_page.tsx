@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gesture_root/gesture_root';
+import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 import { filter } from 'rxjs/operators';
 import { useBlocState } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
@@ -124,7 +125,7 @@ export function BasketPage(): React.ReactNode {
   };
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <View style={styles.page} testID="basket-page">
         <TesmarAppBar title={tr('basket')} onBack={goHome} />
         <FlatList
@@ -146,7 +147,7 @@ export function BasketPage(): React.ReactNode {
           </ActionButton>
         </View>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

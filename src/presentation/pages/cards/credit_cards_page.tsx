@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type ImageSourcePropType } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gesture_root/gesture_root';
+import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 // The Animated-based row: the Reanimated one needs worklets that neither jest nor the web bundle set up here.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DataLoadRequested } from '../../../blocs/data_bloc';
 import { CreditCardListBloc } from '../../../blocs/data_blocs';
@@ -129,14 +129,14 @@ export function CreditCardsPage(): React.ReactNode {
         bloc={bloc}
         kinds={dataKinds<CreditCard[]>()}
         successBuilder={({ data }) => (
-          <GestureHandlerRootView style={styles.page}>
+          <GestureRoot style={styles.page}>
             <FlatList<Row>
               data={[{ kind: 'add' }, ...data.map((card): Row => ({ kind: 'card', card }))]}
               keyExtractor={(row, index) => (row.kind === 'add' ? 'add' : `card-${row.card.id ?? index}`)}
               renderItem={({ item }) => (item.kind === 'add' ? <AddCardRow onPress={add} /> : <CardRow card={item.card} onRemove={remove} />)}
               contentContainerStyle={{ paddingBottom: bottom }}
             />
-          </GestureHandlerRootView>
+          </GestureRoot>
         )}
       />
     </View>

@@ -11,6 +11,7 @@ import { PAGE_SCREEN, PageScreen } from '../../../core/navigation';
 import { useListenable } from '../../../core/value_notifier';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { prefetchSheetLibraries } from '../../platform/sheet_stack/sheet_stack';
 import { f11w600 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { BoxIcon, HomeIcon, PersonIcon, ShoppingCartIcon, type IconComponent } from '../../widgets/icons';
@@ -169,6 +170,8 @@ const Tabs = createBottomTabNavigator();
 /** The signed-in customer's screen: home, orders, basket and profile under a bottom bar. */
 export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
+  // Sheets and swipeable rows then open without waiting for their code.
+  useEffect(prefetchSheetLibraries, []);
   const renderBar = useCallback((props: BottomTabBarProps) => <MainBottomBar {...props} />, []);
   return (
     <MainTabController length={TABS.length} initialIndex={0}>

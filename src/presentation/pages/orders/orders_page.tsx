@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { locator } from '../../../core/service_locator';
@@ -22,6 +22,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import { f12w600, openSans500 } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
 import { ContentBuilder } from '../../widgets/content_builder';
+import { ProbedItem } from '../../widgets/list_render_probe';
 import { PaginationListener } from '../../widgets/pagination_listener';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { TabControllerContext } from '../main/tab_controller';
@@ -83,24 +84,55 @@ function MoreIndicator(): React.ReactNode {
   );
 }
 
-function OrderList({ bloc, state }: { bloc: OrderListBloc; state: OrderListSuccess }): React.ReactNode {
+// A row renders again only when its order changes: a page appended below leaves the rows above alone.
+const OrderRow = memo(function OrderRow({ order }: { order: Order }): React.ReactNode {
   return (
-    <PaginationListener
-      threshold={50}
-      onLoadMore={() => {
-        if (state.hasMoreItems) bloc.add(new OrderListLoadMoreRequested(state.orders.length));
-      }}
-    >
+    <ProbedItem list="orders list" id={order.id}>
+      <OrderListItem order={order} onTap={() => openOrder(order)} />
+    </ProbedItem>
+  );
+});
+
+const renderOrder = ({ item }: { item: Order }) => <OrderRow order={item} />;
+const orderKey = (order: Order, i: number) => order.id ?? `order-${i}`;
+
+export interface OrderRowsProps {
+  orders: readonly Order[];
+  hasMoreItems: boolean;
+  onLoadMore: () => void;
+}
+
+/**
+ * The orders as a list that mounts the rows near the viewport only: a screen of them first, then those within
+ * two screens either way as the customer scrolls.
+ */
+export function OrderRows({ orders, hasMoreItems, onLoadMore }: OrderRowsProps): React.ReactNode {
+  return (
+    <PaginationListener threshold={50} onLoadMore={onLoadMore}>
       <FlatList
         testID="orders-list"
         overScrollMode="never"
-        data={state.orders}
-        keyExtractor={(order, i) => order.id ?? `order-${i}`}
-        renderItem={({ item }) => <OrderListItem order={item} onTap={() => openOrder(item)} />}
+        data={orders}
+        keyExtractor={orderKey}
+        renderItem={renderOrder}
+        initialNumToRender={12}
+        windowSize={5}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={state.hasMoreItems ? MoreIndicator : null}
+        ListFooterComponent={hasMoreItems ? MoreIndicator : null}
       />
     </PaginationListener>
+  );
+}
+
+function OrderList({ bloc, state }: { bloc: OrderListBloc; state: OrderListSuccess }): React.ReactNode {
+  return (
+    <OrderRows
+      orders={state.orders}
+      hasMoreItems={state.hasMoreItems}
+      onLoadMore={() => {
+        if (state.hasMoreItems) bloc.add(new OrderListLoadMoreRequested(state.orders.length));
+      }}
+    />
   );
 }
 

@@ -17,6 +17,7 @@ import { SnackBars } from '../../dialogs/snack_bar';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { requestFailureMessage } from '../../shared/request_failure_message';
+import { prefetchSignedInPages } from '../../app/signed_in_prefetch';
 import { Picture, prefetchPicture } from '../../platform/picture/picture';
 import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
@@ -107,6 +108,7 @@ export function WelcomePage(): React.ReactNode {
   };
 
   const continueClicked = async (): Promise<void> => {
+    prefetchSignedInPages();
     const typed = texts.current.email;
     const decision = emailStep(typed);
     if (decision.kind === 'ignore') return;
@@ -149,6 +151,7 @@ export function WelcomePage(): React.ReactNode {
   };
 
   const handleProviderLogin = async (provider: ExternalAuthProvider): Promise<void> => {
+    prefetchSignedInPages();
     const result = await provider.authorize();
     const login = await authenticator.signInWithExternalProvider(result.name, result.token);
     if (login.status === LoginResult.success) return;
@@ -172,6 +175,9 @@ export function WelcomePage(): React.ReactNode {
           label={tr('email')}
           value={email}
           onChangeText={setEmail}
+          // A sign-in then shows its first screen without waiting for its code. Not while the page idles: compiling
+          // that much script would block the first screen's input for a while.
+          onFocus={prefetchSignedInPages}
           {...EMAIL_ENTRY}
           returnKeyType="next"
           submitBehavior="submit"

@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Product } from '../../data/models/product';
-import { GridRenderCounter, setGridRenderProbe } from './grid_render_probe';
+import { ListRenderCounter, setListRenderProbe } from './list_render_probe';
 import { ProductGrid } from './product_grid';
 
 const page = (from: number) => Array.from({ length: 30 }, (_, i) => new Product({ id: from + i, price: 1 }));
 
 describe('grid render probe', () => {
-  afterEach(() => setGridRenderProbe(undefined));
+  afterEach(() => setListRenderProbe('product grid', undefined));
 
   it('appending page 2 to the same list re-renders no tile of page 1', () => {
-    const counter = new GridRenderCounter();
-    setGridRenderProbe(counter);
+    const counter = new ListRenderCounter();
+    setListRenderProbe('product grid', counter);
     const products = page(1);
     const onLoadMore = () => undefined;
     const view = render(<ProductGrid products={products} hasMoreItems onLoadMore={onLoadMore} />);

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { AYSEL, PASSWORD, welcomeFields } from '../support/customer';
+import { journeys } from '../support/journey';
+import { envelopesWhere } from '../support/session_watch';
+
+const journey = journeys();
+
+const SDK_CHUNK = /\/browser_sdk-[0-9a-f]+\.js$/;
+
+journey('a start-up failure before the crash reporter has loaded is sent once it has', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {
+  allowConsoleErrors(/Start-up failed|Caught error|storage is locked/);
+  // The device's storage refuses to be read while start-up opens it.
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new Error('storage is locked (start-up fault)');
+    };
+  });
+  const events: string[] = [];
+  page.on('request', (request) => {
+    if (SDK_CHUNK.test(new URL(request.url()).pathname)) events.push('reporter requested');
+  });
+  page.on('load', () => events.push('load'));
+  await page.goto(appUrl);
+  await page.getByTestId('startup-error').waitFor();
+
+  const [report] = await envelopesWhere(sandbox, (body) => body.includes('"type":"event"') && body.includes('storage is locked'));
+  assert.ok(report, 'the start-up failure reached the crash reporter');
+  // Its code came after the page had loaded: the failure happened before it was even requested.
+  assert.deepEqual(events, ['load', 'reporter requested']);
+});
+
+const SIGNED_IN_CHUNK = /\/signed_in_pages-[0-9a-f]+\.js$/;
+
+journey('the signed-in screens are fetched once the customer starts signing in, and a sign-in waits for no script', async ({ page, appUrl }) => {
+  const events: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const pathname = new URL(request.url()).pathname;
+    events.push(SIGNED_IN_CHUNK.test(pathname) ? 'signed-in screens requested' : `script ${pathname}`);
+  });
+  await page.goto(appUrl);
+  await page.getByTestId('welcome-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.equal(events.includes('signed-in screens requested'), false, 'an idle welcome screen fetches no signed-in screens');
+
+  const fields = welcomeFields(page);
+  const signedIn = page.waitForRequest((request) => SIGNED_IN_CHUNK.test(new URL(request.url()).pathname));
+  await fields.email.focus();
+  await signedIn;
+  await fields.email.fill(AYSEL.email);
+  await fields.continue.click();
+  await fields.password.fill(PASSWORD);
+  await page.waitForLoadState('networkidle');
+  const beforePress = events.length;
+  await fields.continue.click();
+  await page.getByTestId('address-search-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(events.slice(beforePress), []);
+});
