@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { signInWithAddress } from '../support/customer';
-import { PORT_BAKU, chooseDropOff, openExpress } from '../support/express';
+import { PORT_BAKU, cashDeliveryDetails, chooseDropOff, openExpress } from '../support/express';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 import { pickLaterWindow } from '../support/windows';
 
 const journey = journeys();
-
-/** Signed in, the drop-off chosen, the first vehicle type and cash: on the receivers page. */
-async function cashDeliveryDetails(page: Page, appUrl: string): Promise<ReturnType<Page['getByTestId']>> {
-  await signInWithAddress({ page, appUrl });
-  const express = await openExpress(page);
-  await chooseDropOff(page);
-  await express.getByRole('radio').first().click();
-  await express.getByTestId('delivery-payment-method').click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
-  await express.getByTestId('delivery-continue').click();
-  const form = page.getByTestId('delivery-details-page');
-  await form.waitFor();
-  await pickLaterWindow(page, 'delivery-window');
-  return form;
-}
 
 journey('an express delivery: route, vehicle, cash payer, code, success', async ({ page, appUrl, sandbox, context }) => {
   await context.grantPermissions(['geolocation']);

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { chooseDropOff, openExpress } from '../support/express';
+import { cashDeliveryDetails } from '../support/express';
 import { journeys, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
-import { pickLaterWindow } from '../support/windows';
 
 const journey = journeys();
 
@@ -131,16 +130,7 @@ journey('an express order whose answer was lost goes on to its code; one order',
   const { page, sandbox, allowConsoleErrors } = j;
   allowConsoleErrors(/ERR_CONNECTION_RESET/);
   const seeded = new Set((await sandbox.orders()).map((o) => o.id));
-  await signInWithAddress(j);
-  const express = await openExpress(page);
-  await chooseDropOff(page);
-  await express.getByRole('radio').first().click();
-  await express.getByTestId('delivery-payment-method').click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
-  await express.getByTestId('delivery-continue').click();
-  const form = page.getByTestId('delivery-details-page');
-  await form.waitFor();
-  await pickLaterWindow(page, 'delivery-window');
+  const form = await cashDeliveryDetails(page, j.appUrl);
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar Əliyeva');
   await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
   const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });

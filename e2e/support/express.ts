@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { signInWithAddress } from './customer';
+import { pickLaterWindow } from './windows';
 
 /** One of Aysel's saved addresses, a drop-off the express page can reach. */
 export const PORT_BAKU = 'Neftçilər prospekti 153, Port Baku';
@@ -20,4 +22,19 @@ export async function chooseDropOff(page: Page): Promise<void> {
   // The express page's own row carries the name too: the one to press is on the search page above it.
   await page.getByTestId('address-search-page').filter({ visible: true }).getByRole('button', { name: new RegExp(`^${PORT_BAKU}`) }).first().click();
   await express.getByText(PORT_BAKU).waitFor();
+}
+
+/** Signed in, the drop-off chosen, the first vehicle type and cash: on the receivers page. */
+export async function cashDeliveryDetails(page: Page, appUrl: string): Promise<Locator> {
+  await signInWithAddress({ page, appUrl });
+  const express = await openExpress(page);
+  await chooseDropOff(page);
+  await express.getByRole('radio').first().click();
+  await express.getByTestId('delivery-payment-method').click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await express.getByTestId('delivery-continue').click();
+  const form = page.getByTestId('delivery-details-page');
+  await form.waitFor();
+  await pickLaterWindow(page, 'delivery-window');
+  return form;
 }
