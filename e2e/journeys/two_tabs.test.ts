@@ -16,6 +16,14 @@ async function basketShows(page: Page, total: string, quantity: string): Promise
 
 const increase = (page: Page) => page.getByTestId('basket-row').getByRole('button', { name: 'Artır', exact: true }).click();
 
+/** The selected store lives in each tab's memory: a tab opens the store itself, then its basket. */
+async function openStoreBasket(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Marketlər' }).click();
+  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
+  await page.getByText('Alma Quba').waitFor();
+  await tab(page, 'Səbət').click();
+}
+
 journey('two tabs on one basket: B increases, then A increases; A reloaded keeps both, and a sign-out in B signs A out', async ({ page, context, appUrl }) => {
   await signInWithAddress({ page, appUrl });
   await applesInBasket(page, 2);
@@ -29,11 +37,7 @@ journey('two tabs on one basket: B increases, then A increases; A reloaded keeps
   b.on('console', (msg) => (msg.type() === 'error' ? problemsOfB.push(`console error: ${msg.text()}`) : undefined));
   await b.goto(appUrl);
   await b.getByTestId('main-page').waitFor();
-  // The selected store lives in each tab's memory: B opens the same store.
-  await b.getByRole('button', { name: 'Marketlər' }).click();
-  await b.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
-  await b.getByText('Alma Quba').waitFor();
-  await tab(b, 'Səbət').click();
+  await openStoreBasket(b);
   await basketShows(b, '4.84₼', '2');
 
   await increase(b);
@@ -48,10 +52,7 @@ journey('two tabs on one basket: B increases, then A increases; A reloaded keeps
 
   await reloadApp(page);
   await page.getByTestId('main-page').waitFor();
-  await page.getByRole('button', { name: 'Marketlər' }).click();
-  await page.getByRole('button', { name: 'Yaşıl Bazar Nizami' }).click();
-  await page.getByText('Alma Quba').waitFor();
-  await tab(page, 'Səbət').click();
+  await openStoreBasket(page);
   await basketShows(page, '9.68₼', '4');
 
   // A sign-out in B: A is signed out too, and stays so.
