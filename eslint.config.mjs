@@ -32,4 +32,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Colours come from the palette (AppColors); the theme's own files and tests (server data, pinned values) may spell them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/presentation/shared/app_themes.ts', 'src/presentation/shared/app_text_styles.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/]',
+          message: 'Use a colour of AppColors (src/presentation/shared/app_themes.ts); add one there if none fits.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/]',
+          message: 'Use a colour of AppColors (src/presentation/shared/app_themes.ts); add one there if none fits.',
+        },
+      ],
+    },
+  },
 );

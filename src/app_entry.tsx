@@ -2,6 +2,7 @@ import React, { type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ValueNotifier, useListenable } from './core/value_notifier';
 import { SplashApp } from './presentation/pages/splash/splash_page';
+import { AppColors } from './presentation/shared/app_themes';
 import { tr } from './utils/extensions/translator';
 
 export { SplashApp };
@@ -33,9 +34,9 @@ export function AppEntry(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', padding: 24 },
-  title: { fontSize: 32, fontWeight: '700', color: '#1b1b1f' },
-  message: { marginTop: 16, fontSize: 14, color: '#55555f', textAlign: 'center' },
-  retry: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, backgroundColor: '#7134CD' },
-  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, padding: 24 },
+  title: { fontSize: 32, fontWeight: '700', color: AppColors.startupTitle },
+  message: { marginTop: 16, fontSize: 14, color: AppColors.startupMessage, textAlign: 'center' },
+  retry: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, backgroundColor: AppColors.primary },
+  retryText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -27,7 +27,7 @@ import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
 import { SystemBackHistory } from '../platform/system_back/system_back';
 import { useAppFonts } from '../shared/app_font_assets';
-import { kTheme } from '../shared/app_themes';
+import { AppColors, kTheme } from '../shared/app_themes';
 import { LazyLoadError, useLazyLoad } from '../widgets/lazy_view';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
 import { loadSignedInPages, type SignedInPages } from './load_signed_in_pages';
@@ -174,4 +174,4 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, failed: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1 }, failed: { flex: 1, backgroundColor: AppColors.white } });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
 import { loadSheetLibraries, useSheetLibraries } from '../platform/sheet_stack/sheet_stack';
 import { UnscrolledView } from '../platform/unscrolled_view/unscrolled_view';
+import { AppColors } from '../shared/app_themes';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
 import { tr } from '../../utils/extensions/translator';
 import { ModalBarrier, ModalSurface, registerModalFrame, showModal, type ModalProps } from './dialog_host';
@@ -124,7 +125,7 @@ export async function showBottomDrawer<T>(
 const styles = StyleSheet.create({
   // Fills the sheet, whose height follows the content up to the screen's.
   frame: { flex: 1 },
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  background: { backgroundColor: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   handle: {
     position: 'absolute',
     top: 15,
@@ -132,6 +133,6 @@ const styles = StyleSheet.create({
     width: 70,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#C4C4C4',
+    backgroundColor: AppColors.drawerHandle,
   },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Alert, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../utils/extensions/translator';
 import { fw600, openSans, poppins600 } from '../shared/app_text_styles';
-import { kTheme } from '../shared/app_themes';
+import { AppColors, kTheme } from '../shared/app_themes';
 import { hasDialogHost, showModal } from './dialog_host';
 
 interface DialogButtonProps {
@@ -95,24 +95,24 @@ export const Dialogs = {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     minWidth: 280,
     maxWidth: 560,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
   title: { ...poppins600, fontSize: 20, marginBottom: 12 },
-  message: { ...openSans, fontSize: 16, color: '#424242', marginBottom: 16 },
+  message: { ...openSans, fontSize: 16, color: AppColors.grey800, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16, gap: 8 },
   button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, alignItems: 'center' },
   filledButton: { backgroundColor: kTheme.primaryColor },
   pressed: { opacity: 0.7 },
   buttonLabel: { ...fw600, fontSize: 14, color: kTheme.primaryColor },
-  filledLabel: { color: '#FFFFFF' },
+  filledLabel: { color: AppColors.white },
 });

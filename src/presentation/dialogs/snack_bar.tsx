@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
 import { fw600, openSans } from '../shared/app_text_styles';
-import { kTheme } from '../shared/app_themes';
+import { AppColors, kTheme } from '../shared/app_themes';
 
 export type SnackBarClosedReason = 'action' | 'hide' | 'timeout';
 
@@ -108,13 +108,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#323232',
+    backgroundColor: AppColors.snackBar,
     borderRadius: 4,
     paddingLeft: 16,
     minHeight: 48,
     elevation: 6,
   },
-  message: { ...openSans, fontSize: 14, color: '#FFFFFF', flex: 1, paddingVertical: 14, paddingRight: 8 },
+  message: { ...openSans, fontSize: 14, color: AppColors.white, flex: 1, paddingVertical: 14, paddingRight: 8 },
   action: { paddingHorizontal: 16, paddingVertical: 14 },
   actionLabel: { ...fw600, fontSize: 14, color: kTheme.accentColor },
 });

@@ -4,6 +4,7 @@ import { showBottomDrawer } from '../dialogs/bottom_drawer';
 import { DialogHost } from '../dialogs/dialog_host';
 import { Dialogs } from '../dialogs/dialogs';
 import { f14w600, f14w700 } from '../shared/app_text_styles';
+import { AppColors } from '../shared/app_themes';
 import { ActionButton } from '../widgets/action_button';
 
 function DrawerContent({ close }: { close: (value?: string) => void }): React.ReactNode {
@@ -51,8 +52,8 @@ export function DialogTestPage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   content: { padding: 20, gap: 12 },
   drawer: { gap: 12 },
-  input: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, padding: 10 },
+  input: { borderWidth: 1, borderColor: AppColors.lightGrey, borderRadius: 8, padding: 10 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppColors } from '../shared/app_themes';
 import { reportUncaught } from '../shared/report_uncaught';
 import { ActionButton } from './action_button';
 import { AsyncFlatButton } from './async_flat_button';
@@ -76,8 +77,8 @@ describe.each(buttons)('%s', (_name, make) => {
 
 describe('ActionButton colours', () => {
   it.each([
-    ['enabled', () => Promise.resolve(), '#7134CD', '#FFFFFF'],
-    ['disabled', undefined, '#616161', '#E0E0E0'],
+    ['enabled', () => Promise.resolve(), AppColors.primary, AppColors.white],
+    ['disabled', undefined, AppColors.darkGrey, AppColors.lightGrey],
   ])('%s: background and text', (_case, onPressed, background, text) => {
     render(
       <ActionButton testID="b" onPressed={onPressed}>

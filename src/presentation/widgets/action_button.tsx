@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type Vi
 import { tr } from '../../utils/extensions/translator';
 import { fw600 } from '../shared/app_text_styles';
 import { FadeView } from '../platform/fade/fade_view';
-import { kTheme } from '../shared/app_themes';
+import { AppColors, kTheme } from '../shared/app_themes';
 import { useBusyPress } from './busy_press';
 
 export interface BorderSide {
@@ -33,10 +33,10 @@ export interface ActionButtonProps {
 export function ActionButton({
   children,
   onPressed,
-  textColor = '#FFFFFF',
+  textColor = AppColors.white,
   color,
-  disabledTextColor = '#E0E0E0',
-  disabledColor = '#616161',
+  disabledTextColor = AppColors.lightGrey,
+  disabledColor = AppColors.darkGrey,
   borderRadius = 12,
   borderSide,
   padding,

@@ -46,7 +46,7 @@ function AddressAppBarView(): React.ReactNode {
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
                 {title}
               </Text>
-              <ArrowDownIcon size={20} color="#000000" />
+              <ArrowDownIcon size={20} color={AppColors.black} />
             </View>
           </Pressable>
         </View>
@@ -58,7 +58,7 @@ function AddressAppBarView(): React.ReactNode {
 export const AddressAppBar = Object.assign(AddressAppBarView, { preferredHeight: BAR_HEIGHT });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: AppColors.white },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   tapArea: { flex: 1, height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
   label: { ...openSans, fontSize: 12, color: AppColors.grey },

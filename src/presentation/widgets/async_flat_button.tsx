@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { tr } from '../../utils/extensions/translator';
 import { fw600 } from '../shared/app_text_styles';
-import { kTheme } from '../shared/app_themes';
+import { AppColors, kTheme } from '../shared/app_themes';
 import { useBusyPress } from './busy_press';
 
 export interface AsyncFlatButtonProps {
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   button: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   label: { ...fw600, fontSize: 14, color: kTheme.primaryColor },
-  disabledLabel: { color: '#9E9E9E' },
+  disabledLabel: { color: AppColors.grey500 },
 });

@@ -15,6 +15,7 @@ import { tr } from '../../utils/extensions/translator';
 import { ActionButton } from './action_button';
 import { KeyboardDismisser } from './keyboard_dismisser';
 import { remainingScroll } from './pagination_listener';
+import { AppColors } from '../shared/app_themes';
 
 const REACHED_END_DISTANCE = 30;
 const SCROLL_TO_END_MS = 300;
@@ -132,6 +133,6 @@ export function CheckoutScaffold({
 }
 
 const styles = StyleSheet.create({
-  scaffold: { flex: 1, backgroundColor: '#FFFFFF' },
+  scaffold: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   button: { position: 'absolute' },
 });

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { fw600, openSans500 } from '../shared/app_text_styles';
+import { AppColors } from '../shared/app_themes';
 
 /** The text style of a form row's content. */
 const defaultStyle: TextStyle = Object.freeze({ ...openSans500, fontSize: 16 });
 
 /** The filled, light grey, rounded frame of `FormItem.custom`. */
 const decoration: ViewStyle = Object.freeze({
-  backgroundColor: '#F2F2F2',
+  backgroundColor: AppColors.inputFill,
   borderRadius: 10,
   borderWidth: 0,
   paddingHorizontal: 12,

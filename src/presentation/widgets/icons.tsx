@@ -1,5 +1,6 @@
 import React from 'react';
 import { Svg, Path } from '../platform/vector/vector';
+import { AppColors } from '../shared/app_themes';
 
 export interface IconProps {
   size?: number;
@@ -9,7 +10,7 @@ export interface IconProps {
 export type IconComponent = React.ComponentType<IconProps>;
 
 export function pathIcon(d: string, name: string): IconComponent {
-  const Icon = ({ size = 24, color = '#000000' }: IconProps) => (
+  const Icon = ({ size = 24, color = AppColors.black }: IconProps) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={d} fill={color} />
     </Svg>

@@ -36,5 +36,5 @@ export function ListError({ icon: Icon = ErrorOutlineIcon, title, message, onRet
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { ...fw600, fontSize: 18, marginTop: 10, textAlign: 'center' },
-  message: { ...f14w600, color: '#616161', marginTop: 6, marginBottom: 10, textAlign: 'center' },
+  message: { ...f14w600, color: AppColors.darkGrey, marginTop: 6, marginBottom: 10, textAlign: 'center' },
 });

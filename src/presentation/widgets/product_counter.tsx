@@ -11,6 +11,7 @@ import type { BasketItem } from '../../data/models/basket_item';
 import type { Product } from '../../data/models/product';
 import { tr } from '../../utils/extensions/translator';
 import { fw600 } from '../shared/app_text_styles';
+import { AppColors } from '../shared/app_themes';
 import { ActionButton } from './action_button';
 import { AddIcon, RemoveIcon } from './browse_icons';
 
@@ -122,12 +123,12 @@ function StepButton({ step, onPress, iconSize, boxed = false }: { step: 1 | -1; 
       hitSlop={boxed ? 6 : 8}
       style={({ pressed }) => [boxed ? styles.rowStep : styles.pageStep, pressed ? styles.pressed : null]}
     >
-      <Icon size={iconSize} color="#000000" />
+      <Icon size={iconSize} color={AppColors.black} />
     </Pressable>
   );
 }
 
-const BORDER = '#E0E0E0';
+const BORDER = AppColors.lightGrey;
 
 const styles = StyleSheet.create({
   pageBox: { height: 56, alignSelf: 'stretch' },
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   pageBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 12,
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
     height: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 6,

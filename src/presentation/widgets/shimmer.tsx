@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../shared/app_themes';
 
 // Grey 100 and grey 350 of the material palette: the ends of the placeholder's shine.
-const BASE = '#F5F5F5';
-const HIGHLIGHT = '#D6D6D6';
+const BASE = AppColors.grey100;
+const HIGHLIGHT = AppColors.shimmerHighlight;
 
 /** A placeholder whose colour pulses between two light greys while its content loads. */
 export function Shimmer({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }): React.ReactNode {

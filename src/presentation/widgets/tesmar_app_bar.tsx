@@ -45,7 +45,7 @@ export function IconButton({ onPress, children, accessibilityLabel, testID }: Ic
 export function BackIconButton({ onPress, icon }: { onPress: () => void; icon?: React.ReactNode }): React.ReactNode {
   return (
     <IconButton testID="app-bar-back" accessibilityLabel={tr('a11y_back')} onPress={onPress}>
-      {icon ?? <ArrowBackIcon size={24} color="#000000" />}
+      {icon ?? <ArrowBackIcon size={24} color={AppColors.black} />}
     </IconButton>
   );
 }
@@ -136,15 +136,15 @@ export function EmptyTesmarAppBar(): React.ReactNode {
 const styles = StyleSheet.create({
   primaryBehindStatusBar: { backgroundColor: kTheme.primaryColor },
   hardShadow: { overflow: 'hidden', paddingBottom: 30, marginBottom: -30, zIndex: 1 },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: AppColors.white },
   shadow: Platform.select<ViewStyle>({
     android: { elevation: 4 },
-    default: { shadowColor: '#BDBDBD', shadowOpacity: 0.6, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+    default: { shadowColor: AppColors.grey400, shadowOpacity: 0.6, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   }),
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   titles: { flex: 1, justifyContent: 'center' },
-  title: { ...fw700, fontSize: 16, color: '#000000' },
+  title: { ...fw700, fontSize: 16, color: AppColors.black },
   subtitle: { ...fw600, fontSize: 14, color: AppColors.grey },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   iconButton: { padding: 12, alignItems: 'center', justifyContent: 'center' },

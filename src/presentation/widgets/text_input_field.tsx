@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   focusedFrame: { borderColor: kTheme.primaryColor },
-  failedFrame: { borderColor: '#C62828' },
+  failedFrame: { borderColor: AppColors.red800 },
   column: { flex: 1 },
   label: { ...openSans, fontSize: 12, color: AppColors.darkGrey },
-  failedText: { color: '#C62828' },
+  failedText: { color: AppColors.red800 },
   input: { ...openSans500, fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0, outlineStyle: 'none' } as object,
-  error: { ...openSans, fontSize: 12, color: '#C62828', marginTop: 4, marginLeft: 12 },
+  error: { ...openSans, fontSize: 12, color: AppColors.red800, marginTop: 4, marginLeft: 12 },
 });

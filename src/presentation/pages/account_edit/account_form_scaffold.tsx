@@ -6,6 +6,7 @@ import { useMaybePage } from '../../../core/navigation';
 import { isHttpError } from '../../../core/http';
 import { tr } from '../../../utils/extensions/translator';
 import { Dialogs } from '../../dialogs/dialogs';
+import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
@@ -70,7 +71,7 @@ export function showAccountError(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   content: { padding: 15, flexGrow: 1 },
   button: { marginTop: 15 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { ArrowDownIcon } from '../../widgets/icons';
 import { ChooserField } from './form_field';
 import { openDrawer } from './lazy_drawer';
@@ -63,14 +63,14 @@ export function GenderDropDown({
       label={label}
       value={tr(entry.key)}
       onPress={() => void open()}
-      trailing={<ArrowDownIcon size={22} color="#616161" />}
+      trailing={<ArrowDownIcon size={22} color={AppColors.darkGrey} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: AppColors.grey100 },
   text: { ...openSans, fontSize: 16, flexShrink: 1 },
   selected: { color: kTheme.primaryColor },
 });

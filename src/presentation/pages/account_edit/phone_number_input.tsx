@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   number: { flex: 1, minWidth: 0 },
   dialCode: { ...openSans500, fontSize: 16 },
   countryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  pressed: { backgroundColor: '#E8E8E8' },
+  pressed: { backgroundColor: AppColors.countryPressed },
   code: { ...fw600, fontSize: 14, width: 28 },
   countryName: { ...openSans, fontSize: 16, flex: 1 },
   dial: { ...fw600, fontSize: 14, color: AppColors.darkGrey },

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddressType } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import type { IconComponent } from '../../widgets/icons';
 import { addressTypeIcon } from '../address_search/address_icons';
@@ -24,7 +24,7 @@ export interface AddressTypeButtonProps {
 }
 
 export function AddressTypeButton({ selected, onPress, icon: Icon, label }: AddressTypeButtonProps): React.ReactNode {
-  const foreground = selected ? '#FFFFFF' : 'rgba(0,0,0,0.59)';
+  const foreground = selected ? AppColors.white : 'rgba(0,0,0,0.59)';
   return (
     <Pressable
       accessibilityRole="radio"
@@ -63,7 +63,7 @@ export function AddressDetailsSheet({ initial, onSave }: { initial: AddressDetai
         value={details}
         onChangeText={setDetails}
         placeholder={tr('address_details_placeholder')}
-        placeholderTextColor="#BDBDBD"
+        placeholderTextColor={AppColors.grey400}
         autoFocus
         returnKeyType="done"
       />
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.inputFill,
   },
 });

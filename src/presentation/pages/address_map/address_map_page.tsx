@@ -15,6 +15,7 @@ import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { Dialogs } from '../../dialogs/dialogs';
 import { MapView } from '../../platform/map_view/map_view';
 import type { MapCamera, MapType, MapViewHandle } from '../../platform/map_view/map_view_types';
+import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { ActionButton } from '../../widgets/action_button';
 import { IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -96,7 +97,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
 
   const layers = (
     <IconButton key="layers" testID="map-type-toggle" accessibilityLabel={tr('a11y_map_type')} onPress={() => setMapType((t) => (t === 'normal' ? 'satellite' : 'normal'))}>
-      <LayersIcon size={24} color="#000000" />
+      <LayersIcon size={24} color={AppColors.black} />
     </IconButton>
   );
 
@@ -141,7 +142,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
                     onPress={() => controller.current?.animateCamera({ center: deviceLocation })}
                     style={[styles.myLocation, { bottom: (insets?.bottom ?? 0) + 80 }]}
                   >
-                    <MyLocationIcon size={24} color="#000000" />
+                    <MyLocationIcon size={24} color={AppColors.black} />
                   </Pressable>
                 ) : null}
                 <View style={[styles.bottom, { bottom: (insets?.bottom ?? 0) + 15 }]} pointerEvents="box-none">
@@ -159,7 +160,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   myLocation: {
     position: 'absolute',
@@ -167,11 +168,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -106,8 +106,8 @@ export function AddressRow({
       overshootRight={false}
       renderRightActions={() => (
         <View style={styles.actions}>
-          <SlideAction label={tr('edit')} Icon={EditIcon} background="#616161" onPress={act(actions.onEdit)} testID={testID ? `${testID}-edit` : undefined} />
-          <SlideAction label={tr('remove')} Icon={DeleteIcon} background="#E53935" onPress={act(actions.onRemove)} testID={testID ? `${testID}-remove` : undefined} />
+          <SlideAction label={tr('edit')} Icon={EditIcon} background={AppColors.darkGrey} onPress={act(actions.onEdit)} testID={testID ? `${testID}-edit` : undefined} />
+          <SlideAction label={tr('remove')} Icon={DeleteIcon} background={AppColors.red600} onPress={act(actions.onRemove)} testID={testID ? `${testID}-remove` : undefined} />
         </View>
       )}
     >
@@ -119,7 +119,7 @@ export function AddressRow({
 function InlineAction({ label, Icon, onPress }: { label: string; Icon: IconComponent; onPress: () => void }): React.ReactNode {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={({ pressed }) => [styles.inlineAction, pressed ? styles.pressed : null]}>
-      <Icon size={20} color="#757575" />
+      <Icon size={20} color={AppColors.grey600} />
     </Pressable>
   );
 }
@@ -127,7 +127,7 @@ function InlineAction({ label, Icon, onPress }: { label: string; Icon: IconCompo
 function SlideAction({ label, Icon, background, onPress, testID }: { label: string; Icon: IconComponent; background: string; onPress: () => void; testID?: string }): React.ReactNode {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { backgroundColor: background }]}>
-      <Icon size={22} color="#FFFFFF" />
+      <Icon size={22} color={AppColors.white} />
       <Text style={styles.actionLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -136,17 +136,17 @@ function SlideAction({ label, Icon, background, onPress, testID }: { label: stri
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingRight: 15 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingRight: 15 },
+  pressed: { backgroundColor: AppColors.grey100 },
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   title: { ...fw600, fontSize: 14 },
   details: { ...f12w600, color: AppColors.grey, marginTop: 2 },
-  suffix: { ...f12w600, color: '#000000', opacity: 0.7, marginLeft: 8 },
+  suffix: { ...f12w600, color: AppColors.black, opacity: 0.7, marginLeft: 8 },
   actions: { flexDirection: 'row' },
-  webRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  webRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   webMain: { flex: 1 },
   inlineAction: { width: 40, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   action: { width: 80, height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { ...f12w600, color: '#FFFFFF', marginTop: 2 },
+  actionLabel: { ...f12w600, color: AppColors.white, marginTop: 2 },
 });

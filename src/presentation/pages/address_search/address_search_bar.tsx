@@ -57,7 +57,7 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  field: { ...openSans, flex: 1, height: '100%', fontSize: 15, backgroundColor: '#FFFFFF', paddingRight: 15, borderWidth: 0, outlineStyle: 'none' } as object,
+  field: { ...openSans, flex: 1, height: '100%', fontSize: 15, backgroundColor: AppColors.white, paddingRight: 15, borderWidth: 0, outlineStyle: 'none' } as object,
 });

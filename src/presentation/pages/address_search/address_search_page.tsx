@@ -63,7 +63,7 @@ export enum MyLocationButtonState {
 const LOCATION_ROWS = [
   { key: 'gpsEnable', Icon: LocationOffIcon, color: AppColors.grey },
   { key: 'gpsLoading', Icon: LocationSearchingIcon, color: AppColors.grey },
-  { key: 'use_my_location', Icon: MyLocationIcon, color: '#000000' },
+  { key: 'use_my_location', Icon: MyLocationIcon, color: AppColors.black },
 ] as const;
 
 /** Metres as kilometres with one decimal: 1234 gives "1.2 km". */
@@ -248,7 +248,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
                     testID="search-result"
                     title={result.description ?? ''}
                     icon={LocationOnIcon}
-                    color="#000000"
+                    color={AppColors.black}
                     suffix={result.distanceMeters !== undefined ? km(result.distanceMeters) : undefined}
                     onPress={() => void searchResultTapped(result)}
                   />
@@ -309,7 +309,7 @@ function SavedAddresses({
       key={address.id ?? `new:${i}`}
       testID="saved-address"
       address={address}
-      color="#000000"
+      color={AppColors.black}
       onPress={() => onSelect(address)}
       actions={{ onEdit: () => onEdit(address), onRemove: () => onRemove(address) }}
     />
@@ -336,9 +336,9 @@ function ProgressBar(): React.ReactNode {
 registerPageLinks({ addressSearch: (options) => <AddressSearchPage {...options} /> });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
   progress: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(113,52,205,0.2)' },
   progressBar: { width: 160, height: 3, backgroundColor: kTheme.primaryColor },
   progressSpace: { height: 3 },

@@ -62,7 +62,7 @@ export function BasketRow({ item }: { item: BasketItem }): React.ReactNode {
       rightThreshold={40}
       renderRightActions={() => (
         <Pressable accessibilityRole="button" accessibilityLabel={tr('remove')} testID="basket-row-remove" onPress={remove} style={styles.removeAction}>
-          <DeleteIcon size={24} color="#FFFFFF" />
+          <DeleteIcon size={24} color={AppColors.white} />
           <Text style={styles.removeLabel}>{tr('remove')}</Text>
         </Pressable>
       )}
@@ -152,27 +152,27 @@ export function BasketPage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { paddingTop: 20, paddingBottom: 170 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginLeft: 24, marginVertical: 10 },
-  row: { flexDirection: 'row', height: 90, marginHorizontal: 24, marginVertical: 10, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey, marginLeft: 24, marginVertical: 10 },
+  row: { flexDirection: 'row', height: 90, marginHorizontal: 24, marginVertical: 10, backgroundColor: AppColors.white },
   picture: { width: 90, height: 90, borderRadius: 12 },
   column: { flex: 1, marginLeft: 13, justifyContent: 'space-between', paddingVertical: 4 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...fw600, fontSize: 14, flex: 1 },
   times: { ...openSans, fontSize: 12, color: AppColors.grey, marginLeft: 8 },
-  removeAction: { backgroundColor: '#E53935', justifyContent: 'center', alignItems: 'center', width: 96, marginVertical: 10 },
-  removeLabel: { ...fw600, fontSize: 12, color: '#FFFFFF', marginTop: 4 },
+  removeAction: { backgroundColor: AppColors.red600, justifyContent: 'center', alignItems: 'center', width: 96, marginVertical: 10 },
+  removeLabel: { ...fw600, fontSize: 12, color: AppColors.white, marginTop: 4 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 20,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },

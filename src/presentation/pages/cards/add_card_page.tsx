@@ -14,7 +14,7 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { loadWebView } from '../../platform/web_view/load_web_view';
 import type { WebViewHandle, WebViewStateEvent } from '../../platform/web_view/web_view_types';
 import { loggableUrl } from '../../platform/web_view/web_view_types';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { lazyComponent } from '../../widgets/lazy_view';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -186,7 +186,7 @@ export async function addNewCard(navigation: PageNavigator, onSaved: () => void)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1 },
 });

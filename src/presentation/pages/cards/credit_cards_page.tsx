@@ -14,6 +14,7 @@ import type { CreditCard } from '../../../data/models/payment_method';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { openSans500 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
 import { CreditCardIcon, DeleteIcon } from '../../widgets/icons';
@@ -37,7 +38,7 @@ const ICON_SIZE = 24;
 function BrandIcon({ brand }: { brand?: string }): React.ReactNode {
   const source = brandIcon(brand);
   // A brand without an icon shows the plain card.
-  if (source === undefined) return <CreditCardIcon size={ICON_SIZE} color="#757575" />;
+  if (source === undefined) return <CreditCardIcon size={ICON_SIZE} color={AppColors.grey600} />;
   return <Image testID="card-brand-icon" source={source} style={styles.icon} accessibilityIgnoresInvertColors />;
 }
 
@@ -45,7 +46,7 @@ function RemoveAction({ onPress }: { onPress: () => void }): React.ReactNode {
   const label = tr('remove');
   return (
     <Pressable testID="card-remove" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.removeAction}>
-      <DeleteIcon size={22} color="#FFFFFF" />
+      <DeleteIcon size={22} color={AppColors.white} />
       <Text style={styles.removeLabel}>{label}</Text>
     </Pressable>
   );
@@ -96,7 +97,7 @@ function AddCardRow({ onPress }: { onPress: () => void }): React.ReactNode {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <CreditCardIcon size={ICON_SIZE} color="#000000" />
+      <CreditCardIcon size={ICON_SIZE} color={AppColors.black} />
       <Text style={styles.title}>{tr('add_credit_card')}</Text>
     </Pressable>
   );
@@ -144,11 +145,11 @@ export function CreditCardsPage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 32, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 32, backgroundColor: AppColors.white },
+  pressed: { backgroundColor: AppColors.inputFill },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { ...openSans500, fontSize: 16, flex: 1 },
-  removeAction: { backgroundColor: '#D32F2F', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
-  removeLabel: { ...openSans500, fontSize: 14, color: '#FFFFFF' },
+  removeAction: { backgroundColor: AppColors.red700, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  removeLabel: { ...openSans500, fontSize: 14, color: AppColors.white },
 });

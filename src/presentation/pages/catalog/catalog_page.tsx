@@ -47,8 +47,8 @@ const productKinds = { success: ProductListSuccess, loading: ProductListLoading,
 const GREY_LABEL = AppColors.grey;
 
 const CATALOG_GRADIENT: readonly GradientStop[] = [
-  [0, '#F5F5F5'],
-  [1, '#FFFFFF'],
+  [0, AppColors.grey100],
+  [1, AppColors.white],
 ];
 
 /** The selected store's products: a tab per top category, each with its sub-categories over a product grid. */
@@ -64,7 +64,7 @@ export function CatalogPage(): React.ReactNode {
 
   const search = (
     <IconButton key="search" testID="catalog-search" accessibilityLabel={tr('a11y_search')} onPress={() => void pushPage(navigation, '', () => <CatalogSearchPage />)}>
-      <SearchIcon size={24} color="#000000" />
+      <SearchIcon size={24} color={AppColors.black} />
     </IconButton>
   );
 
@@ -323,15 +323,15 @@ function SubCategoryTabs({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
   topLoading: { paddingTop: 96, alignItems: 'center' },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: AppColors.white, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 64, paddingHorizontal: 14 },
   tabLabel: { ...fw600, fontSize: 12, textTransform: 'none' },
   categoryPage: { flex: 1 },
-  header: { height: 48, backgroundColor: '#FFFFFF', justifyContent: 'center', ...barShadow },
-  headerLoading: { marginHorizontal: 15, marginVertical: 20, height: 4, backgroundColor: '#E8DDF8', overflow: 'hidden' },
+  header: { height: 48, backgroundColor: AppColors.white, justifyContent: 'center', ...barShadow },
+  headerLoading: { marginHorizontal: 15, marginVertical: 20, height: 4, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
   progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
   products: { flex: 1 },
 });

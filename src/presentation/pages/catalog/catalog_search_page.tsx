@@ -49,7 +49,7 @@ export function CatalogSearchPage(): React.ReactNode {
       <View style={[styles.bar, { paddingTop: top }]}>
         <View style={styles.row}>
           <IconButton testID="search-back" accessibilityLabel={tr('a11y_back')} onPress={() => page?.pop()}>
-            <ArrowBackIcon size={24} color="#000000" />
+            <ArrowBackIcon size={24} color={AppColors.black} />
           </IconButton>
           <TextInput
             ref={input}
@@ -67,7 +67,7 @@ export function CatalogSearchPage(): React.ReactNode {
             style={styles.field}
           />
           <IconButton testID="search-clear" accessibilityLabel={tr('a11y_clear')} onPress={() => setQuery('')}>
-            <ClearIcon size={24} color="#000000" />
+            <ClearIcon size={24} color={AppColors.black} />
           </IconButton>
         </View>
       </View>
@@ -105,11 +105,11 @@ function SearchResults({ query }: { query: string }): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: AppColors.lightGrey,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   field: { ...openSans, flex: 1, fontSize: 16, height: 44, paddingHorizontal: 4 },

@@ -46,8 +46,6 @@ import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
 import { AppColors } from '../../shared/app_themes';
 
-const BRAND_PURPLE = '#631DC7';
-
 /** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
 export function shortest(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -164,7 +162,7 @@ function SubstitutionPicker({ value, onChange }: { value: number; onChange: (val
       <Text style={[FormItem.defaultStyle, styles.flex]} numberOfLines={1}>
         {tr(SUBSTITUTIONS[value])}
       </Text>
-      <ArrowDownIcon size={24} color="#616161" />
+      <ArrowDownIcon size={24} color={AppColors.darkGrey} />
     </Pressable>
   );
 }
@@ -332,7 +330,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       </FormItem>
       <FormItem.custom label={tr('payment_method')} onTap={tap(updatePaymentMethod)} testID="checkout-payment">
         <View style={styles.paymentRow}>
-          {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color="#000000" />}
+          {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color={AppColors.black} />}
           <Text style={[FormItem.defaultStyle, styles.paymentLabel]} numberOfLines={1}>
             {paymentMethod ? paymentMethodLabel(paymentMethod) : tr('select')}
           </Text>
@@ -400,7 +398,7 @@ const BUTTON_INSETS = { horizontal: 24, bottom: 15 };
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
-  addressType: { ...fw600, fontSize: 14, color: BRAND_PURPLE },
+  addressType: { ...fw600, fontSize: 14, color: AppColors.brandPurple },
   addressLine: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 5 },
   hint: { color: AppColors.grey },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
@@ -414,7 +412,7 @@ const styles = StyleSheet.create({
   summaryValue: { ...fw600, fontSize: 14 },
   grey: { color: AppColors.grey },
   couponCode: { color: AppColors.grey, fontStyle: 'italic' },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: AppColors.lightGrey },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 15 },
   total: { ...fw700, fontSize: 16 },
   terms: { ...openSans, fontSize: 12, color: AppColors.grey },

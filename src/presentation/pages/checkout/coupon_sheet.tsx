@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
   field: {
     ...openSans500,
     fontSize: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.inputFill,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  fieldInvalid: { borderWidth: 1, borderColor: '#D32F2F' },
+  fieldInvalid: { borderWidth: 1, borderColor: AppColors.red700 },
   errorLine: { minHeight: 22, paddingTop: 6 },
-  error: { ...openSans, fontSize: 12, lineHeight: 16, color: '#D32F2F' },
+  error: { ...openSans, fontSize: 12, lineHeight: 16, color: AppColors.red700 },
   notice: { ...openSans, fontSize: 12, color: AppColors.grey, marginVertical: 15 },
 });

@@ -9,6 +9,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { RefreshIcon } from '../../widgets/browse_icons';
 import { MarkdownText } from '../../widgets/markdown_text';
@@ -48,7 +49,7 @@ export function OtpDeadlineText({ otp, onResend, interval = OTP_TICK_MS }: { otp
   }
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tr('resend')} testID="otp-resend" onPress={onResend} style={styles.resend}>
-      <RefreshIcon size={16} color="#000000" />
+      <RefreshIcon size={16} color={AppColors.black} />
       <Text style={styles.resendLabel}>{tr('resend')}</Text>
     </Pressable>
   );
@@ -137,25 +138,25 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { padding: 24 },
   prompt: { ...openSans, fontSize: 16 },
   gap: { height: 20 },
   code: {
     ...openSans500,
     fontSize: 25,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.inputFill,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
     paddingRight: 150,
   },
   deadlineBox: { position: 'absolute', top: 15, right: 20 },
-  deadline: { ...fw600, fontSize: 16, color: '#616161' },
+  deadline: { ...fw600, fontSize: 16, color: AppColors.darkGrey },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.lightGrey,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,

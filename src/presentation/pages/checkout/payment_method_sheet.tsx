@@ -14,6 +14,7 @@ import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { rootNavigation } from '../../app/root_navigation';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, poppins500 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
 import { CreditCardIcon } from '../../widgets/icons';
 import { addNewCard } from '../cards/add_card_page';
@@ -91,7 +92,7 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
           <View>
             <Row
               testID="payment-add-card"
-              icon={<CreditCardIcon size={24} color="#000000" />}
+              icon={<CreditCardIcon size={24} color={AppColors.black} />}
               title={tr('add_credit_card')}
               onPress={() => void addNewCard(rootNavigation, () => bloc.add(new DataLoadRequested()))}
             />
@@ -128,10 +129,10 @@ const styles = StyleSheet.create({
   sheet: { minHeight: 300 },
   title: { ...poppins500, fontSize: 19, marginHorizontal: 15, marginTop: 20, marginBottom: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14, minHeight: 52 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: AppColors.grey100 },
   icon: { width: 24, height: 24 },
-  bar: { backgroundColor: '#E0E0E0', borderRadius: 4 },
+  bar: { backgroundColor: AppColors.lightGrey, borderRadius: 4 },
   titleBar: { height: 20, flex: 1, marginLeft: 16, marginRight: 60 },
   label: { ...openSans, fontSize: 16, flex: 1, marginLeft: 16 },
-  detail: { ...openSans, fontSize: 14, color: '#757575', marginLeft: 8 },
+  detail: { ...openSans, fontSize: 14, color: AppColors.grey600, marginLeft: 8 },
 });

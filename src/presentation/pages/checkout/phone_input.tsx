@@ -70,7 +70,7 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
         <Text style={[styles.countryText, textStyle]}>
           {value.country ? `${flagOf(value.country)} +${getCountryCallingCode(value.country)}` : '🌐'}
         </Text>
-        <ArrowDownIcon size={18} color="#616161" />
+        <ArrowDownIcon size={18} color={AppColors.darkGrey} />
       </Pressable>
       <TextInput
         testID={testID}

@@ -8,6 +8,7 @@ import { pushRootPage, replaceRootPage } from '../../app/root_navigation';
 import { showModal } from '../../dialogs/dialog_host';
 import { Dialogs } from '../../dialogs/dialogs';
 import { openSans } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { requestFailureMessage } from '../../shared/request_failure_message';
 import { CheckoutSuccessPage } from '../checkout_success/checkout_success_page';
 import { isLostAnswer, recoverLostOrder, rememberAnswered, type PlacedOrderMatch } from './order_recovery';
@@ -85,6 +86,6 @@ export async function placeOrder(create: () => Promise<CreatedOrder>, options: P
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560 },
-  message: { ...openSans, fontSize: 16, color: '#424242' },
+  card: { backgroundColor: AppColors.white, borderRadius: 4, padding: 24, minWidth: 280, maxWidth: 560 },
+  message: { ...openSans, fontSize: 16, color: AppColors.grey800 },
 });

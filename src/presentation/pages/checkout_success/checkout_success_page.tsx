@@ -12,6 +12,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { replaceRootPage } from '../../app/root_navigation';
 // On the web the port loads its player only when the animation first shows.
 import SuccessAnimation from '../../platform/success_animation/success_animation';
+import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { OrderSummaryPage } from '../orders/order_summary_page';
 import { OrdersPage } from '../orders/orders_page';
@@ -87,7 +88,7 @@ export function CheckoutSuccessPage({ orderId }: { orderId: string }): React.Rea
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground, justifyContent: 'center' },
   animation: { flex: 1, alignSelf: 'stretch' },
   bottom: { position: 'absolute', left: 24, right: 24, bottom: 0 },
 });

@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   role: { ...openSans, fontSize: 12, color: AppColors.grey },
   addressTitle: { ...fw600, fontSize: 14, color: AppColors.black },
   gap: { height: 12 },
-  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 4, marginLeft: 12 },
+  error: { ...openSans, fontSize: 12, color: AppColors.red700, marginTop: 4, marginLeft: 12 },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   noteText: { ...openSans500, fontSize: 14, color: AppColors.black },
   notice: { marginTop: 20 },

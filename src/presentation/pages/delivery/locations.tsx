@@ -6,7 +6,7 @@ import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 
 /** The colour of each address slot: pick-up purple, drop-off amber. */
-export const SLOT_COLORS = ['#7132CC', '#FFC107'] as const;
+export const SLOT_COLORS = [AppColors.purple, AppColors.amber] as const;
 
 export function slotColor(index: number): string {
   return SLOT_COLORS[index] ?? SLOT_COLORS[SLOT_COLORS.length - 1];
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderWidth: 5,
     backgroundColor: AppColors.white,
     marginRight: 15,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   },
   title: { ...openSans500, fontSize: 14, color: AppColors.black, flex: 1 },
   placeholder: { ...openSans, fontSize: 14, color: AppColors.grey, flex: 1 },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginLeft: DOT + 15 },
+  divider: { height: 1, backgroundColor: AppColors.grey200, marginLeft: DOT + 15 },
 });

@@ -22,9 +22,9 @@ import { ContentBuilder, type StateKinds } from '../../widgets/content_builder';
 import { pathIcon } from '../../widgets/icons';
 import { Shimmer } from '../../widgets/shimmer';
 
-const SELECTED = '#7132CC';
-const UNSELECTED = '#F3F3F6';
-const ICON_BOX = '#7134CD';
+const SELECTED = AppColors.purple;
+const UNSELECTED = AppColors.cardGrey;
+const ICON_BOX = AppColors.primary;
 const CARD_WIDTH = 170;
 const CARD_GAP = 10;
 const ChevronRightIcon = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ChevronRightIcon');
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -53,7 +53,7 @@ export interface FeedbackPageProps {
 
 function Thumb({ kind, chosen, onPress }: { kind: 'up' | 'down'; chosen: boolean; onPress: () => void }): React.ReactNode {
   const Icon = kind === 'up' ? ThumbUpIcon : ThumbDownIcon;
-  const fill = kind === 'up' ? kTheme.primaryColor : '#CC3241';
+  const fill = kind === 'up' ? kTheme.primaryColor : AppColors.thumbsDownRed;
   return (
     <Pressable
       onPress={onPress}
@@ -63,7 +63,7 @@ function Thumb({ kind, chosen, onPress }: { kind: 'up' | 'down'; chosen: boolean
       style={[styles.thumb, chosen ? { backgroundColor: fill, borderColor: fill } : null]}
       testID={`thumb-${kind}`}
     >
-      <Icon size={30} color={chosen ? '#FFFFFF' : AppColors.grey} />
+      <Icon size={30} color={chosen ? AppColors.white : AppColors.grey} />
     </Pressable>
   );
 }
@@ -211,13 +211,13 @@ export async function showReviewPage(order: Order): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { paddingBottom: 30 },
   banner: { width: '100%', aspectRatio: 8 / 3 },
   body: { paddingHorizontal: 24, paddingTop: 18 },
   counter: { ...fw600, fontSize: 13, color: AppColors.grey },
   title: { ...fw700, fontSize: 24, marginTop: 6 },
-  subtitle: { ...openSans, fontSize: 15, color: '#616161', marginTop: 6 },
+  subtitle: { ...openSans, fontSize: 15, color: AppColors.darkGrey, marginTop: 6 },
   thumbs: { flexDirection: 'row', marginTop: 24, marginBottom: 8 },
   thumbGap: { width: 14 },
   thumb: {
@@ -225,12 +225,12 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.lightGrey,
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey, marginVertical: 16 },
   tipLine: { ...fw600, fontSize: 15, marginBottom: 12 },
   comment: {
     ...openSans,
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: AppColors.inputFill,
     textAlignVertical: 'top',
   },
   review: { marginTop: 18 },

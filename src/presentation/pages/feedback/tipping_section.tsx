@@ -110,12 +110,12 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
 
 const styles = StyleSheet.create({
   options: { flexDirection: 'row' },
-  option: { flex: 1, minHeight: 44, borderRadius: 10, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  option: { flex: 1, minHeight: 44, borderRadius: 10, backgroundColor: AppColors.grey200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   gap: { marginLeft: 10 },
   chosen: { backgroundColor: kTheme.primaryColor },
-  optionLabel: { ...fw600, fontSize: 14, color: '#000000', textAlign: 'center' },
-  chosenLabel: { color: '#FFFFFF' },
-  field: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: '#F2F2F2', borderRadius: 10, paddingHorizontal: 12 },
+  optionLabel: { ...fw600, fontSize: 14, color: AppColors.black, textAlign: 'center' },
+  chosenLabel: { color: AppColors.white },
+  field: { flexDirection: 'row', alignItems: 'center', marginTop: 12, backgroundColor: AppColors.inputFill, borderRadius: 10, paddingHorizontal: 12 },
   input: { ...openSans, flex: 1, fontSize: 16, paddingVertical: 12, marginLeft: 8 },
-  error: { ...openSans, fontSize: 12, color: '#D32F2F', marginTop: 6 },
+  error: { ...openSans, fontSize: 12, color: AppColors.red700, marginTop: 6 },
 });

@@ -86,7 +86,7 @@ function ItemsTable({ items }: { items: readonly (OrderDetail | undefined)[] }):
 
 function LightButton({ children, onPressed, testID }: { children: string; onPressed: () => unknown; testID: string }): React.ReactNode {
   return (
-    <ActionButton color="#F2ECFB" textColor={kTheme.primaryColor} onPressed={onPressed} style={styles.lightButton} testID={testID}>
+    <ActionButton color={AppColors.lightPurple} textColor={kTheme.primaryColor} onPressed={onPressed} style={styles.lightButton} testID={testID}>
       {children}
     </ActionButton>
   );
@@ -200,7 +200,7 @@ export function OrderDetailsPage({ order }: { order: Order }): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   flex: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 8 },
   heading: { ...fw600, fontSize: 13, color: AppColors.grey, marginTop: 16, marginBottom: 6 },
@@ -210,15 +210,15 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   amountLabel: { ...fw600, flex: 1, fontSize: 15, marginRight: 12 },
   amount: { ...fw600, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
   cell: { ...openSans, fontSize: 14 },
   nameCell: { flex: 1, paddingRight: 6 },
   priceCell: { width: 50, textAlign: 'right' },
-  quantityCell: { width: 30, textAlign: 'right', color: '#757575' },
+  quantityCell: { width: 30, textAlign: 'right', color: AppColors.grey600 },
   lineCell: { width: 50, textAlign: 'right' },
   paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   paymentLabel: { ...fw600, fontSize: 15 },
-  grey: { ...openSans, fontSize: 14, lineHeight: 21, color: '#757575' },
+  grey: { ...openSans, fontSize: 14, lineHeight: 21, color: AppColors.grey600 },
   lightButton: { marginTop: 18 },
 });

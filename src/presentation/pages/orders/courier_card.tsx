@@ -10,8 +10,6 @@ import { identiconUrl, smsLink, telLink, whatsAppLink } from './courier_links';
 import { MessageIcon, PhoneIcon, SmsIcon, StarIcon, WhatsAppIcon } from './order_icons';
 import { AppColors } from '../../shared/app_themes';
 
-const PURPLE = '#7132CC';
-
 // The platform opener's failures are nobody's to show: they go where every uncaught failure goes.
 function launch(url: string): void {
   urlLauncher().launch(url).catch(reportUncaught);
@@ -24,7 +22,7 @@ export function CourierAvatar({ courier }: { courier: Courier }): React.ReactNod
     <View style={styles.avatar}>
       <Image source={{ uri }} style={styles.picture} contentFit="cover" testID="courier-picture" accessibilityLabel={courier.fullName} />
       <View style={styles.badge}>
-        <StarIcon size={10} color="#FFFFFF" />
+        <StarIcon size={10} color={AppColors.white} />
         <Text style={styles.rating}>{(courier.rating ?? 0).toFixed(1)}</Text>
       </View>
     </View>
@@ -44,8 +42,8 @@ function SheetRow({ icon, title, onPress }: { icon: React.ReactNode; title: stri
 export function showModalMessageSheet(phoneNumber: string | undefined): Promise<void> {
   return showBottomDrawer<string>((close) => (
     <View style={styles.sheet} testID="message-sheet">
-      <SheetRow icon={<WhatsAppIcon size={24} color="#25D366" />} title="WhatsApp" onPress={() => close(whatsAppLink(phoneNumber))} />
-      <SheetRow icon={<SmsIcon size={24} color="#616161" />} title="SMS" onPress={() => close(smsLink(phoneNumber))} />
+      <SheetRow icon={<WhatsAppIcon size={24} color={AppColors.whatsApp} />} title="WhatsApp" onPress={() => close(whatsAppLink(phoneNumber))} />
+      <SheetRow icon={<SmsIcon size={24} color={AppColors.darkGrey} />} title="SMS" onPress={() => close(smsLink(phoneNumber))} />
     </View>
   )).then((url) => {
     if (url !== undefined) launch(url);
@@ -73,10 +71,10 @@ export function CourierCard({ courier }: { courier: Courier }): React.ReactNode 
         </Text>
       </View>
       <RoundButton label="call" onPress={() => launch(telLink(courier.phoneNumber))}>
-        <PhoneIcon size={22} color={PURPLE} />
+        <PhoneIcon size={22} color={AppColors.purple} />
       </RoundButton>
       <RoundButton label="message" onPress={() => void showModalMessageSheet(courier.phoneNumber)}>
-        <MessageIcon size={22} color={PURPLE} />
+        <MessageIcon size={22} color={AppColors.purple} />
       </RoundButton>
     </View>
   );
@@ -84,24 +82,24 @@ export function CourierCard({ courier }: { courier: Courier }): React.ReactNode 
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: AppColors.purple, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: AppColors.white },
   badge: {
     position: 'absolute',
     bottom: -6,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: PURPLE,
+    backgroundColor: AppColors.purple,
     borderRadius: 8,
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  rating: { ...fw700, fontSize: 10, color: '#FFFFFF', marginLeft: 2 },
+  rating: { ...fw700, fontSize: 10, color: AppColors.white, marginLeft: 2 },
   names: { flex: 1, marginLeft: 14 },
   name: { ...openSans, fontSize: 17 },
   phone: { ...fw600, fontSize: 12, color: AppColors.grey, marginTop: 2 },
-  roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#F2ECFB', alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  roundButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: AppColors.lightPurple, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   pressed: { opacity: 0.6 },
   sheet: { height: 112 },
   sheetRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

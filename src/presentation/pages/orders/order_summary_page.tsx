@@ -14,6 +14,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { pushRootPage } from '../../app/root_navigation';
 import type { LatLng, MapMarker, MapViewHandle } from '../../platform/map_view/map_view_types';
 import { fw600, openSans } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -60,8 +61,8 @@ function GradientBar(): React.ReactNode {
     <Svg width={90} height={7} style={styles.bar}>
       <Defs>
         <LinearGradient id="status-bar" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#F4B500" />
-          <Stop offset="1" stopColor="#7132CC" />
+          <Stop offset="0" stopColor={AppColors.gaugeAmber} />
+          <Stop offset="1" stopColor={AppColors.purple} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={90} height={7} rx={3.5} fill="url(#status-bar)" />
@@ -72,7 +73,7 @@ function GradientBar(): React.ReactNode {
 function SupportChatIcon(): React.ReactNode {
   return (
     <View style={styles.chatIcon}>
-      <ChatBubbleIcon size={24} color="#7132CC" />
+      <ChatBubbleIcon size={24} color={AppColors.purple} />
       <Text style={styles.chatMark}>?</Text>
     </View>
   );
@@ -108,7 +109,7 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
             <SupportChatIcon />
           </Pressable>
           <Pressable onPress={openDetails} accessibilityRole="button" accessibilityLabel={tr('order_info')} style={styles.stripButton} testID="tracking-details">
-            <DocumentIcon size={26} color="#7132CC" />
+            <DocumentIcon size={26} color={AppColors.purple} />
           </Pressable>
         </View>
         <View style={styles.gauge} pointerEvents="none">
@@ -202,16 +203,16 @@ export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
 export const OrderTrackingPage = OrderSummaryPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
   content: { flex: 1 },
-  map: { flex: 1, minHeight: 120, backgroundColor: '#EEF0F3' },
-  panel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  map: { flex: 1, minHeight: 120, backgroundColor: AppColors.orderMapBackground },
+  panel: { backgroundColor: AppColors.white, alignItems: 'center' },
   strip: { height: 120, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
   stripButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   gauge: { position: 'absolute', top: -50, alignSelf: 'center' },
   chatIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  chatMark: { ...fw600, position: 'absolute', top: 1, fontSize: 13, lineHeight: 16, color: '#FFFFFF' },
+  chatMark: { ...fw600, position: 'absolute', top: 1, fontSize: 13, lineHeight: 16, color: AppColors.white },
   statusName: { ...fw600, fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },
   bar: { marginVertical: 8 },
   statusDescription: { ...openSans, fontSize: 17, textAlign: 'center', paddingHorizontal: 20, marginBottom: 8 },

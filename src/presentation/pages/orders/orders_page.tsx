@@ -206,16 +206,16 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { backgroundColor: AppColors.grey100 },
   logo: { width: 50, height: 50, borderRadius: 6, overflow: 'hidden' },
   column: { flex: 1, marginLeft: 12 },
-  title: { ...openSans500, fontSize: 14, color: '#000000' },
+  title: { ...openSans500, fontSize: 14, color: AppColors.black },
   subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   status: { ...f12w600, flex: 1, color: AppColors.grey, marginRight: 8 },
   time: { ...f12w600, color: AppColors.grey },
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginLeft: 78 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey200, marginLeft: 78 },
 });

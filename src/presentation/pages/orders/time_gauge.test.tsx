@@ -1,5 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { AppColors } from '../../shared/app_themes';
 import { GaugeIndicatorPainter, arcPath, gaugeReading, separatorAngles, TimeGauge } from './time_gauge';
 
 describe('gaugeReading', () => {
@@ -60,15 +61,15 @@ describe('GaugeIndicatorPainter', () => {
     expect(first.from.x).toBeCloseTo(75);
     expect(first.from.y).toBeCloseTo(75 - (75 - 23));
     expect(first.to.y).toBeCloseTo(75 - (75 - 2));
-    expect(first).toMatchObject({ width: 5, color: '#FFFFFF' });
+    expect(first).toMatchObject({ width: 5, color: AppColors.white });
     expect(rest).toHaveLength(4);
   });
 
   it('colours the sweep from amber at the top to purple from the bottom on', () => {
     const painter = new GaugeIndicatorPainter(1);
-    expect(painter.colorAt(-Math.PI / 2)).toBe('#f4b500');
-    expect(painter.colorAt(Math.PI / 2)).toBe('#7132cc');
-    expect(painter.colorAt(Math.PI)).toBe('#7132cc');
+    expect(painter.colorAt(-Math.PI / 2)).toBe(AppColors.gaugeAmber.toLowerCase());
+    expect(painter.colorAt(Math.PI / 2)).toBe(AppColors.purple.toLowerCase());
+    expect(painter.colorAt(Math.PI)).toBe(AppColors.purple.toLowerCase());
     expect(painter.colorAt(0)).toBe('#b37466');
   });
 

@@ -75,6 +75,12 @@ function mix(a: number, b: number, t: number): string {
   return `#${hex(ch(16))}${hex(ch(8))}${hex(ch(0))}`;
 }
 
+/** A theme colour ("#RRGGBB" or "#RRGGBBAA") as ARGB, the painter's form. */
+function argbOf(color: string): number {
+  const alpha = color.length === 9 ? parseInt(color.slice(7, 9), 16) : 0xff;
+  return ((alpha << 24) | parseInt(color.slice(1, 7), 16)) >>> 0;
+}
+
 /** ARGB as a CSS colour. */
 export function argb(color: number): string {
   const alpha = hexChannel(color, 24) / 255;
@@ -86,12 +92,12 @@ export class GaugeIndicatorPainter {
   constructor(
     readonly progress: number,
     readonly ringThickness: number = 25,
-    readonly gradientColors: readonly number[] = [0xfff4b500, 0xff7132cc],
+    readonly gradientColors: readonly number[] = [argbOf(AppColors.gaugeAmber), argbOf(AppColors.purple)],
     readonly gradientStops: readonly number[] = [0.0, 0.5],
     readonly startAngle: number = -0.4 * Math.PI,
     readonly endAngle: number = 1.4 * Math.PI,
     readonly ringInset: number = 3,
-    readonly trackColor: number = 0x0c000000,
+    readonly trackColor: number = argbOf(AppColors.gaugeTrack),
   ) {}
 
   shouldRepaint(old: GaugeIndicatorPainter): boolean {
@@ -144,7 +150,7 @@ export class GaugeIndicatorPainter {
         from: { x: centre.x + dir.x * (R - 23), y: centre.y + dir.y * (R - 23) },
         to: { x: centre.x + dir.x * (R - 2), y: centre.y + dir.y * (R - 2) },
         width: 5,
-        color: '#FFFFFF',
+        color: AppColors.white,
       };
     });
     return { centre, track, progress, separators };
@@ -221,11 +227,11 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     padding: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { ...fw700, fontSize: 40, lineHeight: 48, color: '#000000' },
+  number: { ...fw700, fontSize: 40, lineHeight: 48, color: AppColors.black },
   unit: { ...fw600, fontSize: 13, color: AppColors.grey },
 });

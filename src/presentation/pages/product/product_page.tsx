@@ -91,20 +91,20 @@ registerPageLinks({ product: (product) => <ProductPage product={product} /> });
 
 const shadowUp: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 8 },
-  default: { shadowColor: '#000000', shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: -2 } },
+  default: { shadowColor: AppColors.black, shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: -2 } },
 }) as ViewStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { paddingBottom: 100 },
-  pictureBox: { height: 240, backgroundColor: '#FAFAFA' },
+  pictureBox: { height: 240, backgroundColor: AppColors.grey50 },
   picture: { width: '100%', height: '100%' },
   info: { flexDirection: 'row', marginHorizontal: 24, marginTop: 20, marginBottom: 12 },
   names: { flex: 1, marginRight: 30 },
   name: { ...fw600, fontSize: 18 },
   size: { ...openSans, fontSize: 12, color: AppColors.grey, marginTop: 2 },
   prices: { alignItems: 'flex-end' },
-  comparePrice: { ...openSans, fontSize: 12, color: '#D32F2F', textDecorationLine: 'line-through' },
+  comparePrice: { ...openSans, fontSize: 12, color: AppColors.red700, textDecorationLine: 'line-through' },
   price: { ...fw600, fontSize: 20 },
   description: { marginHorizontal: 24 },
   end: { height: 10 },
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     paddingHorizontal: 24,
     paddingTop: 10,
     ...shadowUp,

@@ -5,7 +5,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { showModal } from '../../dialogs/dialog_host';
 import { readAppInfo, type AppInfo } from '../../platform/app_info/app_info';
 import { fw600, openSans, poppins600 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 
 const APP_ICON = require('../../../../assets/icon.png');
 const LEGAL_NOTICE = '© Tesmar. Bütün hüquqlar qorunur.';
@@ -42,13 +42,13 @@ export async function showAboutTesmarDialog(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280, maxWidth: 560 },
+  card: { backgroundColor: AppColors.white, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280, maxWidth: 560 },
   header: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 40, height: 40, borderRadius: 20 },
   titles: { marginLeft: 24, flexShrink: 1 },
   name: { ...poppins600, fontSize: 20 },
   version: { ...openSans, fontSize: 14, marginTop: 4 },
-  legal: { ...openSans, fontSize: 12, color: '#616161', marginTop: 12 },
+  legal: { ...openSans, fontSize: 12, color: AppColors.darkGrey, marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
   button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
   buttonLabel: { ...fw600, fontSize: 14, color: kTheme.primaryColor },

@@ -81,8 +81,8 @@ export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.R
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: AppColors.white, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: AppColors.white, overflow: 'hidden' },
   picture: { width: 70, height: 70 },
   name: { ...poppins600, fontSize: 20, marginTop: 10, maxWidth: '100%' },
   contact: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 2, maxWidth: '100%' },

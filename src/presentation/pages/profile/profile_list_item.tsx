@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins600 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import type { IconComponent } from '../../widgets/icons';
 
 export interface ProfilePageListItemProps {
@@ -35,7 +35,7 @@ export function ProfilePageListItem({ icon: Icon, title, trailing, onTap, testID
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
-  pressed: { backgroundColor: '#F5F5F5' },
+  pressed: { backgroundColor: AppColors.grey100 },
   leading: { width: 30, alignItems: 'center', justifyContent: 'center' },
   title: { ...poppins600, fontSize: 15, flex: 1 },
 });

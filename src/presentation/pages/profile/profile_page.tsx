@@ -10,6 +10,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, poppins500 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { IconButton, TesmarAppBar, useTopInset } from '../../widgets/tesmar_app_bar';
 import { ChangePasswordPage } from '../account_edit/change_password_page';
@@ -121,7 +122,7 @@ export function ProfilePage(): React.ReactNode {
         onBack={() => tabs.animateTo(0)}
         actions={[
           <IconButton key="menu" testID="profile-menu-button" accessibilityLabel={tr('a11y_menu')} onPress={() => setMenuOpen(true)}>
-            <MoreVertIcon size={24} color="#000000" />
+            <MoreVertIcon size={24} color={AppColors.black} />
           </IconButton>,
         ]}
       />
@@ -137,25 +138,25 @@ export function ProfilePage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { flex: 1 },
   content: { paddingBottom: 16 },
-  unread: { ...poppins500, fontSize: 13, color: '#C62828' },
+  unread: { ...poppins500, fontSize: 13, color: AppColors.red800 },
   menu: {
     position: 'absolute',
     right: 8,
     minWidth: 140,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   menuLayer: { zIndex: 10, elevation: 10 },
   menuEntry: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
-  menuPressed: { backgroundColor: '#F5F5F5' },
+  menuPressed: { backgroundColor: AppColors.grey100 },
   menuText: { ...fw600, fontSize: 16 },
 });

@@ -1,15 +1,15 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { tr } from '../../../utils/extensions/translator';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 
 const LOGO = require('../../../../assets/images/splash-logo.png');
 
 const SPLASH_GRADIENT: readonly GradientStop[] = [
-  [0, '#F5F5F5'],
-  [0.7, '#F5F5F5'],
-  [1, '#FFFFFF'],
+  [0, AppColors.grey100],
+  [0.7, AppColors.grey100],
+  [1, AppColors.white],
 ];
 
 /** The logo over a light gradient with a small spinner: no controls. */
@@ -31,7 +31,7 @@ export function SplashApp(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scaffoldBackground },
   logo: { width: 150, height: 150 },
   progress: { position: 'absolute', bottom: 100, left: 0, right: 0, alignItems: 'center' },
 });

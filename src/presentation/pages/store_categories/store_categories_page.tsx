@@ -24,7 +24,7 @@ import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { openBrowser } from '../../../utils/open_browser';
 import { pushRootPage } from '../../app/root_navigation';
 import { fw700, openSans } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { AddressAppBar } from '../../widgets/address_app_bar';
 import { RefreshIcon } from '../../widgets/browse_icons';
@@ -123,7 +123,7 @@ function CategoryList({ bloc, categories }: { bloc: StoreCategoriesPageBloc; cat
         Platform.OS === 'web' ? (
           <View style={styles.webRefresh}>
             <IconButton testID="store-categories-refresh" accessibilityLabel={tr('a11y_refresh')} onPress={onRefresh}>
-              <RefreshIcon size={20} color={refreshing ? '#BDBDBD' : '#616161'} />
+              <RefreshIcon size={20} color={refreshing ? AppColors.grey400 : AppColors.darkGrey} />
             </IconButton>
           </View>
         ) : null
@@ -197,7 +197,7 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
         />
         {height > 0 ? (
           <Svg width={SLANT} height={height} style={styles.triangle} pointerEvents="none">
-            <Polygon points={`0,0 ${SLANT},0 0,${height}`} fill="#FFFFFF" />
+            <Polygon points={`0,0 ${SLANT},0 0,${height}`} fill={AppColors.white} />
           </Svg>
         ) : null}
       </View>
@@ -216,20 +216,20 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
   list: { padding: 15 },
   gap: { height: 15 },
   webRefresh: { alignItems: 'flex-end', marginTop: -10, marginBottom: 5 },
-  banner: { backgroundColor: '#FFF8D6', borderRadius: 6, padding: 15 },
+  banner: { backgroundColor: AppColors.banner, borderRadius: 6, padding: 15 },
   bannerText: { ...openSans, fontSize: 12 },
   card: {
     aspectRatio: 3.2,
     maxHeight: CARD_MAX_HEIGHT,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: AppColors.lightGrey,
+    backgroundColor: AppColors.white,
     overflow: 'hidden',
     justifyContent: 'center',
   },
@@ -240,5 +240,5 @@ const styles = StyleSheet.create({
   texts: { paddingLeft: 30, paddingRight: IMAGE_WIDTH + 4, alignItems: 'flex-start' },
   title: { ...fw700, fontSize: 24, lineHeight: 30, alignSelf: 'stretch' },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginTop: 6 },
-  badgeText: { ...openSans, fontSize: 12, color: '#FFFFFF' },
+  badgeText: { ...openSans, fontSize: 12, color: AppColors.white },
 });

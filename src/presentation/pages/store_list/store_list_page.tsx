@@ -31,7 +31,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw700, openSans, withSize } from '../../shared/app_text_styles';
-import { barShadow, kTheme } from '../../shared/app_themes';
+import { AppColors, barShadow, kTheme } from '../../shared/app_themes';
 import { AddressAppBar } from '../../widgets/address_app_bar';
 import { ClockIcon, LocationIcon, LocationOffIcon, StarIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
@@ -202,17 +202,17 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
         <View style={styles.facts}>
           {store.rating != null ? (
             <>
-              <StarIcon size={14} color="#FFC107" />
+              <StarIcon size={14} color={AppColors.amber} />
               <Text style={styles.fact}>{String(store.rating)}</Text>
               <View style={styles.factGap} />
             </>
           ) : null}
-          <ClockIcon size={14} color="#616161" />
+          <ClockIcon size={14} color={AppColors.darkGrey} />
           <Text style={styles.fact} numberOfLines={1}>
             {openingHoursText(store)}
           </Text>
           <View style={styles.factGap} />
-          <LocationIcon size={14} color="#616161" />
+          <LocationIcon size={14} color={AppColors.darkGrey} />
           <Text style={styles.fact}>{distanceText(store.distance)}</Text>
         </View>
       </View>
@@ -221,25 +221,25 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: 40, backgroundColor: '#FFFFFF', justifyContent: 'center', zIndex: 1, ...barShadow },
-  progressTrack: { marginHorizontal: 15, height: 4, backgroundColor: '#E8DDF8', overflow: 'hidden' },
+  strip: { height: 40, backgroundColor: AppColors.white, justifyContent: 'center', zIndex: 1, ...barShadow },
+  progressTrack: { marginHorizontal: 15, height: 4, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
   progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
   chips: { paddingHorizontal: 15, gap: 10, alignItems: 'center' },
-  chip: { height: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: '#EEEEEE', justifyContent: 'center' },
+  chip: { height: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: AppColors.grey200, justifyContent: 'center' },
   chipSelected: { backgroundColor: kTheme.primaryColor },
   chipText: { ...openSans, fontSize: 13 },
-  chipTextSelected: { color: '#FFFFFF' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  chipTextSelected: { color: AppColors.white },
+  divider: { height: 1, backgroundColor: AppColors.grey200 },
   row: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  rowPressed: { backgroundColor: '#F5F5F5' },
-  logoBox: { height: 80, aspectRatio: 1, borderRadius: 10, backgroundColor: '#FFFFFF', overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#EEEEEE' },
+  rowPressed: { backgroundColor: AppColors.grey100 },
+  logoBox: { height: 80, aspectRatio: 1, borderRadius: 10, backgroundColor: AppColors.white, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: AppColors.grey200 },
   logo: { width: '100%', height: '100%' },
   column: { flex: 1, marginLeft: 15, justifyContent: 'center' },
   name: { ...fw700, fontSize: 14 },
-  category: { ...withSize(openSans, 12), marginTop: 5, color: '#616161' },
+  category: { ...withSize(openSans, 12), marginTop: 5, color: AppColors.darkGrey },
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   fact: { ...fw700, fontSize: 11, marginLeft: 3, flexShrink: 1 },
   factGap: { width: 15 },

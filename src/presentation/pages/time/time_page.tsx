@@ -14,11 +14,10 @@ import { useUserPreferences } from '../../../providers/user_preferences/user_pre
 import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
-
-export const BRAND_PURPLE = '#631DC7';
 
 // "MMM" of the "az" locale cut to three letters, fixed here so that no device's locale data can change it.
 const AZ_MONTHS = ['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek'] as const;
@@ -38,7 +37,7 @@ export function calendarDayOf(day: DeliveryWindowsByDay): DateTime | undefined {
 }
 
 export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefined; selected: boolean; onTap: () => void }): React.ReactNode {
-  const color = selected ? '#FFFFFF' : '#000000';
+  const color = selected ? AppColors.white : AppColors.black;
   const dayText = day ? String(day.day) : '';
   const month = day ? azMonth(day.month) : '';
   return (
@@ -155,27 +154,27 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
-  progress: { height: 4, backgroundColor: BRAND_PURPLE, opacity: 0.6 },
+  progress: { height: 4, backgroundColor: AppColors.brandPurple, opacity: 0.6 },
   days: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 15, gap: 12 },
   day: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  daySelected: { backgroundColor: BRAND_PURPLE },
-  dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#E0E0E0' },
+  daySelected: { backgroundColor: AppColors.brandPurple },
+  dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: AppColors.lightGrey },
   dayNumber: { ...fw600, fontSize: 16 },
   month: { ...openSans, fontSize: 12, opacity: 0.8 },
   window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
-  windowSelected: { backgroundColor: '#F5F5F5' },
+  windowSelected: { backgroundColor: AppColors.grey100 },
   marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },
   markerSelected: {
-    backgroundColor: BRAND_PURPLE,
-    shadowColor: BRAND_PURPLE,
+    backgroundColor: AppColors.brandPurple,
+    shadowColor: AppColors.brandPurple,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  markerIdle: { borderWidth: 1, borderColor: '#E0E0E0' },
+  markerIdle: { borderWidth: 1, borderColor: AppColors.lightGrey },
   windowLabel: { ...openSans, fontSize: 14, flex: 1 },
   bold: { ...fw700 },
   note: { ...openSans, fontSize: 14, opacity: 0.7, marginLeft: 8 },

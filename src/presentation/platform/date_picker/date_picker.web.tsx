@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { showModal } from '../../dialogs/dialog_host';
 import { fw600 } from '../../shared/app_text_styles';
+import { AppColors } from '../../shared/app_themes';
 import type { DatePickerOptions, ShowDatePicker } from './date_picker';
 import { DatePickerFrame } from './date_picker_frame';
 
@@ -29,7 +30,7 @@ function WebDatePicker({ options, close }: { options: DatePickerOptions; close: 
         max: isoDay(options.lastDate),
         autoFocus: true,
         onChange: (event: { target: { value: string } }) => setText(event.target.value),
-        style: { fontSize: 18, padding: 8, border: '1px solid #BDBDBD', borderRadius: 6 },
+        style: { fontSize: 18, padding: 8, border: `1px solid ${AppColors.grey400}`, borderRadius: 6 },
       })}
     </DatePickerFrame>
   );

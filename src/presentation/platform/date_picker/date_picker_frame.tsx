@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600 } from '../../shared/app_text_styles';
-import { kTheme } from '../../shared/app_themes';
+import { AppColors, kTheme } from '../../shared/app_themes';
 
 /** A dialog card around a date control, with cancel and confirm buttons. */
 export function DatePickerFrame({
@@ -30,7 +30,7 @@ export function DatePickerFrame({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingTop: 20, paddingHorizontal: 16, paddingBottom: 8, minWidth: 280, maxWidth: 360 },
+  card: { backgroundColor: AppColors.white, borderRadius: 6, paddingTop: 20, paddingHorizontal: 16, paddingBottom: 8, minWidth: 280, maxWidth: 360 },
   control: { alignItems: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
   button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Config } from '../../../config';
 import { lazyLoad } from '../../../core/lazy_load';
 import { Logger } from '../../../core/logger';
+import { AppColors } from '../../shared/app_themes';
 import { parseTileSetting } from './map_tiles';
 import type { LatLng, MapCamera, MapMarker, MapPolyline, MapType, MapViewHandle, MapViewProps } from './map_view_types';
 
@@ -31,9 +32,9 @@ function markerIcon(L: LeafletModule, marker: MapMarker): Leaflet.Icon | Leaflet
 }
 
 const PIN_CSS =
-  '.tesmar-map-pin{background:#7134CD;border:3px solid #fff;border-radius:50%;box-shadow:0 1px 4px rgba(0,0,0,.4)}' +
+  `.tesmar-map-pin{background:${AppColors.primary};border:3px solid ${AppColors.white};border-radius:50%;box-shadow:0 1px 4px rgba(0,0,0,.4)}` +
   '.tesmar-map-satellite .leaflet-tile-pane{filter:saturate(.5) brightness(.6) hue-rotate(70deg)}' +
-  '.tesmar-map-satellite{background:#2f3b2a}';
+  `.tesmar-map-satellite{background:${AppColors.mapSatellite}}`;
 
 function installCss(): void {
   if (typeof document === 'undefined' || document.getElementById('tesmar-map-css')) return;
@@ -194,7 +195,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.frame, props.style]} testID={props.testID} role={props.accessibilityLabel ? 'region' : undefined} accessibilityLabel={props.accessibilityLabel}>
-      <div ref={host} data-map-type={props.mapType ?? 'normal'} style={{ position: 'absolute', inset: 0, background: '#EDE9E0' }} />
+      <div ref={host} data-map-type={props.mapType ?? 'normal'} style={{ position: 'absolute', inset: 0, background: AppColors.mapLand }} />
     </View>
   );
 });
@@ -230,9 +231,9 @@ function drawOverlays(
 // The label of the map's own control, as phones' map views name theirs.
 const MY_LOCATION_LABEL = 'My location';
 const MY_LOCATION_CSS =
-  '.tesmar-map-me-button{width:40px;height:40px;border:0;border-radius:6px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3);' +
+  `.tesmar-map-me-button{width:40px;height:40px;border:0;border-radius:6px;background:${AppColors.white};box-shadow:0 1px 4px rgba(0,0,0,.3);` +
   'cursor:pointer;display:flex;align-items:center;justify-content:center;padding:0}' +
-  '.tesmar-map-me-button svg{width:24px;height:24px;fill:#555}';
+  `.tesmar-map-me-button svg{width:24px;height:24px;fill:${AppColors.myLocationIcon}}`;
 const MY_LOCATION_ICON =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"/></svg>';
 
@@ -259,7 +260,7 @@ function showMyLocation(L: LeafletModule, map: Leaflet.Map, beforeMove: () => vo
   const place = (position: GeolocationPosition) => {
     if (stopped) return;
     last = [position.coords.latitude, position.coords.longitude];
-    dot ??= L.circleMarker(last, { radius: 7, color: '#FFFFFF', weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false, className: 'tesmar-map-me' }).addTo(map);
+    dot ??= L.circleMarker(last, { radius: 7, color: AppColors.white, weight: 2, fillColor: AppColors.myLocationDot, fillOpacity: 1, interactive: false, className: 'tesmar-map-me' }).addTo(map);
     dot.setLatLng(last);
     if (control) return;
     control = new L.Control({ position: 'bottomright' });
