@@ -50,4 +50,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Views take services through useService so that tests give them in one place (base rule: the typed one holds the rxjs paths).
+    files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/presentation/app/app.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/service_locator'],
+              importNames: ['locator'],
+              message: 'Take services with useService (src/core/use_service); only the composition root uses the locator.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
@@ -15,6 +15,7 @@ export function ChangePasswordPage(): React.ReactNode {
   const [texts, setTexts] = useState<Record<Field, string>>({ password: '', newPassword: '', retype: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const page = useFormPage();
+  const authenticator = useService(TesmarAuthenticatorToken);
   const set = (field: Field) => (text: string) => setTexts((t) => ({ ...t, [field]: text }));
 
   const changePassword = async () => {
@@ -26,7 +27,6 @@ export function ChangePasswordPage(): React.ReactNode {
     });
     setErrors(found);
     if (!valid) return;
-    const authenticator = locator().get(TesmarAuthenticatorToken);
     try {
       const result = await authenticator.updatePassword({ newPassword: texts.newPassword, password: texts.password });
       if (!result) throw new Error('No result');

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import React, { useState } from 'react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { isHttpError } from '../../../core/http';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
 import { dateFormatter } from '../../../utils/date_formatter';
@@ -18,7 +18,7 @@ const FIRST_DATE = new Date(1900, 0, 1);
 /** Changes the signed-in user's name, phone number, e-mail, birthday and gender. */
 export function ProfileEditPage(): React.ReactNode {
   useRouteAwareAnalytics('ProfileEditPage');
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const authenticator = useService(TesmarAuthenticatorToken);
   // The user as the page opened: later refreshes do not overwrite what is being typed.
   const [user] = useState(() => authenticator.userListenable.value);
   const [name, setName] = useState(user?.name ?? '');

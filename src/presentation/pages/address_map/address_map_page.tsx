@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useMaybePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { AddressRepositoryToken } from '../../../data/contractors/address_repository';
 import { AddressType, type Address } from '../../../data/models/address';
 import { GeoCoordinate, type LatLng } from '../../../data/models/geo_coordinate';
@@ -47,7 +47,8 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
   useRouteAwareAnalytics('AddressMapPage');
   const page = useMaybePage();
   const preferences = useUserPreferences();
-  const [maps] = useState(() => locator().get(MapsServiceToken));
+  const maps = useService(MapsServiceToken);
+  const addressRepository = useService(AddressRepositoryToken);
   const [mapType, setMapType] = useState<MapType>('normal');
   const [deviceLocation, setDeviceLocation] = useState<LatLng | undefined>(undefined);
   const controller = useRef<MapViewHandle>(null);
@@ -83,7 +84,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
     // The save comes first, so that a failure keeps the page open instead of passing for a success.
     if (saveAddress) {
       try {
-        await locator().get(AddressRepositoryToken).addAddress(final);
+        await addressRepository.addAddress(final);
       } catch (error) {
         reportUncaught(error);
         if (mounted.current) await Dialogs.alert(tr('unknown_error_message'));

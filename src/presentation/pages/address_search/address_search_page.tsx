@@ -18,7 +18,7 @@ import {
 } from '../../../blocs/saved_addresses_bloc';
 import { createBlocContext, useBlocListener, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage, useMaybePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { AddressRepositoryToken } from '../../../data/contractors/address_repository';
 import { Address } from '../../../data/models/address';
 import type { Prediction } from '../../../data/models/place';
@@ -89,8 +89,9 @@ async function locationRowState(myLocation: MyLocation): Promise<MyLocationButto
 /** Choosing a delivery address: saved ones, a place search with autocomplete, or the device location. */
 export function AddressSearchPage({ updatePreferences, popOnSelect }: AddressSearchPageProps): React.ReactNode {
   useRouteAwareAnalytics('AddressSearchPage');
+  const addressRepository = useService(AddressRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new SavedAddressesBloc(locator().get(AddressRepositoryToken));
+    const created = new SavedAddressesBloc(addressRepository);
     created.add(new SavedAddressesLoadRequested());
     return created;
   });
@@ -105,10 +106,9 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   const navigation = useNavigation();
   const page = useMaybePage();
   const preferences = useUserPreferences();
-  const [services] = useState(() => {
-    const maps = locator().get(MapsServiceToken);
-    return { myLocation: locator().get(MyLocationToken), maps, autocompleter: maps.createAutocompleter() };
-  });
+  const maps = useService(MapsServiceToken);
+  const myLocation = useService(MyLocationToken);
+  const [services] = useState(() => ({ myLocation, maps, autocompleter: maps.createAutocompleter() }));
   const [results, setResults] = useState<Prediction[]>([]);
   const [rowState, setRowState] = useState(MyLocationButtonState.loading);
   const [builds, rebuild] = useState(0);

@@ -5,7 +5,7 @@ import { GestureRoot } from '../../platform/gesture_root/gesture_root';
 import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 import { filter } from 'rxjs/operators';
 import { useBlocState } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { useListenable } from '../../../core/value_notifier';
 import { BasketItemRemoved, type BasketBloc } from '../../../blocs/basket_bloc';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
@@ -109,6 +109,7 @@ export function BasketPage(): React.ReactNode {
   const bloc = useBasketBloc();
   const state = useBlocState(bloc);
   const tabs = useContext(TabControllerContext);
+  const storeRepository = useService(StoreRepositoryToken);
   const items = state.items;
 
   // The back arrow leads to the home tab, the shell's first; the shell's bar follows the tab controller,
@@ -118,7 +119,7 @@ export function BasketPage(): React.ReactNode {
   const openCheckoutIfEnough = async () => {
     const total = bloc.total.value;
     if (total >= MIN_BASKET_TOTAL) {
-      void openCheckout(locator().get(StoreRepositoryToken));
+      void openCheckout(storeRepository);
       return;
     }
     await Dialogs.alert(tr('min_basket_total', ['5.0 azn']));

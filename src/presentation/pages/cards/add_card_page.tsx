@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Logger } from '../../../core/logger';
 import { pushPage, usePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
 import { tr } from '../../../utils/extensions/translator';
@@ -70,8 +70,8 @@ function Spinner(): React.ReactNode {
 export function AddCardPage(): React.ReactNode {
   useRouteAwareAnalytics('AddCardPage');
   const page = usePage();
-  const [repository] = useState(() => locator().get(PaymentMethodRepositoryToken));
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const repository = useService(PaymentMethodRepositoryToken);
+  const authenticator = useService(TesmarAuthenticatorToken);
   const [url, setUrl] = useState<string>();
   const webView = useRef<WebViewHandle>(null);
   const closed = useRef(false);

@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { DataLoadRequested } from '../../../blocs/data_bloc';
 import { CreditCardListBloc } from '../../../blocs/data_blocs';
 import { useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import type { CreditCard } from '../../../data/models/payment_method';
 import { tr } from '../../../utils/extensions/translator';
@@ -110,8 +110,9 @@ export function CreditCardsPage(): React.ReactNode {
   useRouteAwareAnalytics('CreditCardsPage');
   const navigation = useNavigation() as unknown as PageNavigator;
   const bottom = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const paymentMethodRepository = useService(PaymentMethodRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new CreditCardListBloc(locator().get(PaymentMethodRepositoryToken));
+    const created = new CreditCardListBloc(paymentMethodRepository);
     created.add(new DataLoadRequested());
     return created;
   });

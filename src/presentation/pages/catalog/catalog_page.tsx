@@ -21,7 +21,7 @@ import {
 } from '../../../blocs/product_list_bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { ProductRepositoryToken } from '../../../data/contractors';
 import type { Product, ProductCategory } from '../../../data/models/product';
 import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
@@ -56,8 +56,9 @@ export function CatalogPage(): React.ReactNode {
   useRouteAwareAnalytics('CatalogPage');
   const navigation = useNavigation();
   const preferences = useUserPreferences();
+  const productRepository = useService(ProductRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new ProductCategoriesBloc(locator().get(ProductRepositoryToken), preferences);
+    const created = new ProductCategoriesBloc(productRepository, preferences);
     created.add(new ProductCategoriesLoadRequested());
     return created;
   });
@@ -205,13 +206,14 @@ function useForwardCategories(categories: ProductCategoriesBloc, tabs: ProductCa
 /** One top category: the sub-category header over the products, whose scrolling moves the header. */
 export function CategoryPage({ category }: { category: ProductCategory }): React.ReactNode {
   const preferences = useUserPreferences();
+  const productRepository = useService(ProductRepositoryToken);
   const categoriesBloc = useCreateBloc(() => {
-    const created = new ProductCategoriesBloc(locator().get(ProductRepositoryToken), preferences);
+    const created = new ProductCategoriesBloc(productRepository, preferences);
     created.add(new ProductCategoriesLoadRequested(category.id));
     return created;
   });
   const listBloc = useCreateBloc(() => {
-    const created = new ProductListBloc(locator().get(ProductRepositoryToken), preferences);
+    const created = new ProductListBloc(productRepository, preferences);
     created.add(new ProductListLoadRequested(category.id as number));
     return created;
   });

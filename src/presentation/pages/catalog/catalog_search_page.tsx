@@ -12,7 +12,7 @@ import {
 } from '../../../blocs/product_search_bloc';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { useMaybePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { SearchRepositoryToken } from '../../../data/contractors';
 import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
 import { openSans } from '../../shared/app_text_styles';
@@ -78,8 +78,9 @@ export function CatalogSearchPage(): React.ReactNode {
 
 function SearchResults({ query }: { query: string }): React.ReactNode {
   const preferences = useUserPreferences();
+  const searchRepository = useService(SearchRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new ProductSearchBloc(locator().get(SearchRepositoryToken), preferences);
+    const created = new ProductSearchBloc(searchRepository, preferences);
     created.add(new ProductSearchRequested(query));
     return created;
   });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { useListenable } from '../../../core/value_notifier';
 import { DataError, DataSuccess, OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
 import { OrderSummaryBloc } from '../../../blocs/data_blocs';
@@ -172,7 +172,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   useRouteAwareAnalytics('CheckoutScreen');
   const preferences = useUserPreferences();
   const basketBloc = useBasketBloc();
-  const [orderRepository] = useState(() => locator().get(OrderRepositoryToken));
+  const orderRepository = useService(OrderRepositoryToken);
   const summaryBloc = useCreateBloc(() => new OrderSummaryBloc(orderRepository));
   const summary = useBlocState<DataState>(summaryBloc);
   const subtotal = useListenable(basketBloc.total);
@@ -186,8 +186,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
   const [window, setWindowState] = useState<DeliveryWindow | undefined>(undefined);
   const windowRef = useRef<DeliveryWindow | undefined>(undefined);
+  const authenticator = useService(TesmarAuthenticatorToken);
   const [phone, setPhone] = useState<PhoneNumberValue>(() => {
-    const user = locator().get(TesmarAuthenticatorToken).user;
+    const user = authenticator.user;
     return phoneNumberFromProfile(user?.phoneNumber);
   });
 

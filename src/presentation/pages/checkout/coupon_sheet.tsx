@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { StateStreamable } from '../../../core/bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { CheckCouponRequested, DataError, DataSuccess, type DataState } from '../../../blocs/data_bloc';
 import { CouponSheetBloc } from '../../../blocs/data_blocs';
 import { CouponRepositoryToken } from '../../../data/contractors/coupon_repository';
@@ -33,7 +33,8 @@ export function untilAnswered(bloc: StateStreamable<DataState>): Promise<void> {
 }
 
 export function CouponSheet({ subtotal, close }: { subtotal: number; close: (coupon?: CouponInfo) => void }): React.ReactNode {
-  const bloc = useCreateBloc(() => new CouponSheetBloc(locator().get(CouponRepositoryToken)));
+  const couponRepository = useService(CouponRepositoryToken);
+  const bloc = useCreateBloc(() => new CouponSheetBloc(couponRepository));
   const state = useBlocState<DataState>(bloc);
   const [code, setCode] = useState('');
   useBlocListener<DataState>(bloc, (next) => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { reportFailure } from '../../../blocs/bloc_support';
 import { OrderRepositoryToken, type OrderRepository } from '../../../data/contractors/order_repository';
 import { CreatedOrder, type Otp } from '../../../data/models/cashier_models';
@@ -70,7 +70,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
   const page = usePage();
   const [code, setCode] = useState('');
   const [otp, setOtp] = useState(initialOtp);
-  const [ownRepository] = useState(() => locator().get(OrderRepositoryToken));
+  const ownRepository = useService(OrderRepositoryToken);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -3,12 +3,12 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { DataLoadRequested, type DataSuccess } from '../../../blocs/data_bloc';
 import { PaymentMethodsBloc } from '../../../blocs/data_blocs';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import { UserPreferencesToken, type UserPreferences } from '../../../providers/user_preferences/user_preferences';
+import type { UserPreferences } from '../../../providers/user_preferences/user_preferences';
 import { tr } from '../../../utils/extensions/translator';
 import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { rootNavigation } from '../../app/root_navigation';
@@ -63,7 +63,8 @@ function Row({ icon, title, detail, onPress, testID }: { icon: React.ReactNode; 
 }
 
 export function PaymentMethodSheet({ preferences, close }: { preferences: UserPreferences; close: (method?: PaymentMethod) => void }): React.ReactNode {
-  const bloc = useCreateBloc(() => new PaymentMethodsBloc(locator().get(PaymentMethodRepositoryToken)));
+  const paymentMethodRepository = useService(PaymentMethodRepositoryToken);
+  const bloc = useCreateBloc(() => new PaymentMethodsBloc(paymentMethodRepository));
   useEffect(() => {
     bloc.add(new DataLoadRequested());
   }, [bloc]);
@@ -118,9 +119,8 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
  * Lists the payment methods the server offers (read anew at every opening); the chosen one is stored as the
  * payment-method preference and answered. None when dismissed.
  */
-export function showPaymentMethodSheet(preferences?: UserPreferences): Promise<PaymentMethod | undefined> {
-  const prefs = preferences ?? locator().get(UserPreferencesToken);
-  return showBottomDrawer<PaymentMethod>((close) => <PaymentMethodSheet preferences={prefs} close={close} />, {
+export function showPaymentMethodSheet(preferences: UserPreferences): Promise<PaymentMethod | undefined> {
+  return showBottomDrawer<PaymentMethod>((close) => <PaymentMethodSheet preferences={preferences} close={close} />, {
     padding: { left: 0, top: 0, right: 0, bottom: 15 },
   });
 }

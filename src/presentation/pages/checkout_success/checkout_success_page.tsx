@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBlocListener, useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { DataError, DataSuccess, OrderLoadRequested, type DataState } from '../../../blocs/data_bloc';
 import { OrderBloc } from '../../../blocs/data_blocs';
 import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
@@ -32,7 +32,8 @@ export function openOrderTracking(order: Order): void {
  */
 export function CheckoutSuccessPage({ orderId }: { orderId: string }): React.ReactNode {
   useRouteAwareAnalytics('CheckoutSuccessPage');
-  const bloc = useCreateBloc(() => new OrderBloc(locator().get(OrderRepositoryToken)));
+  const orderRepository = useService(OrderRepositoryToken);
+  const bloc = useCreateBloc(() => new OrderBloc(orderRepository));
   const animationDone = useRef(false);
   const order = useRef<Order | undefined>(undefined);
   const left = useRef(false);

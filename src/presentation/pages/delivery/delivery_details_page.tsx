@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
 import type { Address } from '../../../data/models/address';
 import { CreateDeliveryOrderCommand, OrderLocation, OrderPayment } from '../../../data/models/cashier_models';
@@ -216,9 +216,10 @@ export interface DeliveryDetailsPageProps {
 export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, details }: DeliveryDetailsPageProps): React.ReactNode {
   useRouteAwareAnalytics('DeliveryDetailsPage');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [orderRepository] = useState(() => locator().get(OrderRepositoryToken));
+  const orderRepository = useService(OrderRepositoryToken);
+  const authenticator = useService(TesmarAuthenticatorToken);
   const [contacts, setContacts] = useState<LocationContact[]>(() => {
-    const user = locator().get(TesmarAuthenticatorToken).user;
+    const user = authenticator.user;
     return addresses.map((address, i) =>
       i === 0 ? senderContact(address, user) : { address, name: '', phone: phoneNumberOf('AZ', '') },
     );

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { GeoCoordinate, type LatLng } from '../../../data/models/geo_coordinate';
 import { MapsServiceToken } from '../../../data/services/tesmar_maps/tesmar_maps_service';
 import { MapView } from '../../platform/map_view/map_view';
@@ -49,7 +49,7 @@ export interface DeliveryMapProps {
 /** The express route: pick-up and drop-off markers, the directions line, the camera fitted to both. */
 export function DeliveryMap({ zoom, target, padding, points }: DeliveryMapProps): React.ReactNode {
   const map = useRef<MapViewHandle>(null);
-  const [maps] = useState(() => locator().get(MapsServiceToken));
+  const maps = useService(MapsServiceToken);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [route, setRoute] = useState<MapPolyline | undefined>(undefined);
   // Nothing is drawn for the first points: only a change draws.

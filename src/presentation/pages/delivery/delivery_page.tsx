@@ -6,7 +6,7 @@ import { DataSuccess, ExpressDeliveryDetailsLoadRequested } from '../../../blocs
 import { ExpressDeliveryDetailsBloc } from '../../../blocs/data_blocs';
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { useListenable } from '../../../core/value_notifier';
 import { ExpressDeliveryRepositoryToken } from '../../../data/contractors/express_delivery_repository';
 import type { Address } from '../../../data/models/address';
@@ -73,7 +73,7 @@ function BetaChip(): React.ReactNode {
 
 /** The device position, asked on every build, shown no sooner than 500 ms after asking; the last map stays meanwhile. */
 function useDevicePosition(rebuild: readonly unknown[]): GeoCoordinate | undefined | null {
-  const [location] = useState(() => locator().get(MyLocationToken));
+  const location = useService(MyLocationToken);
   // null: not answered yet (grey box), undefined: no position (grey box).
   const [position, setPosition] = useState<GeoCoordinate | undefined | null>(null);
   const request = useRef(0);
@@ -105,7 +105,8 @@ export function DeliveryPage(): React.ReactNode {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const preferences = useUserPreferences();
   const bottomInset = useSafeAreaInsets().bottom;
-  const bloc = useCreateBloc(() => new ExpressDeliveryDetailsBloc(locator().get(ExpressDeliveryRepositoryToken)));
+  const expressDeliveryRepository = useService(ExpressDeliveryRepositoryToken);
+  const bloc = useCreateBloc(() => new ExpressDeliveryDetailsBloc(expressDeliveryRepository));
   const [slots, setSlots] = useState<(Address | undefined)[]>(() => [preferences.address.value, undefined]);
   const [vehicleTypeId, setVehicleTypeId] = useState<number | undefined>(undefined);
   const paymentMethod = useListenable(preferences.paymentMethod);

@@ -29,7 +29,7 @@ async function openReview(order: Order): Promise<{ done: jest.Mock }> {
   renderOnRootStack(() => <Text>details</Text>);
   await advanceFakeTime();
   await act(async () => {
-    void showReviewPage(order).then(done);
+    void showReviewPage(order, fakes.repository).then(done);
   });
   await advanceFakeTime();
   return { done };
@@ -62,7 +62,7 @@ describe('the review flow', () => {
       void pushRootPage('/details', () => <Text>details</Text>);
     });
     await act(async () => {
-      void showReviewPage(card);
+      void showReviewPage(card, fakes.repository);
     });
     await advanceFakeTime();
     // Both presses in one act: the second comes before the first has re-rendered anything, as in one tick.
@@ -149,7 +149,7 @@ describe('the review flow', () => {
 
     fakes.repository.sendReview.mockClear();
     await act(async () => {
-      void showReviewPage(card);
+      void showReviewPage(card, fakes.repository);
     });
     await advanceFakeTime();
     await act(async () => rootNavigation.goBack());

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
-import { OrderRepositoryToken } from '../../../data/contractors';
+import type { OrderRepository } from '../../../data/contractors';
 import { CreateReviewCommand, type Order } from '../../../data/models/cashier_models';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
@@ -189,8 +188,7 @@ export function reviewCommand(courier: FeedbackResponse | undefined, store: Feed
  * Rates the courier, then the store, and sends both in one review. Answers once the courier step has
  * closed, before the review is sent. Leaving the courier step with back sends nothing.
  */
-export async function showReviewPage(order: Order): Promise<void> {
-  const repository = locator().get(OrderRepositoryToken);
+export async function showReviewPage(order: Order, repository: OrderRepository): Promise<void> {
   const id = order.id as string;
   const tipAllowed = order.paymentMethod !== undefined && order.paymentMethod.isOffline === false;
   const onCourierStep = async (courierStep: FeedbackStep, courier: FeedbackResponse) => {

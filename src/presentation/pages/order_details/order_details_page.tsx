@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { Config } from '../../../config';
 import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data/contractors';
 import type { Order, OrderDetail } from '../../../data/models/cashier_models';
@@ -100,9 +100,12 @@ interface DetailsProps {
 function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const timestamp = shown.timestamp ? formatOrderDetailsDate(shown.timestamp) : '';
+  const cashierApi = useService(TesmarCashierApiToken);
+  const support = useService(CustomerSupportServiceToken);
+  const orderRepository = useService(OrderRepositoryToken);
   const sendReceipt = async () => {
     try {
-      await locator().get(TesmarCashierApiToken).sendInvoice(opened.id as string);
+      await cashierApi.sendInvoice(opened.id as string);
     } catch (error) {
       void SentryService.captureException(error, error instanceof Error ? error.stack : undefined);
       void Dialogs.alert(tr('unknown_error_message'), { title: tr('error') });
@@ -122,7 +125,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
         <IconRow icon={LocationPinIcon}>{dropOffText}</IconRow>
         <Heading>{tr('total_amount')}</Heading>
         <IconRow icon={MoneyIcon}>{`${fix2(shown.total)} ₼`}</IconRow>
-        <LightButton testID="rate-order" onPressed={() => showReviewPage(opened)}>
+        <LightButton testID="rate-order" onPressed={() => showReviewPage(opened, orderRepository)}>
           {tr('rate_the_order')}
         </LightButton>
 
@@ -167,7 +170,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
         </Text>
         <LightButton
           testID="contact-support"
-          onPressed={() => locator().get(CustomerSupportServiceToken).showMessenger()}
+          onPressed={() => support.showMessenger()}
         >
           {tr('contact_support')}
         </LightButton>
@@ -180,8 +183,9 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
 /** One order in full, re-read from the server; its buttons act on the order it was opened with. */
 export function OrderDetailsPage({ order }: { order: Order }): React.ReactNode {
   useRouteAwareAnalytics('OrderDetailsPage');
+  const orderRepository = useService(OrderRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new OrderBloc(locator().get(OrderRepositoryToken));
+    const created = new OrderBloc(orderRepository);
     created.add(new OrderLoadRequested(order.id as string));
     return created;
   });

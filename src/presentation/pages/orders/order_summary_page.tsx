@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/vector/vector';
 import { useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data/contractors';
 import type { Order, SlimOrder } from '../../../data/models/cashier_models';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
@@ -92,8 +92,9 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
   const texts = TranslationList.get((slim.translations ?? []).map((t) => t ?? null));
   const dropOff = order.dropOff?.location ?? slim.dropOffLocation;
   const initialCamera = { center: dropOff ? dropOff.toGoogleMapsUnit() : { latitude: 0, longitude: 0 }, zoom: 13 };
+  const support = useService(CustomerSupportServiceToken);
   const openChat = () => {
-    locator().get(CustomerSupportServiceToken).showMessenger().catch(reportUncaught);
+    support.showMessenger().catch(reportUncaught);
   };
   const openDetails = () => void pushRootPage(`/orders/${order.id}/settings`, () => <OrderDetailsPage order={order} />);
   return (
@@ -131,8 +132,9 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
 /** Follows one order live: the map, the time left, the status and the courier; re-read every 10 seconds. */
 export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
   useRouteAwareAnalytics('OrderSummaryPage');
+  const orderRepository = useService(OrderRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new SlimOrderBloc(locator().get(OrderRepositoryToken));
+    const created = new SlimOrderBloc(orderRepository);
     created.add(new OrderLoadRequested(order.id as string));
     return created;
   });

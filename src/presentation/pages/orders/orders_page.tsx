@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCreateBloc } from '../../../core/bloc_react';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { OrderRepositoryToken } from '../../../data/contractors';
 import type { Order } from '../../../data/models/cashier_models';
 import {
@@ -154,8 +154,9 @@ function useTabNavigation(): NavigationProp<ParamListBase> | undefined {
  */
 export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
   useRouteAwareAnalytics('OrdersPage');
+  const orderRepository = useService(OrderRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new OrderListBloc(locator().get(OrderRepositoryToken));
+    const created = new OrderListBloc(orderRepository);
     created.add(new OrderListLoadRequested());
     return created;
   });

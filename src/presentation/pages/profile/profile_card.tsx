@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
@@ -33,7 +33,7 @@ function PictureSourceSheet({ close }: { close: (value: ImageSource) => void }):
 
 /** The user card: picture (a tap changes it), name, and the phone number or else the e-mail. */
 export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.ReactNode {
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const authenticator = useService(TesmarAuthenticatorToken);
   const [picker] = useState<ImagePicker>(() => createImagePicker());
   const insets = useContext(SafeAreaInsetsContext);
   if (!user) return null;

@@ -1,7 +1,7 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { useListenable } from '../../../core/value_notifier';
 import { CustomerSupportServiceToken } from '../../../data/contractors/customer_support_service';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar/tesmar_authenticator';
@@ -29,7 +29,7 @@ export const LOGOUT_MESSAGE = 'Hesabınızdan çıxış etmək istədiyinizə ə
 
 /** The count of unread support messages, asked again each time the page shows; none while unknown. */
 function useUnreadMessages(): number | undefined {
-  const [support] = useState(() => locator().get(CustomerSupportServiceToken));
+  const support = useService(CustomerSupportServiceToken);
   const [count, setCount] = useState<number | undefined>(undefined);
   useFocusEffect(
     useCallback(() => {
@@ -81,8 +81,8 @@ function AboutMenu({ onClose }: { onClose: () => void }): React.ReactNode {
 export function ProfilePage(): React.ReactNode {
   useRouteAwareAnalytics('ProfilePage');
   const tabs = useTabController();
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
-  const [support] = useState(() => locator().get(CustomerSupportServiceToken));
+  const authenticator = useService(TesmarAuthenticatorToken);
+  const support = useService(CustomerSupportServiceToken);
   const user = useListenable(authenticator.userListenable);
   const unread = useUnreadMessages();
   const [menuOpen, setMenuOpen] = useState(false);

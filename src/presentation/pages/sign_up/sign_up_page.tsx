@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { SentryService } from '../../../data/services/sentry_service';
 import { LoginResult } from '../../../tolvane';
 import {
@@ -84,7 +84,7 @@ export class AccountCreation {
 export function SignUpPage({ params }: { params?: SignUpParameters }): React.ReactNode {
   useRouteAwareAnalytics('SignUpPage');
   const page = usePage();
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const authenticator = useService(TesmarAuthenticatorToken);
   const bottomInset = useSafeAreaInsets().bottom;
   const [form, setForm] = useState<SignUpForm>({ fullName: params?.name ?? '', email: params?.email ?? '', password: '' });
   const [errors, setErrors] = useState<SignUpErrors>({});

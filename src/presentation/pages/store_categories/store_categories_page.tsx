@@ -14,7 +14,7 @@ import {
 } from '../../../blocs/store_categories_page_bloc';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { StoreRepositoryToken } from '../../../data/contractors';
 import type { StoreCategory } from '../../../data/models/store_category';
 import { useRemoteConfig } from '../../../providers/remote_config/remote_config_context';
@@ -48,8 +48,9 @@ function refresh(bloc: StoreCategoriesPageBloc): Promise<StoreCategoriesPageStat
 /** The home tab: the service status, the express-delivery card and the store categories near the address. */
 export function StoreCategoriesPage(): React.ReactNode {
   const preferences = useUserPreferences();
+  const storeRepository = useService(StoreRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new StoreCategoriesPageBloc(locator().get(StoreRepositoryToken), preferences);
+    const created = new StoreCategoriesPageBloc(storeRepository, preferences);
     created.add(new CategoriesLoadRequested());
     return created;
   });

@@ -21,7 +21,7 @@ import {
 import { SelectedCategoryChanged, StoresPageBloc } from '../../../blocs/stores_page_bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { StoreRepositoryToken } from '../../../data/contractors';
 import type { Store } from '../../../data/models/store';
 import type { StoreCategory } from '../../../data/models/store_category';
@@ -58,8 +58,9 @@ export function StoreListPage({ category }: { category: StoreCategory }): React.
   useRouteAwareAnalytics('StoreListPage');
   const preferences = useUserPreferences();
   const pageBloc = useCreateBloc(() => new StoresPageBloc());
+  const storeRepository = useService(StoreRepositoryToken);
   const listBloc = useCreateBloc(() => {
-    const created = new StoresListBloc(locator().get(StoreRepositoryToken), preferences);
+    const created = new StoresListBloc(storeRepository, preferences);
     created.add(new StoresCategoryChanged(category.id as number));
     return created;
   });
@@ -118,8 +119,9 @@ function Divider(): React.ReactNode {
 /** The sub-category chips; a second tap on the chosen chip lists the whole category again. */
 export function StoreSubCategories({ category, pageBloc }: { category: StoreCategory; pageBloc: StoresPageBloc }): React.ReactNode {
   const preferences = useUserPreferences();
+  const storeRepository = useService(StoreRepositoryToken);
   const bloc = useCreateBloc(() => {
-    const created = new StoreSubCategoriesBloc(locator().get(StoreRepositoryToken), preferences);
+    const created = new StoreSubCategoriesBloc(storeRepository, preferences);
     created.add(new StoreSubCategoriesLoadRequested(category.id as number));
     return created;
   });

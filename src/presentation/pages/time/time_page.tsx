@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { usePage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue, type DataSuccess } from '../../../blocs/data_bloc';
 import { DeliveryWindowsBloc } from '../../../blocs/data_blocs';
 import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
@@ -83,7 +83,8 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
   useRouteAwareAnalytics('TimePage');
   const page = usePage();
   const preferences = useUserPreferences();
-  const bloc = useCreateBloc(() => new DeliveryWindowsBloc(locator().get(StoreRepositoryToken)));
+  const storeRepository = useService(StoreRepositoryToken);
+  const bloc = useCreateBloc(() => new DeliveryWindowsBloc(storeRepository));
   const [chosen, setChosen] = useState<DeliveryWindow | undefined>(undefined);
   const [dayIndex, setDayIndex] = useState(0);
   const [windowIndex, setWindowIndex] = useState(-1);

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyLoad } from '../../../core/lazy_load';
 import { pushPage } from '../../../core/navigation';
-import { locator } from '../../../core/service_locator';
+import { useService } from '../../../core/use_service';
 import { Config } from '../../../config';
 import { AuthProviderListToken } from '../../../data/services/auth_providers/auth_provider_list';
 import { argbToColor, type ExternalAuthProvider } from '../../../data/services/auth_providers/external_auth_provider';
@@ -88,8 +88,8 @@ function useMounted(): React.RefObject<boolean> {
 
 /** The signed-out screen: e-mail first, then the password, or an external provider; leads to sign-up. */
 export function WelcomePage(): React.ReactNode {
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
-  const [providerList] = useState(() => locator().get(AuthProviderListToken));
+  const authenticator = useService(TesmarAuthenticatorToken);
+  const providerList = useService(AuthProviderListToken);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const bottomInset = useSafeAreaInsets().bottom;
   const mounted = useMounted();
