@@ -5,7 +5,8 @@ import { Order } from '../../../data/models/cashier_models';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
-import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
+import { orderPageFakes, type OrderPagesFakes } from '../orders/testing/order_fixtures';
+import { advanceFakeTime, renderPage, type RenderedPage } from '../../testing/render_page';
 import { showReviewPage } from './feedback_page';
 
 const ID = 'o-7';
@@ -13,10 +14,11 @@ const card = new Order({ id: ID, paymentMethod: new PaymentMethod({ id: 'card:1'
 const cash = new Order({ id: ID, paymentMethod: new PaymentMethod({ id: 'cash', isOffline: true }) });
 
 let fakes: OrderPagesFakes;
+let view: RenderedPage;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = registerOrderPageFakes();
+  fakes = orderPageFakes();
 });
 afterEach(() => {
   act(() => closeAllModals());
@@ -26,7 +28,7 @@ afterEach(() => {
 
 async function openReview(order: Order): Promise<{ done: jest.Mock }> {
   const done = jest.fn();
-  renderOnRootStack(() => <Text>details</Text>);
+  view = renderPage(<Text>details</Text>, fakes);
   await advanceFakeTime();
   await act(async () => {
     void showReviewPage(order).then(done);
@@ -45,18 +47,18 @@ const sent = () => fakes.repository.sendReview.mock.calls.map(([id, command]) =>
 describe('the review flow', () => {
   it('sends one review of nulls when both steps are skipped, and leaves the page it was opened from on top', async () => {
     const { done } = await openReview(card);
-    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`]);
+    expect(view.routes()).toEqual(['/', `/orders/${ID}/feedback/courier`]);
     await tap('feedback-skip');
-    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
+    expect(view.routes()).toEqual(['/', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
     await tap('feedback-skip');
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
     expect(done).toHaveBeenCalled();
     expect(sent()).toEqual([[ID, { courierRating: null, courierComments: null, tip: null, storeRating: null, storeComments: null }]]);
   });
 
   it('takes skip pressed twice in one tick once on each step: one store step, one review, the page below kept', async () => {
-    renderOnRootStack(() => <Text>orders</Text>);
+    view = renderPage(<Text>orders</Text>, fakes);
     await advanceFakeTime();
     await act(async () => {
       void pushRootPage('/details', () => <Text>details</Text>);
@@ -75,10 +77,10 @@ describe('the review flow', () => {
       await advanceFakeTime();
     };
     await twice('feedback-skip');
-    expect(rootRoutes()).toEqual(['/', '/details', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
+    expect(view.routes()).toEqual(['/', '/details', `/orders/${ID}/feedback/courier`, `/orders/${ID}/feedback/store`]);
     await twice('feedback-skip');
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/', '/details']);
+    expect(view.routes()).toEqual(['/', '/details']);
     expect(fakes.repository.sendReview).toHaveBeenCalledTimes(1);
   });
 
@@ -92,7 +94,7 @@ describe('the review flow', () => {
     fireEvent.changeText(screen.getByTestId('feedback-comment'), ' soyuq ');
     await tap('feedback-review');
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
     expect(sent()).toEqual([[ID, { courierRating: 5, courierComments: '', tip: 5, storeRating: 1, storeComments: ' soyuq ' }]]);
   });
 
@@ -144,7 +146,7 @@ describe('the review flow', () => {
     await tap('feedback-review');
     await act(async () => rootNavigation.goBack());
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
     expect(sent()).toEqual([[ID, { courierRating: 1, courierComments: '', tip: null, storeRating: null, storeComments: null }]]);
 
     fakes.repository.sendReview.mockClear();
@@ -154,7 +156,7 @@ describe('the review flow', () => {
     await advanceFakeTime();
     await act(async () => rootNavigation.goBack());
     await advanceFakeTime(1000);
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
     expect(fakes.repository.sendReview).not.toHaveBeenCalled();
   });
 
@@ -165,6 +167,6 @@ describe('the review flow', () => {
     await tap('feedback-skip');
     await advanceFakeTime();
     expect(screen.getByTestId('dialog')).toHaveTextContent(/Xəta/);
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
   });
 });
