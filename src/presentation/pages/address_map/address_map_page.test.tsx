@@ -164,7 +164,7 @@ describe('continue', () => {
     await continueWith();
     const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
     await expect(result).resolves.toBe(saved);
-    expect(screen.queryByTestId('address-map-continue')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('continue') })).toBeNull();
     expect(screen.queryByTestId('address-search-field')).toBeNull();
     expect(kit.preferences.address.value).toBeUndefined();
   });

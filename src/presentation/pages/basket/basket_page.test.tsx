@@ -105,7 +105,7 @@ describe('BasketPage', () => {
     );
     await flush();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('2');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     await flush();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });

@@ -50,11 +50,11 @@ describe('CatalogPage', () => {
     renderPage(<CatalogPage />, world);
     await flush();
     expect(world.events).toContainEqual(new ViewScreenEvent('/', 'CatalogPage'));
-    expect(screen.getByTestId('catalog-tabs-10')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Süd' })).toBeTruthy();
     expect(screen.getAllByText('Çörək').length).toBeGreaterThan(0);
     expect(world.products.getProductCategory.mock.calls).toEqual([[10, 101]]);
     expect(world.products.getProductsByCategory.mock.calls).toEqual([[10, new Pagination(0), 101]]);
-    expect(['-1', '11', '12'].map((key) => screen.getByTestId(`sub-category-tabs-${key}`).props.accessibilityState?.selected)).toEqual([
+    expect([tr('all'), 'Pendir', 'Qatıq'].map((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected)).toEqual([
       true,
       false,
       false,
@@ -64,9 +64,9 @@ describe('CatalogPage', () => {
   it('a header tab loads its sub-category, "all" the whole category again', async () => {
     renderPage(<CatalogPage />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('sub-category-tabs-12'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Qatıq' }));
     await flush();
-    fireEvent.press(screen.getByTestId('sub-category-tabs--1'));
+    fireEvent.press(screen.getByRole('tab', { name: tr('all') }));
     await flush();
     expect(world.products.getProductsByCategory.mock.calls.map((c) => c[0])).toEqual([10, 12, 10]);
   });
@@ -108,7 +108,7 @@ describe('CatalogPage', () => {
     world.products.getProductsByCategory.mockResolvedValue(products(2, 1));
     renderPage(<CatalogPage />, world);
     await flush();
-    expect(screen.queryByTestId('sub-category-tabs--1')).toBeNull();
+    expect(screen.queryByRole('tab', { name: tr('all') })).toBeNull();
     expect(screen.getByText('P1')).toBeTruthy();
   });
 });

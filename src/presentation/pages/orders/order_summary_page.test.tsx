@@ -11,6 +11,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import type { MapViewProps } from '../../platform/map_view/map_view_types';
 import { closeAllModals } from '../../testing/view_test_host';
 import { OrderSummaryPage, markerBounds } from './order_summary_page';
+import { tr } from '../../../utils/extensions/translator';
 import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
 import { advanceFakeTime, renderPage, type RenderedPage } from '../../testing/render_page';
 
@@ -226,9 +227,9 @@ describe('OrderSummaryPage', () => {
     await openTracking();
     expect(screen.queryByTestId('courier-card')).toBeNull();
     expect(screen.getByTestId('time-gauge-value')).toHaveTextContent('—');
-    fireEvent.press(screen.getByTestId('tracking-support'));
+    fireEvent.press(screen.getByRole('button', { name: tr('contact_support') }));
     expect(fakes.support.showMessenger).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('tracking-details'));
+    fireEvent.press(screen.getByRole('button', { name: tr('order_info') }));
     await advanceFakeTime(0);
     expect(view.routes()).toEqual(['/', `/orders/${ID}/summary`, `/orders/${ID}/settings`]);
     expect(fakes.repository.getOrder).toHaveBeenCalledWith(ID);

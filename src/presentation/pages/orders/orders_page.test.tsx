@@ -9,6 +9,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
 import { formatOrderListDate } from './az_dates';
 import { OrderListItem, OrdersPage, openOrder } from './orders_page';
+import { tr } from '../../../utils/extensions/translator';
 import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
 import { advanceFakeTime, renderPage } from '../../testing/render_page';
 import { noteTrackedOrder } from './tracked_orders';
@@ -151,7 +152,7 @@ describe('OrdersPage', () => {
     renderPage(<OrdersPage isTab={false} />, fakes);
     await advanceFakeTime();
     expect(screen.getByTestId('list-error')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('list-error-retry')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('try_again') })));
     await advanceFakeTime();
     expect(screen.getByText('Store 1')).toBeTruthy();
     expect(fakes.repository.getOrders.mock.calls.map(([p]: [Pagination]) => p.offset)).toEqual([0, 0]);

@@ -112,7 +112,7 @@ describe('ProductPage', () => {
   it('reports its screen view under "/products/<id>", the route a product tile opens it with', async () => {
     const view = renderPage(<ProductGrid products={[milk()]} hasMoreItems={false} />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('grid-tile-7'));
+    fireEvent.press(screen.getByRole('button', { name: /Süd/ }));
     await flush();
     expect(view.routes()).toEqual(['/', '/products/7']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/products/7', 'ProductPage'));

@@ -47,11 +47,11 @@ describe('StoreCategoriesPage', () => {
     expect(screen.getByText('Ad 1')).toBeTruthy();
     expect(screen.getAllByText(tr('coming_soon'))).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('category-4'));
+    fireEvent.press(screen.getByRole('button', { name: /^Ad 4/ }));
     await flush();
     expect(view.routes()).toEqual(['/']);
 
-    fireEvent.press(screen.getByTestId('category-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ad 1' }));
     await flush();
     expect(view.routes()).toEqual(['/', '/stores']);
   });
@@ -60,7 +60,7 @@ describe('StoreCategoriesPage', () => {
     renderPage(<StoreCategoriesPage />, world);
     await flush();
     expect(screen.getByTestId('status-empty')).toBeTruthy();
-    expect(screen.getByTestId('category-delivery')).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('delivery') })).toBeTruthy();
   });
 
   it.each([

@@ -65,7 +65,7 @@ describe('StoreListPage', () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
     const view = renderPage(<StoreCategoriesPage />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('category-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ərzaq' }));
     await flush();
     expect(view.routes()).toEqual(['/', '/stores']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/stores', 'StoreListPage'));
@@ -79,11 +79,11 @@ describe('StoreListPage', () => {
 
     fireEvent.press(screen.getByText('Mini market'));
     await flush();
-    expect(screen.getByTestId('chip-12').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByText('Mini market'));
     await flush();
     expect(world.stores.getNearbyStores.mock.calls.map((c) => c[0])).toEqual([1, 12, 1]);
-    expect(screen.getByTestId('chip-12').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('no store: the not-found view names the category; a failed chip load leaves the list alone', async () => {
@@ -91,7 +91,7 @@ describe('StoreListPage', () => {
     renderPage(<StoreListPage category={groceries} />, world);
     await flush();
     expect(screen.getByText(tr('store_not_found', ['Ərzaq']))).toBeTruthy();
-    expect(screen.queryByTestId('list-error-retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('try_again').toUpperCase() })).toBeNull();
     expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
   });
 
@@ -99,7 +99,7 @@ describe('StoreListPage', () => {
     world.stores.getNearbyStores.mockRejectedValueOnce(new Error('500')).mockResolvedValue([store(101)]);
     renderPage(<StoreListPage category={groceries} />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('list-error-retry'));
+    fireEvent.press(screen.getByRole('button', { name: tr('try_again').toUpperCase() }));
     await flush();
     expect(screen.getByText('Store 101')).toBeTruthy();
   });
