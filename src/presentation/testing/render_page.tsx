@@ -48,8 +48,9 @@ export interface RenderedPage extends RenderResult {
 const Stack = createPageStackNavigator();
 
 /**
- * Renders `page` as the first screen of a page stack, the other screen showing pushed pages, under the providers
- * the app's root gives and its dialog host, so that dialogs, sheets and snack bars show in the same render.
+ * Renders `page` as the first screen ("/") of a page stack like the app's root one (no header; no animation, so a
+ * pushed page shows at once), under the providers the app's root gives and its dialog host, so that dialogs,
+ * sheets and snack bars show in the same render.
  */
 export function renderPage(page: React.ReactNode, options: PageOptions = {}): RenderedPage {
   const { services = [], preferences, config, basket, navigation = rootNavigation } = options;
