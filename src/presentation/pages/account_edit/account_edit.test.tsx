@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
 import React from 'react';
+import { Text } from 'react-native';
 import { HttpError } from '../../../core/http';
 import { TesmarAuthResult } from '../../../tolvane_tesmar/tesmar_auth_result';
 import type { TesmarUserInit } from '../../../tolvane_tesmar/tesmar_user';
@@ -9,7 +10,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { pushRootPage } from '../../app/root_navigation';
 import { FakeDatePicker } from '../../platform/date_picker/testing/fake_date_picker';
 import { closeAllModals } from '../../testing/view_test_host';
-import { AccountTestApp, registerAccountServices, testUser, topPageName } from '../profile/testing/account_test_kit';
+import { renderPage, type RenderedPage } from '../../testing/render_page';
+import { accountServices, testUser } from '../profile/testing/account_fixtures';
 import { ChangePasswordPage } from './change_password_page';
 import { EMAIL_MESSAGE, EMAIL_PATTERN, calendarNoon } from './form_rules';
 import { internationalNumber, parsePhoneValue } from './phone_number_input';
@@ -47,9 +49,10 @@ afterEach(() => {
   return act(() => closeAllModals());
 });
 
+let view: RenderedPage;
 async function open(page: React.ReactNode, user: TesmarUserInit = {}) {
-  const services = registerAccountServices(testUser({ birthdate: day(1992, 5, 14), gender: 'female', ...user }));
-  render(<AccountTestApp />);
+  const services = accountServices(testUser({ birthdate: day(1992, 5, 14), gender: 'female', ...user }));
+  view = renderPage(<Text>root</Text>, services);
   await screen.findByText('root');
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -66,7 +69,7 @@ async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
 
-const stillShown = () => topPageName() === '/page';
+const stillShown = () => view.topPageName() === '/page';
 
 describe('form rules', () => {
   it.each([

@@ -11,7 +11,8 @@ import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { closeAllModals } from '../../testing/view_test_host';
 import { AddressSearchPage } from '../address_search/address_search_page';
-import { addressKit, pushFromFirst, renderInStack, type AddressKit } from '../address_search/testing/address_pages_kit';
+import { renderPage } from '../../testing/render_page';
+import { addressKit, type AddressKit } from '../address_search/testing/address_fixtures';
 import { AddressMapPage } from './address_map_page';
 
 // Jest runs no dynamic import: the map page loads as a plain module.
@@ -38,10 +39,10 @@ async function flush(ms = 0): Promise<void> {
 
 /** Opens the map page alone, pushed from a first screen, and answers what it pops with. */
 async function openMap(kit: AddressKit, props: Partial<React.ComponentProps<typeof AddressMapPage>> = {}) {
-  renderInStack(kit, () => null);
+  const page = renderPage(null, kit);
   let popped!: Promise<Address | undefined>;
   await act(async () => {
-    popped = pushFromFirst<Address>(kit, '/addresses/map', () => (
+    popped = page.push<Address>('/addresses/map', () => (
       <AddressMapPage address={searched} updatePreferences popTwice={false} saveAddress {...props} />
     ));
   });
@@ -149,10 +150,10 @@ describe('continue', () => {
 
   it('with popTwice closes the address search too, which hands the address to its caller', async () => {
     const kit = addressKit();
-    renderInStack(kit, () => null);
+    const page = renderPage(null, kit);
     let result!: Promise<Address | undefined>;
     await act(async () => {
-      result = pushFromFirst<Address>(kit, '/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect />);
+      result = page.push<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect />);
     });
     await flush();
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
@@ -163,7 +164,7 @@ describe('continue', () => {
     await continueWith();
     const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
     await expect(result).resolves.toBe(saved);
-    expect(screen.queryByTestId('address-map-continue')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('continue') })).toBeNull();
     expect(screen.queryByTestId('address-search-field')).toBeNull();
     expect(kit.preferences.address.value).toBeUndefined();
   });

@@ -9,7 +9,8 @@ import { reportUncaught } from '../../shared/report_uncaught';
 import { closeAllModals } from '../../testing/view_test_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { AddressSearchPage, km } from './address_search_page';
-import { addressKit, baku, pushFromFirst, renderInStack, savedAddress, type AddressKit } from './testing/address_pages_kit';
+import { renderPage } from '../../testing/render_page';
+import { addressKit, baku, savedAddress, type AddressKit } from './testing/address_fixtures';
 
 // Jest runs no dynamic import: the map page loads as a plain module.
 jest.mock('./load_address_map_page', () => ({
@@ -36,7 +37,7 @@ async function type(text: string): Promise<void> {
 }
 
 async function openGate(kit: AddressKit): Promise<void> {
-  renderInStack(kit, () => <AddressSearchPage updatePreferences popOnSelect={false} />);
+  renderPage(<AddressSearchPage updatePreferences popOnSelect={false} />, kit);
   await flush();
 }
 
@@ -228,10 +229,10 @@ describe('choosing a saved address', () => {
     ['profile', false, false, false, false],
   ])('from the %s (updatePreferences %s, popOnSelect %s): returned %s, stored %s', async (_caller, updatePreferences, popOnSelect, returned, stored) => {
     const kit = addressKit({ saved: [chosen] });
-    renderInStack(kit, () => null);
+    const page = renderPage(null, kit);
     let result: Promise<Address | undefined> | undefined;
     await act(async () => {
-      result = pushFromFirst<Address>(kit, '/addresses/search', () => <AddressSearchPage updatePreferences={updatePreferences} popOnSelect={popOnSelect} />);
+      result = page.push<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={updatePreferences} popOnSelect={popOnSelect} />);
     });
     await flush();
     fireEvent.press(screen.getByText('Nizami 5'));

@@ -8,7 +8,8 @@ import { Product, ProductTranslation } from '../../../data/models/product';
 import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from '../checkout/testing/checkout_world';
+import { checkoutWorld, type CheckoutWorld } from '../checkout/testing/checkout_fixtures';
+import { renderPage } from '../../testing/render_page';
 import { closeAllModals } from '../../testing/view_test_host';
 import { useListenable } from '../../../core/value_notifier';
 import { MainTabController, useTabController } from '../main/main_page';
@@ -42,7 +43,7 @@ describe('BasketPage', () => {
     world.basket.items.push(...lines);
     world.basket.calculateTotal();
     world.basket.add(new BasketUpdated());
-    renderOnRootStack(world, () => <BasketPage />);
+    renderPage(<BasketPage />, world);
     await flush();
   }
   const placeOrder = () => screen.getByTestId('basket-place-order');
@@ -95,15 +96,16 @@ describe('BasketPage', () => {
     function TabIndex() {
       return <Text testID="tab-index">{useListenable(useTabController().index)}</Text>;
     }
-    renderOnRootStack(world, () => (
+    renderPage(
       <MainTabController length={4} initialIndex={2}>
         <BasketPage />
         <TabIndex />
-      </MainTabController>
-    ));
+      </MainTabController>,
+      world,
+    );
     await flush();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('2');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     await flush();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });

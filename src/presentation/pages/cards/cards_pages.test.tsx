@@ -1,12 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createPageStackNavigator } from '../../platform/page_stack/page_stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { PAGE_SCREEN, PageScreen, pushPage } from '../../../core/navigation';
+import { PAGE_SCREEN, pushPage } from '../../../core/navigation';
 import { Level, Logger } from '../../../core/logger';
-import { locator } from '../../../core/service_locator';
 import { PaymentMethodRepositoryToken, type PaymentMethodRepository } from '../../../data/contractors/payment_method_repository';
 import { CreditCard, PaymentLink } from '../../../data/models/payment_method';
 import { SentryService } from '../../../data/services/sentry_service';
@@ -16,7 +14,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { fakeWebView } from '../../platform/web_view/testing/fake_web_view';
 import { showModal } from '../../dialogs/dialog_host';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
-import { closeAllModals, ViewTestHost } from '../../testing/view_test_host';
+import { closeAllModals } from '../../testing/view_test_host';
+import { flush, renderPage, service, type ServiceBinding } from '../../testing/render_page';
 import { addNewCard, AddCardPage, CardCreationResult } from './add_card_page';
 import { CreditCardsPage } from './credit_cards_page';
 
@@ -35,10 +34,12 @@ interface Setup {
   repository: jest.Mocked<PaymentMethodRepository>;
   user: { name?: string } | undefined;
   reports: jest.SpyInstance;
+  services: ServiceBinding[];
 }
 
+let fixture: Setup;
+
 function setUp(cards: CreditCard[][] = [[visa]]): Setup {
-  locator().reset();
   const lists = [...cards];
   const repository = {
     getPaymentMethods: jest.fn(),
@@ -46,38 +47,20 @@ function setUp(cards: CreditCard[][] = [[visa]]): Setup {
     createCardSaveLink: jest.fn(async () => new PaymentLink(LINK, 'r1')),
     deleteCreditCard: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<PaymentMethodRepository>;
-  const setup: Setup = { repository, user: { name: 'Aysel Məmmədova' }, reports: jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined) };
-  locator().registerSingleton(PaymentMethodRepositoryToken, repository);
-  locator().registerSingleton(AnalyticsBrokerToken, new AnalyticsBroker([]));
-  locator().registerSingleton(TesmarAuthenticatorToken, {
-    userStore: { pull: async () => (setup.user ? new TesmarUser({ name: setup.user.name }) : undefined) },
-  } as never);
+  const setup: Setup = { repository, user: { name: 'Aysel Məmmədova' }, reports: jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined), services: [] };
+  setup.services.push(
+    service(PaymentMethodRepositoryToken, repository),
+    service(AnalyticsBrokerToken, new AnalyticsBroker([])),
+    service(TesmarAuthenticatorToken, {
+      userStore: { pull: async () => (setup.user ? new TesmarUser({ name: setup.user.name }) : undefined) },
+    } as never),
+  );
+  fixture = setup;
   return setup;
 }
 
-const Stack = createPageStackNavigator();
-
-function show(root: React.ComponentType) {
-  return render(
-    <ViewTestHost>
-      <NavigationContainer ref={rootNavigation}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="/" component={root} />
-          <Stack.Screen name={PAGE_SCREEN} component={PageScreen as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewTestHost>,
-  );
-}
-
 function showCardsPage() {
-  return show(() => <CreditCardsPage />);
-}
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  return renderPage(<CreditCardsPage />, fixture);
 }
 
 /** The shown card page posts on its channel. */
@@ -313,7 +296,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    show(Opener);
+    renderPage(<Opener />, fixture);
     fireEvent.press(screen.getByTestId('open'));
     await flush();
     await screen.findByTestId('card-web-view');
@@ -347,7 +330,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    show(Opener);
+    renderPage(<Opener />, fixture);
     fireEvent.press(screen.getByTestId('open-sheet'));
     fireEvent(screen.getByTestId('sheet-add'), 'longPress');
     const covered = (): boolean => screen.getByTestId('dialog-host-modals', { includeHiddenElements: true }).props.pointerEvents === 'none';
@@ -387,7 +370,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    show(Home);
+    renderPage(<Home />, fixture);
     fireEvent.press(screen.getByTestId('open-checkout'));
     await flush();
     fireEvent.press(screen.getByTestId('checkout-add'));
@@ -410,7 +393,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    show(Opener);
+    renderPage(<Opener />, fixture);
     for (const verdict of ['{"status":"Declined"}', '{"status":"OK"}']) {
       fireEvent.press(screen.getByTestId('open'));
       await flush();

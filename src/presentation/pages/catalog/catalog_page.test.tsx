@@ -6,7 +6,8 @@ import { Product, ProductCategory, ProductTranslation } from '../../../data/mode
 import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
+import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush, renderPage } from '../../testing/render_page';
 import { CatalogPage } from './catalog_page';
 import { StoreListPage } from '../store_list/store_list_page';
 import { CatalogSearchPage } from './catalog_search_page';
@@ -37,21 +38,23 @@ beforeEach(() => {
 describe('CatalogPage', () => {
   it('reports its screen view under "/catalog", the route a chosen store opens it with', async () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    await renderBrowsePage(world, () => <StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />);
+    const view = renderPage(<StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />, world);
+    await flush();
     fireEvent.press(screen.getByTestId('store-101'));
     await flush();
-    expect(world.routes()).toEqual(['/', '/catalog']);
+    expect(view.routes()).toEqual(['/', '/catalog']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/catalog', 'CatalogPage'));
   });
 
   it('shows a tab per top category and builds only the first page: one request for its sub-categories and one for its products', async () => {
-    await renderBrowsePage(world, () => <CatalogPage />);
+    renderPage(<CatalogPage />, world);
+    await flush();
     expect(world.events).toContainEqual(new ViewScreenEvent('/', 'CatalogPage'));
-    expect(screen.getByTestId('catalog-tabs-10')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Süd' })).toBeTruthy();
     expect(screen.getAllByText('Çörək').length).toBeGreaterThan(0);
     expect(world.products.getProductCategory.mock.calls).toEqual([[10, 101]]);
     expect(world.products.getProductsByCategory.mock.calls).toEqual([[10, new Pagination(0), 101]]);
-    expect(['-1', '11', '12'].map((key) => screen.getByTestId(`sub-category-tabs-${key}`).props.accessibilityState?.selected)).toEqual([
+    expect([tr('all'), 'Pendir', 'Qatıq'].map((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected)).toEqual([
       true,
       false,
       false,
@@ -59,17 +62,19 @@ describe('CatalogPage', () => {
   });
 
   it('a header tab loads its sub-category, "all" the whole category again', async () => {
-    await renderBrowsePage(world, () => <CatalogPage />);
-    fireEvent.press(screen.getByTestId('sub-category-tabs-12'));
+    renderPage(<CatalogPage />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('sub-category-tabs--1'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Qatıq' }));
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: tr('all') }));
     await flush();
     expect(world.products.getProductsByCategory.mock.calls.map((c) => c[0])).toEqual([10, 12, 10]);
   });
 
   it('the header follows the sub-category of the tiles shown, without loading anything', async () => {
     world.products.getProductsByCategory.mockResolvedValue(products(3, 1, [dairy, category(12, 'Qatıq')]));
-    await renderBrowsePage(world, () => <CatalogPage />);
+    renderPage(<CatalogPage />, world);
+    await flush();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(selected('12')).toBe(true);
     expect(selected('-1')).toBe(false);
@@ -78,7 +83,8 @@ describe('CatalogPage', () => {
 
   it('a full first page asks for the next one at offset 30 near the end of the grid', async () => {
     world.products.getProductsByCategory.mockResolvedValueOnce(products(30, 1)).mockResolvedValue(products(5, 31));
-    await renderBrowsePage(world, () => <CatalogPage />);
+    renderPage(<CatalogPage />, world);
+    await flush();
     fireEvent.scroll(screen.getByTestId('product-grid'), nearEnd);
     // The paged list waits 100 ms for further load-more events.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -91,7 +97,8 @@ describe('CatalogPage', () => {
     ['the products', () => world.products.getProductsByCategory.mockRejectedValue(new Error('500'))],
   ])('a failed load of %s shows the error view without a retry', async (_case, fail) => {
     fail();
-    await renderBrowsePage(world, () => <CatalogPage />);
+    renderPage(<CatalogPage />, world);
+    await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
   });
@@ -99,8 +106,9 @@ describe('CatalogPage', () => {
   it('a failed load of the sub-categories hides the header tabs and leaves the products', async () => {
     world.products.getProductCategory.mockRejectedValue(new Error('500'));
     world.products.getProductsByCategory.mockResolvedValue(products(2, 1));
-    await renderBrowsePage(world, () => <CatalogPage />);
-    expect(screen.queryByTestId('sub-category-tabs--1')).toBeNull();
+    renderPage(<CatalogPage />, world);
+    await flush();
+    expect(screen.queryByRole('tab', { name: tr('all') })).toBeNull();
     expect(screen.getByText('P1')).toBeTruthy();
   });
 });
@@ -113,7 +121,8 @@ describe('CatalogSearchPage', () => {
 
   it('a query shorter than two letters shows the faded icon and asks nothing; each submission asks again', async () => {
     world.search.searchProducts.mockResolvedValue(products(1, 1));
-    await renderBrowsePage(world, () => <CatalogSearchPage />);
+    renderPage(<CatalogSearchPage />, world);
+    await flush();
     submit('a');
     await flush();
     expect(screen.getByTestId('search-empty')).toBeTruthy();
@@ -132,7 +141,8 @@ describe('CatalogSearchPage', () => {
 
   it('clear empties the query and keeps the screen; a failed search shows the error view without retry', async () => {
     world.search.searchProducts.mockRejectedValue(new Error('500'));
-    await renderBrowsePage(world, () => <CatalogSearchPage />);
+    renderPage(<CatalogSearchPage />, world);
+    await flush();
     submit('çörək');
     await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();

@@ -21,7 +21,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { closeAllModals } from '../../testing/view_test_host';
 import { CheckoutScreen, addressLine, buildOrderCommand, shippingFeeText, shortest, totalText } from './checkout_screen';
 import { phoneNumberFromProfile, phoneNumberOf } from './phone_input';
-import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
+import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
+import { renderPage } from '../../testing/render_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -123,7 +124,7 @@ describe('CheckoutScreen', () => {
   });
 
   async function open() {
-    renderOnRootStack(world, () => <CheckoutScreen storeRepository={world.stores} />);
+    renderPage(<CheckoutScreen storeRepository={world.stores} />, world);
     await flush();
   }
   const submit = () => screen.getByTestId('checkout-submit');

@@ -12,7 +12,8 @@ import { closeAllModals } from '../../testing/view_test_host';
 import { ActionButton } from '../../widgets/action_button';
 import { forgetAnswered } from './order_recovery';
 import { placeOrder } from './place_order';
-import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from './testing/checkout_world';
+import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
+import { renderPage } from '../../testing/render_page';
 
 jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
 
@@ -44,14 +45,15 @@ describe('order placement', () => {
   const run = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
   async function openPlacing() {
-    renderOnRootStack(world, () => (
+    renderPage(
       <ActionButton
         testID="place"
         onPressed={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: (order) => order.store?.id === 101 })}
       >
         place
-      </ActionButton>
-    ));
+      </ActionButton>,
+      world,
+    );
     await act(settle);
     fireEvent.press(screen.getByTestId('place'));
     await run();
@@ -96,7 +98,7 @@ describe('order placement', () => {
   });
 
   it('a page pushed over a pushed page comes on top of it, and leaving it shows the first again', async () => {
-    renderOnRootStack(world, () => null);
+    renderPage(null, world);
     await act(settle);
     await act(async () => {
       void pushRootPage('/first', () => <Text>first page</Text>);

@@ -1,15 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred } from '../../../blocs/testing/fakes';
 import { CouponInfo } from '../../../data/models/coupon';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { ViewTestHost, closeAllModals } from '../../testing/view_test_host';
+import { closeAllModals } from '../../testing/view_test_host';
+import { renderPage } from '../../testing/render_page';
 import { showCouponSheet } from './coupon_sheet';
 import { paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
-import { checkoutWorld, type CheckoutWorld } from './testing/checkout_world';
+import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -24,7 +24,7 @@ describe('checkout sheets', () => {
   beforeEach(() => {
     reports = jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
     world = checkoutWorld();
-    render(<ViewTestHost preferences={world.preferences} />);
+    renderPage(null, world);
   });
   afterEach(async () => {
     await act(async () => closeAllModals());

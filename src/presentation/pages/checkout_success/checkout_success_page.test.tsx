@@ -3,7 +3,8 @@ import React from 'react';
 import { blocTestEnvironment, deferred, settle } from '../../../blocs/testing/fakes';
 import * as rootNavigation from '../../app/root_navigation';
 import { Order } from '../../../data/models/cashier_models';
-import { checkoutWorld, renderOnRootStack } from '../checkout/testing/checkout_world';
+import { checkoutWorld } from '../checkout/testing/checkout_fixtures';
+import { renderPage } from '../../testing/render_page';
 import { CheckoutSuccessPage } from './checkout_success_page';
 
 jest.mock('../orders/order_summary_page', () => {
@@ -23,7 +24,7 @@ describe('CheckoutSuccessPage', () => {
     const world = checkoutWorld();
     const answer = deferred<Order>();
     world.orders.getOrder.mockReturnValue(answer.promise);
-    const view = renderOnRootStack(world, () => <CheckoutSuccessPage orderId="o-1" />);
+    const view = renderPage(<CheckoutSuccessPage orderId="o-1" />, world);
     await act(settle);
     if (orderAfterMs === 'fails') {
       answer.reject(new Error('Http status error [500]'));

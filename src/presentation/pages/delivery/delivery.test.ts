@@ -7,11 +7,10 @@ import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { phoneNumberOf } from '../checkout/phone_input';
 import { buildDeliveryOrder, firstWindow, senderContact, validateContact, type LocationContact } from './delivery_details_page';
-import { render } from '@testing-library/react-native';
 import React from 'react';
-import { locator } from '../../../core/service_locator';
 import { MapsServiceToken, type MapsService } from '../../../data/services/tesmar_maps/tesmar_maps_service';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
+import { renderPage, service } from '../../testing/render_page';
 import { DeliveryMap, boundsOf, samePoints, shouldRedraw } from './delivery_map';
 import { continueCheck, delayed, filledSlots } from './delivery_page';
 
@@ -153,9 +152,10 @@ describe('the express details', () => {
 
 describe('the route map', () => {
   it('cannot be turned and shows no device position', () => {
-    locator().reset();
-    locator().registerSingleton(MapsServiceToken, {} as MapsService);
-    render(React.createElement(DeliveryMap, { zoom: 12, target: { latitude: 40.4, longitude: 49.85 }, padding: { top: 0, right: 0, bottom: 30, left: 0 }, points: [] }));
+    renderPage(
+      React.createElement(DeliveryMap, { zoom: 12, target: { latitude: 40.4, longitude: 49.85 }, padding: { top: 0, right: 0, bottom: 30, left: 0 }, points: [] }),
+      { services: [service(MapsServiceToken, {} as MapsService)] },
+    );
     expect(FakeMaps.last.props.rotateGestures).toBe(false);
     expect(FakeMaps.last.props.showsMyLocation ?? false).toBe(false);
   });

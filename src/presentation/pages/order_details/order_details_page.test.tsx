@@ -5,7 +5,8 @@ import { Location, Order, OrderDetail, Store } from '../../../data/models/cashie
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { pushRootPage } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
-import { registerOrderPageFakes, renderOnRootStack, type OrderPagesFakes } from '../orders/testing/order_pages_harness';
+import { orderPageFakes, type OrderPagesFakes } from '../orders/testing/order_fixtures';
+import { renderPage } from '../../testing/render_page';
 import { OrderDetailsPage, num } from './order_details_page';
 
 describe('num', () => {
@@ -37,13 +38,13 @@ const full = new Order({
 
 let fakes: OrderPagesFakes;
 beforeEach(() => {
-  fakes = registerOrderPageFakes();
+  fakes = orderPageFakes();
 });
 afterEach(() => act(() => closeAllModals()));
 
 async function open(opened: Order, loaded: Order): Promise<void> {
   fakes.repository.getOrder.mockResolvedValue(loaded);
-  renderOnRootStack(() => <Text>list</Text>);
+  renderPage(<Text>list</Text>, fakes);
   await act(async () => undefined);
   await act(async () => {
     void pushRootPage(`/orders/${opened.id}/details`, () => <OrderDetailsPage order={opened} />);
@@ -94,7 +95,7 @@ describe('OrderDetailsPage', () => {
 
   it('shows the error view without a retry when the order cannot be read', async () => {
     fakes.repository.getOrder.mockRejectedValue(new Error('500'));
-    renderOnRootStack(() => <OrderDetailsPage order={new Order({ id: ID })} />);
+    renderPage(<OrderDetailsPage order={new Order({ id: ID })} />, fakes);
     await act(async () => undefined);
     expect(screen.getByTestId('list-error')).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();

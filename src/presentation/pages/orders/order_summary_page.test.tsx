@@ -11,7 +11,9 @@ import { pushRootPage } from '../../app/root_navigation';
 import type { MapViewProps } from '../../platform/map_view/map_view_types';
 import { closeAllModals } from '../../testing/view_test_host';
 import { OrderSummaryPage, markerBounds } from './order_summary_page';
-import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
+import { tr } from '../../../utils/extensions/translator';
+import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
+import { advanceFakeTime, renderPage, type RenderedPage } from '../../testing/render_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -57,11 +59,12 @@ function slim(status: number, init: Partial<ConstructorParameters<typeof SlimOrd
 }
 
 let fakes: OrderPagesFakes;
+let view: RenderedPage;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = registerOrderPageFakes();
+  fakes = orderPageFakes();
   launcher = new FakeUrlLauncher();
   setUrlLauncherForTesting(launcher);
   mockMap.props = undefined;
@@ -77,7 +80,7 @@ afterEach(() => {
 
 
 async function openTracking(): Promise<void> {
-  renderOnRootStack(() => <Text>orders</Text>);
+  view = renderPage(<Text>orders</Text>, fakes);
   await advanceFakeTime(0);
   await act(async () => {
     void pushRootPage(`/orders/${ID}/summary`, () => <OrderSummaryPage order={order} />);
@@ -224,11 +227,11 @@ describe('OrderSummaryPage', () => {
     await openTracking();
     expect(screen.queryByTestId('courier-card')).toBeNull();
     expect(screen.getByTestId('time-gauge-value')).toHaveTextContent('—');
-    fireEvent.press(screen.getByTestId('tracking-support'));
+    fireEvent.press(screen.getByRole('button', { name: tr('contact_support') }));
     expect(fakes.support.showMessenger).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('tracking-details'));
+    fireEvent.press(screen.getByRole('button', { name: tr('order_info') }));
     await advanceFakeTime(0);
-    expect(rootRoutes()).toEqual(['/', `/orders/${ID}/summary`, `/orders/${ID}/settings`]);
+    expect(view.routes()).toEqual(['/', `/orders/${ID}/summary`, `/orders/${ID}/settings`]);
     expect(fakes.repository.getOrder).toHaveBeenCalledWith(ID);
   });
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Location, Order, Store } from '../../../data/models/cashier_models';
@@ -10,7 +9,9 @@ import { pushRootPage } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
 import { formatOrderListDate } from './az_dates';
 import { OrderListItem, OrdersPage, openOrder } from './orders_page';
-import { advanceFakeTime, registerOrderPageFakes, renderOnRootStack, rootRoutes, type OrderPagesFakes } from './testing/order_pages_harness';
+import { tr } from '../../../utils/extensions/translator';
+import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
+import { advanceFakeTime, renderPage } from '../../testing/render_page';
 import { noteTrackedOrder } from './tracked_orders';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
@@ -26,7 +27,7 @@ const orders = (from: number, count: number, status = 5) =>
 let fakes: OrderPagesFakes;
 beforeEach(() => {
   jest.useFakeTimers();
-  fakes = registerOrderPageFakes();
+  fakes = orderPageFakes();
   (pushRootPage as jest.Mock).mockClear();
 });
 afterEach(() => {
@@ -40,14 +41,13 @@ const Tabs = createBottomTabNavigator();
 function renderAsTab() {
   const Home = () => <Text testID="home-tab">home</Text>;
   const Orders = () => <OrdersPage isTab />;
-  return render(
-    <NavigationContainer>
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="home" component={Home} />
-        <Tabs.Screen name="orders" component={Orders} />
-        <Tabs.Screen name="basket" component={Home} />
-      </Tabs.Navigator>
-    </NavigationContainer>,
+  return renderPage(
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="home" component={Home} />
+      <Tabs.Screen name="orders" component={Orders} />
+      <Tabs.Screen name="basket" component={Home} />
+    </Tabs.Navigator>,
+    fakes,
   );
 }
 
@@ -60,7 +60,7 @@ function scrollToEnd() {
 describe('OrdersPage', () => {
   it('shows a loading row while more may come, asks for offset 30 near the end, and stops after a short page', async () => {
     fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 30)).mockResolvedValueOnce(orders(31, 7));
-    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    renderPage(<OrdersPage isTab={false} />, fakes);
     await advanceFakeTime();
     expect(screen.getByTestId('orders-more')).toBeTruthy();
     scrollToEnd();
@@ -77,7 +77,7 @@ describe('OrdersPage', () => {
 
   it('shows no loading row after a short first page and nothing for an empty one', async () => {
     fakes.repository.getOrders.mockResolvedValueOnce(orders(1, 3));
-    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    renderPage(<OrdersPage isTab={false} />, fakes);
     await advanceFakeTime();
     expect(screen.queryByTestId('orders-more')).toBeNull();
     scrollToEnd();
@@ -88,7 +88,7 @@ describe('OrdersPage', () => {
     // An empty first page: an empty list, with no loading row, no message and no further request.
     fakes.repository.getOrders.mockClear();
     fakes.repository.getOrders.mockResolvedValueOnce([]);
-    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    renderPage(<OrdersPage isTab={false} />, fakes);
     await advanceFakeTime();
     expect(screen.getByTestId('orders-list').props.data).toEqual([]);
     expect(screen.queryAllByTestId(/^order-row-/)).toHaveLength(0);
@@ -108,19 +108,19 @@ describe('OrdersPage', () => {
   ])('a tap on status %p opens %p', async (status, route) => {
     fakes.repository.getOrder.mockReturnValue(new Promise(() => undefined));
     fakes.repository.getSlimOrder.mockReturnValue(new Promise(() => undefined));
-    renderOnRootStack(() => <Text>list</Text>);
+    const view = renderPage(<Text>list</Text>, fakes);
     await advanceFakeTime();
     act(() => openOrder(new Order({ id: 'o-1', status })));
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/', route]);
+    expect(view.routes()).toEqual(['/', route]);
   });
 
   it('opens nothing for a cancelled order', async () => {
-    renderOnRootStack(() => <Text>list</Text>);
+    const view = renderPage(<Text>list</Text>, fakes);
     await advanceFakeTime();
     act(() => openOrder(new Order({ id: 'o-1', status: 6 })));
     await advanceFakeTime();
-    expect(rootRoutes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
     expect(pushRootPage).not.toHaveBeenCalled();
   });
 
@@ -149,10 +149,10 @@ describe('OrdersPage', () => {
 
   it('offers a retry on the error view', async () => {
     fakes.repository.getOrders.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(orders(1, 2));
-    renderOnRootStack(() => <OrdersPage isTab={false} />);
+    renderPage(<OrdersPage isTab={false} />, fakes);
     await advanceFakeTime();
     expect(screen.getByTestId('list-error')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('list-error-retry')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('try_again') })));
     await advanceFakeTime();
     expect(screen.getByText('Store 1')).toBeTruthy();
     expect(fakes.repository.getOrders.mock.calls.map(([p]: [Pagination]) => p.offset)).toEqual([0, 0]);

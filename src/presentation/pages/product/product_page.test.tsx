@@ -6,7 +6,8 @@ import { Product, ProductCategory, ProductTranslation } from '../../../data/mode
 import { CategoryTranslation } from '../../../data/models/store_category';
 import { ViewProductEvent, ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
+import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush, renderPage } from '../../testing/render_page';
 import { ProductGrid } from '../../widgets/product_grid';
 import { BasketRowCounter, formatQuantity } from '../../widgets/product_counter';
 import { ProductPage, productViewEvent } from './product_page';
@@ -33,30 +34,35 @@ describe('ProductPage', () => {
     ['an equal compare price', 10, ['10.00₼']],
     ['no compare price', undefined, ['10.00₼']],
   ])('with %s shows %j', async (_case, comparePrice, prices) => {
-    await renderBrowsePage(world, () => <ProductPage product={milk({ comparePrice })} />);
+    renderPage(<ProductPage product={milk({ comparePrice })} />, world);
+    await flush();
     expect(screen.getAllByText(/₼$/).map((t) => t.props.children)).toEqual(prices);
     if (prices.length > 1) expect(screen.getByText('12.00₼')).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
   it('shows the trimmed az name, the size line only with size and unit, and the description as markdown', async () => {
-    const view = await renderBrowsePage(world, () => <ProductPage product={milk({ size: '1' })} />);
+    const view = renderPage(<ProductPage product={milk({ size: '1' })} />, world);
+    await flush();
     expect(screen.getByText('Süd')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
     expect(screen.getByTestId('product-description')).toHaveTextContent('Təzə süd');
     view.unmount();
 
-    await renderBrowsePage(world, () => <ProductPage product={milk({ size: '1', unit: 'l' })} />);
+    renderPage(<ProductPage product={milk({ size: '1', unit: 'l' })} />, world);
+    await flush();
     expect(screen.getByText('1 l')).toBeTruthy();
   });
 
   it('an unparsable description shows as it was written', async () => {
     const text = 'Ölçü [XL] mavi';
-    await renderBrowsePage(world, () => <ProductPage product={milk({ translations: [new ProductTranslation('az', 'Köynək', text)] })} />);
+    renderPage(<ProductPage product={milk({ translations: [new ProductTranslation('az', 'Köynək', text)] })} />, world);
+    await flush();
     expect(screen.getByTestId('product-description')).toHaveTextContent(text);
   });
 
   it('add, plus, minus twice: 1x, 2x, then "add_to_cart" again with the line gone', async () => {
-    await renderBrowsePage(world, () => <ProductPage product={milk()} />);
+    renderPage(<ProductPage product={milk()} />, world);
+    await flush();
     fireEvent.press(screen.getByText(tr('add_to_cart')));
     await flush();
     expect(quantityText()).toBe('1x');
@@ -71,7 +77,8 @@ describe('ProductPage', () => {
   });
 
   it('plus stops at the maximum quantity', async () => {
-    await renderBrowsePage(world, () => <ProductPage product={milk()} />);
+    renderPage(<ProductPage product={milk()} />, world);
+    await flush();
     fireEvent.press(screen.getByText(tr('add_to_cart')));
     await flush();
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
@@ -83,7 +90,8 @@ describe('ProductPage', () => {
   it('a double tap on "add_to_cart" adds one line, also when the basket is slow to take the first', async () => {
     const add = world.basket.add.bind(world.basket);
     world.basket.add = (event) => void setTimeout(() => add(event), 30);
-    await renderBrowsePage(world, () => <ProductPage product={milk()} />);
+    renderPage(<ProductPage product={milk()} />, world);
+    await flush();
     const button = screen.getByText(tr('add_to_cart'));
     fireEvent.press(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -96,20 +104,23 @@ describe('ProductPage', () => {
 
   it('a product already in the basket opens with its quantity', async () => {
     world.basket.items.push(new BasketItem(milk(), undefined, 3));
-    await renderBrowsePage(world, () => <ProductPage product={milk()} />);
+    renderPage(<ProductPage product={milk()} />, world);
+    await flush();
     expect(quantityText()).toBe('3x');
   });
 
   it('reports its screen view under "/products/<id>", the route a product tile opens it with', async () => {
-    await renderBrowsePage(world, () => <ProductGrid products={[milk()]} hasMoreItems={false} />);
-    fireEvent.press(screen.getByTestId('grid-tile-7'));
+    const view = renderPage(<ProductGrid products={[milk()]} hasMoreItems={false} />, world);
     await flush();
-    expect(world.routes()).toEqual(['/', '/products/7']);
+    fireEvent.press(screen.getByRole('button', { name: /Süd/ }));
+    await flush();
+    expect(view.routes()).toEqual(['/', '/products/7']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/products/7', 'ProductPage'));
   });
 
   it('reports the screen view, then the product view', async () => {
-    await renderBrowsePage(world, () => <ProductPage product={milk()} />);
+    renderPage(<ProductPage product={milk()} />, world);
+    await flush();
     expect(world.events).toEqual([new ViewScreenEvent('/', 'ProductPage'), new ViewProductEvent('7', 'Milk', '')]);
   });
 

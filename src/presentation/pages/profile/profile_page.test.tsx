@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { useListenable } from '../../../core/value_notifier';
@@ -12,7 +12,8 @@ import { FakeImagePicker } from '../../platform/image_picker/testing/fake_image_
 import { versionText } from './about_dialog';
 import { profilePictureSource } from './profile_card';
 import { LOGOUT_MESSAGE, LOGOUT_TITLE, ProfilePage } from './profile_page';
-import { AccountTestApp, registerAccountServices, testUser, topPageName } from './testing/account_test_kit';
+import { renderPage } from '../../testing/render_page';
+import { accountServices, testUser } from './testing/account_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 // Jest runs without dynamic imports: the drawer is loaded up front here.
@@ -50,12 +51,12 @@ function TabIndex() {
 const { reportUncaught } = jest.requireMock('../../shared/report_uncaught') as { reportUncaught: jest.Mock };
 
 async function showProfile(user: TesmarUser | null = testUser(), unread: () => Promise<number> = async () => 0) {
-  const services = registerAccountServices(user ?? undefined);
+  const services = accountServices(user ?? undefined);
   services.support.unread = unread();
   mockPicker.current = new FakeImagePicker();
-  render(<AccountTestApp root={ProfileTab} />);
+  const view = renderPage(<ProfileTab />, services);
   await screen.findByTestId('profile-page');
-  return { ...services, picker: mockPicker.current };
+  return { ...services, picker: mockPicker.current, view };
 }
 
 async function press(testID: string) {
@@ -116,10 +117,10 @@ describe('ProfilePage rows', () => {
     ['my_account', '/account/edit', 'profile-edit', undefined],
     ['change_password', '/account/password', 'change-password', undefined],
   ])('%s opens %s on the root stack', async (row, route, pageTestID, props) => {
-    await showProfile();
+    const { view } = await showProfile();
     expect(screen.getByTestId(`profile-row-${row}`)).toHaveTextContent(tr(row));
     await press(`profile-row-${row}`);
-    expect(topPageName()).toBe(route);
+    expect(view.topPageName()).toBe(route);
     const page = await screen.findByTestId(pageTestID);
     if (props !== undefined) expect(page).toHaveTextContent(props);
   });

@@ -5,7 +5,8 @@ import { StoreCategory, CategoryTranslation } from '../../../data/models/store_c
 import { ConfigModel, ServiceStatus, StatusTranslation } from '../../../providers/remote_config/config_model';
 import { setUrlLauncher } from '../../../utils/open_browser';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
+import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush, renderPage } from '../../testing/render_page';
 import { closeAllModals } from '../../testing/view_test_host';
 import { StoreCategoriesPage } from './store_categories_page';
 
@@ -37,7 +38,8 @@ afterEach(() => {
 describe('StoreCategoriesPage', () => {
   it('lists the banner row, the delivery card and one card per category in order; unavailable ones are badged and inert', async () => {
     world.stores.getStoreCategories.mockResolvedValue([category(1, true), category(4, false)]);
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    const view = renderPage(<StoreCategoriesPage />, world);
+    await flush();
 
     expect(world.stores.getStoreCategories).toHaveBeenCalledWith(world.preferences.address.value!.location);
     const ids = screen.getAllByRole('button').map((b) => b.props.testID).filter((id) => id?.startsWith('category-'));
@@ -45,19 +47,20 @@ describe('StoreCategoriesPage', () => {
     expect(screen.getByText('Ad 1')).toBeTruthy();
     expect(screen.getAllByText(tr('coming_soon'))).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('category-4'));
+    fireEvent.press(screen.getByRole('button', { name: /^Ad 4/ }));
     await flush();
-    expect(world.routes()).toEqual(['/']);
+    expect(view.routes()).toEqual(['/']);
 
-    fireEvent.press(screen.getByTestId('category-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ad 1' }));
     await flush();
-    expect(world.routes()).toEqual(['/', '/stores']);
+    expect(view.routes()).toEqual(['/', '/stores']);
   });
 
   it('an empty list still shows the status row and the delivery card', async () => {
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    renderPage(<StoreCategoriesPage />, world);
+    await flush();
     expect(screen.getByTestId('status-empty')).toBeTruthy();
-    expect(screen.getByTestId('category-delivery')).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('delivery') })).toBeTruthy();
   });
 
   it.each([
@@ -68,7 +71,8 @@ describe('StoreCategoriesPage', () => {
     ['no status: no banner', new ConfigModel(undefined), false, []],
   ])('banner: %s', async (_case, config, shown, urls) => {
     world.config.value = config;
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    renderPage(<StoreCategoriesPage />, world);
+    await flush();
     expect(screen.queryByText('Gecikmə') !== null).toBe(shown);
     if (shown) {
       fireEvent.press(screen.getByTestId('status-banner'));
@@ -78,7 +82,8 @@ describe('StoreCategoriesPage', () => {
   });
 
   it('follows the configuration as it arrives', async () => {
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    renderPage(<StoreCategoriesPage />, world);
+    await flush();
     expect(screen.queryByTestId('status-banner')).toBeNull();
     act(() => {
       world.config.value = status(undefined);
@@ -88,7 +93,8 @@ describe('StoreCategoriesPage', () => {
 
   it('a failed load shows the error view; retry asks again without a loading state', async () => {
     world.stores.getStoreCategories.mockRejectedValueOnce(new Error('500')).mockResolvedValue([category(1, true)]);
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    renderPage(<StoreCategoriesPage />, world);
+    await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
 
     fireEvent.press(screen.getByText(tr('try_again')));
@@ -99,7 +105,8 @@ describe('StoreCategoriesPage', () => {
 
   it('pull to refresh keeps the list while it asks, and the indicator until the answer', async () => {
     world.stores.getStoreCategories.mockResolvedValueOnce([category(1, true)]);
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
+    renderPage(<StoreCategoriesPage />, world);
+    await flush();
     let answer!: (value: StoreCategory[]) => void;
     world.stores.getStoreCategories.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
 

@@ -7,7 +7,8 @@ import { Store, StoreOpeningHour } from '../../../data/models/store';
 import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, flush, renderBrowsePage, type BrowseWorld } from '../../testing/browse_test_host';
+import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush, renderPage, type RenderedPage } from '../../testing/render_page';
 import { closeAllModals } from '../../testing/view_test_host';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
 import { StoreListPage, distanceText, openingHoursText } from './store_list_page';
@@ -49,7 +50,8 @@ describe('store row texts', () => {
 describe('StoreListPage', () => {
   it('lists the stores of the category and reports its screen view', async () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101, { rating: 4.5 }), store(102)]);
-    await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+    renderPage(<StoreListPage category={groceries} />, world);
+    await flush();
 
     expect(world.stores.getNearbyStores.mock.calls[0]?.slice(0, 1)).toEqual([1]);
     expect(screen.getByText('Store 101')).toBeTruthy();
@@ -61,46 +63,51 @@ describe('StoreListPage', () => {
   it('reports its screen view under "/stores", the route its category opens it with', async () => {
     world.stores.getStoreCategories.mockResolvedValue([groceries]);
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    await renderBrowsePage(world, () => <StoreCategoriesPage />);
-    fireEvent.press(screen.getByTestId('category-1'));
+    const view = renderPage(<StoreCategoriesPage />, world);
     await flush();
-    expect(world.routes()).toEqual(['/', '/stores']);
+    fireEvent.press(screen.getByRole('button', { name: 'Ərzaq' }));
+    await flush();
+    expect(view.routes()).toEqual(['/', '/stores']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/stores', 'StoreListPage'));
   });
 
   it('a chip narrows the list; a second tap on it lists the whole category again', async () => {
     world.stores.getStoreCategory.mockResolvedValue(named(1, 'Ərzaq', [named(11, 'Supermarket'), named(12, 'Mini market')]));
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+    renderPage(<StoreListPage category={groceries} />, world);
+    await flush();
 
     fireEvent.press(screen.getByText('Mini market'));
     await flush();
-    expect(screen.getByTestId('chip-12').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByText('Mini market'));
     await flush();
     expect(world.stores.getNearbyStores.mock.calls.map((c) => c[0])).toEqual([1, 12, 1]);
-    expect(screen.getByTestId('chip-12').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('no store: the not-found view names the category; a failed chip load leaves the list alone', async () => {
     world.stores.getStoreCategory.mockRejectedValue(new Error('500'));
-    await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+    renderPage(<StoreListPage category={groceries} />, world);
+    await flush();
     expect(screen.getByText(tr('store_not_found', ['Ərzaq']))).toBeTruthy();
-    expect(screen.queryByTestId('list-error-retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('try_again').toUpperCase() })).toBeNull();
     expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
   });
 
   it('a failed load offers a retry, which asks again', async () => {
     world.stores.getNearbyStores.mockRejectedValueOnce(new Error('500')).mockResolvedValue([store(101)]);
-    await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
-    fireEvent.press(screen.getByTestId('list-error-retry'));
+    renderPage(<StoreListPage category={groceries} />, world);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: tr('try_again').toUpperCase() }));
     await flush();
     expect(screen.getByText('Store 101')).toBeTruthy();
   });
 
   it('reloads for a new delivery address', async () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+    renderPage(<StoreListPage category={groceries} />, world);
+    await flush();
     act(() => {
       world.preferences.address.value = address(2, new GeoCoordinate(40.5, 49.9));
     });
@@ -116,37 +123,41 @@ describe('StoreListPage', () => {
       world.preferences.store.value = selected;
       world.basket.add(new BasketItemAdded(1, product(1, 2)));
       world.stores.getNearbyStores.mockResolvedValue([a, b]);
-      await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+      const view = renderPage(<StoreListPage category={groceries} />, world);
+      await flush();
+      return view;
     }
 
     it.each([
       ['cancel keeps the old store and stays', 'dialog-cancel', 101, ['/']],
       ['yes selects the new store and opens its catalog', 'dialog-yes', 102, ['/', '/catalog']],
     ])('another store with a non-empty basket asks first: %s', async (_case, answer, selectedId, routes) => {
-      await withBasketOf(a);
+      const view = await withBasketOf(a);
       fireEvent.press(screen.getByTestId('store-102'));
       await flush();
       expect(screen.getByText(tr('basket_cleared_alert'))).toBeTruthy();
       fireEvent.press(screen.getByTestId(answer));
       await flush();
       expect(world.preferences.store.value?.id).toBe(selectedId);
-      expect(world.routes()).toEqual(routes);
+      expect(view.routes()).toEqual(routes);
     });
 
     it.each([
       ['the selected store', a, 101],
       ['any store while the basket is empty', undefined, 102],
     ])('%s opens the catalog without asking', async (_case, selected, tapped) => {
-      if (selected) await withBasketOf(selected);
+      let view: RenderedPage;
+      if (selected) view = await withBasketOf(selected);
       else {
         world.stores.getNearbyStores.mockResolvedValue([a, b]);
-        await renderBrowsePage(world, () => <StoreListPage category={groceries} />);
+        view = renderPage(<StoreListPage category={groceries} />, world);
+        await flush();
       }
       fireEvent.press(screen.getByTestId(`store-${tapped}`));
       await flush();
       expect(screen.queryByText(tr('basket_cleared_alert'))).toBeNull();
       expect(world.preferences.store.value?.id).toBe(tapped);
-      expect(world.routes()).toEqual(['/', '/catalog']);
+      expect(view.routes()).toEqual(['/', '/catalog']);
     });
   });
 });

@@ -5,7 +5,8 @@ import { UtcDateTimeConverter } from '../../../data/converters/date_time_convert
 import { DeliveryWindowsByDay } from '../../../data/models/delivery_window';
 import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
-import { checkoutWorld, renderOnRootStack, type CheckoutWorld } from '../checkout/testing/checkout_world';
+import { checkoutWorld, type CheckoutWorld } from '../checkout/testing/checkout_fixtures';
+import { renderPage } from '../../testing/render_page';
 import { pushRootPage } from '../../app/root_navigation';
 import { TimePage } from './time_page';
 
@@ -38,7 +39,7 @@ describe('TimePage', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function openTime(windows: DeliveryWindowsByDay[] | undefined) {
-    renderOnRootStack(world, () => null);
+    renderPage(null, world);
     await flush();
     await act(async () => {
       void pushRootPage('/checkout/time', () => <TimePage windows={windows} />);

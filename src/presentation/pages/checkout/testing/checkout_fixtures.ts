@@ -1,12 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
-import { render } from '@testing-library/react-native';
-import React from 'react';
 import { BasketBloc } from '../../../../blocs/basket_bloc';
-import { BasketBlocContext } from '../../../../blocs/basket_bloc_context';
 import { FakePreferences, mockRepository } from '../../../../blocs/testing/fakes';
-import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
-import { locator } from '../../../../core/service_locator';
 import { CouponRepositoryToken, type CouponRepository } from '../../../../data/contractors/coupon_repository';
 import { OrderRepositoryToken, type OrderRepository } from '../../../../data/contractors/order_repository';
 import { PaymentMethodRepositoryToken, type PaymentMethodRepository } from '../../../../data/contractors/payment_method_repository';
@@ -14,8 +7,7 @@ import { StoreRepositoryToken, type StoreRepository } from '../../../../data/con
 import { UserPreferencesToken } from '../../../../providers/user_preferences/user_preferences';
 import { TesmarAuthenticatorToken, type TesmarAuthenticator } from '../../../../tolvane_tesmar';
 import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../../utils/analytics/broker';
-import { rootNavigation } from '../../../app/root_navigation';
-import { ViewTestHost } from '../../../testing/view_test_host';
+import { service, type ServiceBinding } from '../../../testing/render_page';
 
 type Mocked<T> = T & { [K in keyof T]: jest.Mock };
 
@@ -27,6 +19,7 @@ export interface CheckoutWorld {
   preferences: FakePreferences;
   basket: BasketBloc;
   user: { phoneNumber?: string };
+  services: ServiceBinding[];
 }
 
 /** Every service the checkout pages take from the locator, as mocks; preferences in memory; a fresh basket. */
@@ -61,38 +54,20 @@ export function checkoutWorld(): CheckoutWorld {
     preferences: new FakePreferences(),
     basket: new BasketBloc(),
     user: { phoneNumber: '+994501234567' },
+    services: [],
   };
-  const sl = locator();
-  sl.reset();
-  sl.registerSingleton(AnalyticsBrokerToken, new AnalyticsBroker([]));
-  sl.registerSingleton(OrderRepositoryToken, world.orders);
-  sl.registerSingleton(StoreRepositoryToken, world.stores);
-  sl.registerSingleton(CouponRepositoryToken, world.coupons);
-  sl.registerSingleton(PaymentMethodRepositoryToken, world.payments);
-  sl.registerSingleton(UserPreferencesToken, world.preferences);
-  sl.registerSingleton(TesmarAuthenticatorToken, {
-    get user() {
-      return world.user;
-    },
-  } as unknown as TesmarAuthenticator);
-  return world;
-}
-
-const Stack = createPageStackNavigator();
-
-/** Renders `root` as the first page of a root stack whose other screen shows pushed pages, as the app does. */
-export function renderOnRootStack(world: CheckoutWorld, root: () => React.ReactNode): ReturnType<typeof render> {
-  const Root = () => <>{root()}</>;
-  return render(
-    <ViewTestHost preferences={world.preferences}>
-      <BasketBlocContext.Provider bloc={world.basket}>
-        <NavigationContainer ref={rootNavigation}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="root" component={Root} />
-            <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </BasketBlocContext.Provider>
-    </ViewTestHost>,
+  world.services.push(
+    service(AnalyticsBrokerToken, new AnalyticsBroker([])),
+    service(OrderRepositoryToken, world.orders),
+    service(StoreRepositoryToken, world.stores),
+    service(CouponRepositoryToken, world.coupons),
+    service(PaymentMethodRepositoryToken, world.payments),
+    service(UserPreferencesToken, world.preferences),
+    service(TesmarAuthenticatorToken, {
+      get user() {
+        return world.user;
+      },
+    } as unknown as TesmarAuthenticator),
   );
+  return world;
 }

@@ -1,9 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
-import React from 'react';
-import { Text } from 'react-native';
-import { PAGE_SCREEN, PageScreen } from '../../../../core/navigation';
-import { locator } from '../../../../core/service_locator';
 import { ValueNotifier } from '../../../../core/value_notifier';
 import type { CustomerSupportService } from '../../../../data/contractors/customer_support_service';
 import { CustomerSupportServiceToken } from '../../../../data/contractors/customer_support_service';
@@ -11,8 +5,7 @@ import { TesmarAuthResult } from '../../../../tolvane_tesmar/tesmar_auth_result'
 import { TesmarAuthenticatorToken, type TesmarAuthenticator } from '../../../../tolvane_tesmar/tesmar_authenticator';
 import { TesmarUser, type TesmarUserInit } from '../../../../tolvane_tesmar/tesmar_user';
 import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../../utils/analytics/broker';
-import { rootNavigation } from '../../../app/root_navigation';
-import { ViewTestHost } from '../../../testing/view_test_host';
+import { service, type ServiceBinding } from '../../../testing/render_page';
 
 type Answer = TesmarAuthResult | undefined | Error;
 
@@ -71,35 +64,14 @@ export function testUser(init: TesmarUserInit = {}): TesmarUser {
   return new TesmarUser({ sub: 'u-1', name: 'Aysel Məmmədova', email: 'aysel@example.az', phoneNumber: '+994551234567', ...init });
 }
 
-/** Registers the services the account pages take from the locator. */
-export function registerAccountServices(user: TesmarUser | undefined): { auth: FakeAccountAuthenticator; support: FakeSupport } {
+/** The services the account pages take from the locator. */
+export function accountServices(user: TesmarUser | undefined): { auth: FakeAccountAuthenticator; support: FakeSupport; services: ServiceBinding[] } {
   const auth = new FakeAccountAuthenticator(user);
   const support = new FakeSupport();
-  locator().reset();
-  locator().registerSingleton(TesmarAuthenticatorToken, auth as unknown as TesmarAuthenticator);
-  locator().registerSingleton(CustomerSupportServiceToken, support);
-  locator().registerSingleton(AnalyticsBrokerToken, new AnalyticsBroker([]));
-  return { auth, support };
-}
-
-const Stack = createPageStackNavigator();
-
-/** The root stack with `root` as its first screen and the pushed pages above it, under the dialog host. */
-export function AccountTestApp({ root: Root = () => <Text>root</Text> }: { root?: React.ComponentType }): React.ReactNode {
-  return (
-    <ViewTestHost>
-      <NavigationContainer ref={rootNavigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Root} />
-          <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewTestHost>
-  );
-}
-
-/** The route name of the page on top of the root stack. */
-export function topPageName(): string | undefined {
-  const route = rootNavigation.getCurrentRoute();
-  return (route?.params as { name?: string } | undefined)?.name ?? route?.name;
+  const services = [
+    service(TesmarAuthenticatorToken, auth as unknown as TesmarAuthenticator),
+    service(CustomerSupportServiceToken, support),
+    service(AnalyticsBrokerToken, new AnalyticsBroker([])),
+  ];
+  return { auth, support, services };
 }

@@ -1,10 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createPageStackNavigator } from '../../../platform/page_stack/page_stack';
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { FakePreferences, deferred, mockRepository, type Deferred } from '../../../../blocs/testing/fakes';
-import { PAGE_SCREEN, PageScreen, pushPage } from '../../../../core/navigation';
-import { locator } from '../../../../core/service_locator';
 import { AddressRepositoryToken, type AddressRepository } from '../../../../data/contractors/address_repository';
 import { Address } from '../../../../data/models/address';
 import { GeoCoordinate } from '../../../../data/models/geo_coordinate';
@@ -13,7 +8,7 @@ import { MyLocationToken } from '../../../../data/services/location/my_location'
 import { FakeMyLocation } from '../../../../data/services/location/testing/fake_my_location';
 import type { PlaceAutocompleter } from '../../../../data/services/tesmar_maps/place_autocompleter';
 import { MapsServiceToken, type MapsService } from '../../../../data/services/tesmar_maps/tesmar_maps_service';
-import { ViewTestHost } from '../../../testing/view_test_host';
+import { service, type ServiceBinding } from '../../../testing/render_page';
 
 export const baku = new GeoCoordinate(40.4093, 49.8671);
 
@@ -65,10 +60,12 @@ export interface AddressKit {
   myLocation: FakeMyLocation;
   repository: AddressRepository & { [K in keyof AddressRepository]: jest.Mock };
   preferences: FakePreferences;
+  /** A container of its own, so that two pages can be shown side by side in one test. */
   navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  services: ServiceBinding[];
 }
 
-/** Registers scripted services under the tokens the address pages read. */
+/** Scripted services under the tokens the address pages read. */
 export function addressKit(options: { saved?: Address[]; position?: GeoCoordinate; permission?: boolean } = {}): AddressKit {
   const maps = new ScriptedMaps();
   const myLocation = new FakeMyLocation(options.position, options.permission ?? options.position !== undefined);
@@ -78,34 +75,12 @@ export function addressKit(options: { saved?: Address[]; position?: GeoCoordinat
     updateAddress: jest.fn(async (_id: number, a: Address) => a),
     removeAddress: jest.fn(async () => undefined),
   });
-  locator().reset();
-  locator().registerSingleton(MapsServiceToken, maps);
-  locator().registerSingleton(MyLocationToken, myLocation);
-  locator().registerSingleton(AddressRepositoryToken, repository);
-  return { maps, myLocation, repository, preferences: new FakePreferences(), navigation: createNavigationContainerRef<ParamListBase>() };
-}
-
-const Stack = createPageStackNavigator();
-
-/**
- * Renders `first` as the first screen of a stack that can push pages, under the preferences and the dialog
- * host, the way the app's root does.
- */
-export function renderInStack(kit: AddressKit, first: () => React.ReactNode): ReturnType<typeof render> {
-  const First = () => <>{first()}</>;
-  return render(
-    <ViewTestHost preferences={kit.preferences}>
-      <NavigationContainer ref={kit.navigation}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="first" component={First} />
-          <Stack.Screen name={PAGE_SCREEN} component={PageScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewTestHost>,
-  );
-}
-
-/** Pushes a page from the stack's first screen and answers what it pops with. */
-export function pushFromFirst<T>(kit: AddressKit, name: string, render: () => React.ReactNode): Promise<T | undefined> {
-  return pushPage<T>(kit.navigation as never, name, render);
+  return {
+    maps,
+    myLocation,
+    repository,
+    preferences: new FakePreferences(),
+    navigation: createNavigationContainerRef<ParamListBase>(),
+    services: [service(MapsServiceToken, maps), service(MyLocationToken, myLocation), service(AddressRepositoryToken, repository)],
+  };
 }
