@@ -53,7 +53,7 @@ export default tseslint.config(
   {
     // Views take services through useService so that tests give them in one place (base rule: the typed one holds the rxjs paths).
     files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/presentation/app/app.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,7 +62,7 @@ export default tseslint.config(
             {
               group: ['**/core/service_locator'],
               importNames: ['locator'],
-              message: 'Take services with useService (src/core/use_service); only the composition root uses the locator.',
+              message: 'Take services with useService (src/core/use_service); start-up (src/setup.ts) fills the locator.',
             },
           ],
         },

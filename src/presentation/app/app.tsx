@@ -7,7 +7,7 @@ import { BasketBloc } from '../../blocs/basket_bloc';
 import { BasketBlocContext } from '../../blocs/basket_bloc_context';
 import { useCreateBloc } from '../../core/bloc_react';
 import { PAGE_SCREEN, PageScreen } from '../../core/navigation';
-import { locator } from '../../core/service_locator';
+import { useService } from '../../core/use_service';
 import { BasketRepositoryToken } from '../../data/contractors/basket_repository';
 import { StoreRepositoryToken } from '../../data/contractors/store_repository';
 import { SentryService } from '../../data/services/sentry_service';
@@ -42,12 +42,14 @@ export { routeObserver };
 export function TesmarApp(): React.ReactNode {
   // Text is laid out once, in the app's own faces; a face that cannot load falls back to the system's.
   const [fontsLoaded, fontError] = useAppFonts();
-  const [preferences] = useState(() => locator().get(UserPreferencesToken));
-  const [addressSync] = useState(() => new AddressStoreSync(locator().get(StoreRepositoryToken), preferences));
+  const preferences = useService(UserPreferencesToken);
+  const stores = useService(StoreRepositoryToken);
+  const basketRepository = useService(BasketRepositoryToken);
+  const remoteConfig = useService(RemoteConfigToken);
+  const authenticator = useService(TesmarAuthenticatorToken);
+  const [addressSync] = useState(() => new AddressStoreSync(stores, preferences));
   const basket = useCreateBloc(() => new BasketBloc());
-  const [basketSync] = useState(() => new BasketStoreSync(basket, locator().get(BasketRepositoryToken), preferences));
-  const [remoteConfig] = useState(() => locator().get(RemoteConfigToken));
-  const [authenticator] = useState(() => locator().get(TesmarAuthenticatorToken));
+  const [basketSync] = useState(() => new BasketStoreSync(basket, basketRepository, preferences));
   useEffect(
     () => () => {
       void basketSync.close();
