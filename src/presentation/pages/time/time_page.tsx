@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { usePage } from '../../../core/navigation';
 import { locator } from '../../../core/service_locator';
-import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue, type DataSuccess } from '../../../blocs/data_bloc';
+import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue } from '../../../blocs/data_bloc';
 import { DeliveryWindowsBloc } from '../../../blocs/data_blocs';
 import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
 import { StoreRepositoryToken } from '../../../data/contractors/store_repository';
@@ -15,7 +15,7 @@ import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
 export const BRAND_PURPLE = '#631DC7';
@@ -108,9 +108,8 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
       <View style={styles.body}>
         <ContentBuilder
           bloc={bloc}
-          kinds={dataKinds<DeliveryWindowsByDay[]>()}
           loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" />}
-          successBuilder={(state: DataSuccess<DeliveryWindowsByDay[]>) => {
+          successBuilder={(state) => {
             const days = state.data;
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
             return (
