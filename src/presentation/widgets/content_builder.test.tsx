@@ -62,6 +62,20 @@ describe('ContentBuilder', () => {
     expect(screen.getByText('error x')).toBeTruthy();
   });
 
+  it('hands each builder the states of its own kind, typed by the bloc', () => {
+    render(
+      <ContentBuilder
+        bloc={new TestBloc<DataState<number>>(new DataSuccess(1.5))}
+        successBuilder={(s) => <Text>{`total ${s.data.toFixed(2)}`}</Text>}
+        // @ts-expect-error a loading state carries no data
+        loadingBuilder={(s) => <Text>{s.data}</Text>}
+        // @ts-expect-error an error state carries a message, not data
+        errorBuilder={(s) => <Text>{s.data}</Text>}
+      />,
+    );
+    expect(screen.getByText('total 1.50')).toBeTruthy();
+  });
+
   it('retries with the bloc, showing the button busy until the retry settles', async () => {
     const bloc = new TestBloc<DataState<string>>(new DataError('x'));
     let finish!: () => void;
