@@ -4,33 +4,31 @@ import type { CalculateSummaryCommand } from '../data/models/cashier_models';
 import type { DeliveryWindowsByDay } from '../data/models/delivery_window';
 import type { GeoCoordinate } from '../data/models/geo_coordinate';
 
-// States compare by identity: two loads with equal answers still give two successes.
+// States compare by identity: two loads with equal answers still give two successes. `content` is the view a
+// content builder gives a state; the initial state has none, so it keeps whatever was shown.
 
-export abstract class DataState {
-  abstract readonly typeName: string;
-}
-
-export class DataInitial extends DataState {
+export class DataInitial {
   readonly typeName = 'DataInitial';
 }
 
-export class DataLoading extends DataState {
+export class DataLoading {
   readonly typeName = 'DataLoading';
+  readonly content = 'loading';
 }
 
-export class DataSuccess<T> extends DataState {
+export class DataSuccess<T> {
   readonly typeName = 'DataSuccess';
-  constructor(readonly data: T) {
-    super();
-  }
+  readonly content = 'success';
+  constructor(readonly data: T) {}
 }
 
-export class DataError extends DataState {
+export class DataError {
   readonly typeName = 'DataError';
-  constructor(readonly message: string) {
-    super();
-  }
+  readonly content = 'error';
+  constructor(readonly message: string) {}
 }
+
+export type DataState<T> = DataInitial | DataLoading | DataSuccess<T> | DataError;
 
 export abstract class DataEvent {
   abstract readonly typeName: string;
@@ -92,11 +90,11 @@ type EventClass<E> = abstract new (...args: any[]) => E;
  * A bloc that loads one value of type T from the events of kind E. Members say only how to load; loading,
  * success, reporting and the error state are shared.
  */
-export abstract class DataBloc<T, E extends DataEvent> extends Bloc<DataEvent, DataState> {
+export abstract class DataBloc<T, E extends DataEvent> extends Bloc<DataEvent, DataState<T>> {
   abstract readonly typeName: string;
 
   protected constructor(
-    initialState: DataState,
+    initialState: DataState<T>,
     private readonly eventType: EventClass<E>,
   ) {
     super(initialState);
@@ -116,7 +114,7 @@ export abstract class DataBloc<T, E extends DataEvent> extends Bloc<DataEvent, D
     return true;
   }
 
-  private async handle(event: DataEvent, emit: (state: DataState) => void): Promise<void> {
+  private async handle(event: DataEvent, emit: (state: DataState<T>) => void): Promise<void> {
     if (!(event instanceof this.eventType)) {
       throw new UnimplementedError(`${this.typeName} does not handle ${event.typeName}`);
     }
@@ -124,7 +122,7 @@ export abstract class DataBloc<T, E extends DataEvent> extends Bloc<DataEvent, D
     await loadReported(
       emit,
       () => this.loadData(event),
-      (data) => new DataSuccess<T>(data),
+      (data) => new DataSuccess(data),
       (error) => (this.emitError ? new DataError(String(error)) : undefined),
     );
   }

@@ -5,7 +5,6 @@ import {
   DataInitial,
   DataLoadRequested,
   DataLoading,
-  DataSuccess,
   DeliveryWindowsLoadRequested,
   DeliveryWindowsSetValue,
   ExpressDeliveryDetailsLoadRequested,
@@ -52,13 +51,13 @@ export class SlimOrderBloc extends DataBloc<SlimOrder, OrderLoadRequested> {
 
   // A failed poll keeps the last order on screen.
   protected override get emitError(): boolean {
-    return !(this.state instanceof DataSuccess);
+    return this.state.typeName !== 'DataSuccess';
   }
 
   private updateOrder(): void {
     const state = this.state;
-    if (state instanceof DataSuccess) {
-      this.add(new OrderLoadRequested((state as DataSuccess<SlimOrder>).data.id as string));
+    if (state.typeName === 'DataSuccess') {
+      this.add(new OrderLoadRequested(state.data.id as string));
     }
   }
 

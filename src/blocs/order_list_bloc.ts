@@ -27,27 +27,26 @@ export class OrderListLoadMoreRequested extends OrderListEvent {
   }
 }
 
-export abstract class OrderListState {
-  abstract readonly typeName: string;
-}
-
-export class OrderListLoading extends OrderListState {
+export class OrderListLoading {
   readonly typeName = 'OrderListLoading';
+  readonly content = 'loading';
 }
 
-export class OrderListSuccess extends OrderListState {
+export class OrderListSuccess {
   readonly typeName = 'OrderListSuccess';
+  readonly content = 'success';
   constructor(
     readonly orders: Order[],
     readonly hasMoreItems: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class OrderListError extends OrderListState {
+export class OrderListError {
   readonly typeName = 'OrderListError';
+  readonly content = 'error';
 }
+
+export type OrderListState = OrderListLoading | OrderListSuccess | OrderListError;
 
 export class OrderListBloc extends PagedListBloc<OrderListEvent, OrderListState, Order, OrderListLoadMoreRequested> {
   readonly typeName = 'OrderListBloc';

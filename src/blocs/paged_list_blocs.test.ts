@@ -274,7 +274,7 @@ describe('ProductSearchBloc', () => {
   it('starts in ProductSearchInitial, a success with nothing in it', () => {
     const state = search().bloc.state as ProductSearchInitial;
     expect(state).toBeInstanceOf(ProductSearchInitial);
-    expect(state).toBeInstanceOf(ProductSearchSuccess);
+    expect(state.content).toBe('success');
     expect([state.query, state.products, state.hasMoreItems]).toEqual(['', [], false]);
   });
 

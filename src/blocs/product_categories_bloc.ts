@@ -16,24 +16,23 @@ export class ProductCategoriesLoadRequested extends ProductCategoriesEvent {
   }
 }
 
-export abstract class ProductCategoriesState {
-  abstract readonly typeName: string;
-}
-
-export class ProductCategoriesLoading extends ProductCategoriesState {
+export class ProductCategoriesLoading {
   readonly typeName = 'ProductCategoriesLoading';
+  readonly content = 'loading';
 }
 
-export class ProductCategoriesSuccess extends ProductCategoriesState {
+export class ProductCategoriesSuccess {
   readonly typeName = 'ProductCategoriesSuccess';
-  constructor(readonly categories: (ProductCategory | undefined)[]) {
-    super();
-  }
+  readonly content = 'success';
+  constructor(readonly categories: (ProductCategory | undefined)[]) {}
 }
 
-export class ProductCategoriesError extends ProductCategoriesState {
+export class ProductCategoriesError {
   readonly typeName = 'ProductCategoriesError';
+  readonly content = 'error';
 }
+
+export type ProductCategoriesState = ProductCategoriesLoading | ProductCategoriesSuccess | ProductCategoriesError;
 
 /** The product categories of the selected store, or the children of one of them. */
 export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductCategoriesState> {

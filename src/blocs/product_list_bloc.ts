@@ -28,29 +28,28 @@ export class ProductListLoadMoreRequested extends ProductListEvent {
   }
 }
 
-export abstract class ProductListState {
-  abstract readonly typeName: string;
-}
-
-export class ProductListLoading extends ProductListState {
+export class ProductListLoading {
   readonly typeName = 'ProductListLoading';
+  readonly content = 'loading';
 }
 
-export class ProductListSuccess extends ProductListState {
+export class ProductListSuccess {
   readonly typeName = 'ProductListSuccess';
+  readonly content = 'success';
   constructor(
     readonly products: Product[],
     readonly hasMoreItems: boolean,
     /** The category these products belong to. */
     readonly categoryId: number,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class ProductListError extends ProductListState {
+export class ProductListError {
   readonly typeName = 'ProductListError';
+  readonly content = 'error';
 }
+
+export type ProductListState = ProductListLoading | ProductListSuccess | ProductListError;
 
 /** The products of one catalog category of the selected store. */
 export class ProductListBloc extends PagedListBloc<

@@ -28,37 +28,37 @@ export class ProductSearchLoadMoreRequested extends ProductSearchEvent {
   }
 }
 
-export abstract class ProductSearchState {
-  abstract readonly typeName: string;
-}
-
-export class ProductSearchLoading extends ProductSearchState {
+export class ProductSearchLoading {
   readonly typeName = 'ProductSearchLoading';
+  readonly content = 'loading';
 }
 
-export class ProductSearchSuccess extends ProductSearchState {
-  readonly typeName: string = 'ProductSearchSuccess';
+export class ProductSearchSuccess {
+  readonly typeName = 'ProductSearchSuccess';
+  readonly content = 'success';
   constructor(
     readonly products: Product[],
     /** The text these results match. */
     readonly query: string,
     readonly hasMoreItems: boolean,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** Nothing searched yet, or a query too short to search: an empty success that never loads more. */
-export class ProductSearchInitial extends ProductSearchSuccess {
-  override readonly typeName = 'ProductSearchInitial';
-  constructor() {
-    super([], '', false);
-  }
+export class ProductSearchInitial {
+  readonly typeName = 'ProductSearchInitial';
+  readonly content = 'success';
+  readonly products: Product[] = [];
+  readonly query = '';
+  readonly hasMoreItems = false;
 }
 
-export class ProductSearchError extends ProductSearchState {
+export class ProductSearchError {
   readonly typeName = 'ProductSearchError';
+  readonly content = 'error';
 }
+
+export type ProductSearchState = ProductSearchLoading | ProductSearchSuccess | ProductSearchInitial | ProductSearchError;
 
 export const MIN_QUERY_LENGTH = 2;
 
@@ -89,7 +89,7 @@ export class ProductSearchBloc extends PagedListBloc<
   }
 
   protected pageOf(state: ProductSearchState): Page<Product, string> | undefined {
-    return state instanceof ProductSearchSuccess
+    return state.content === 'success'
       ? { items: state.products, hasMoreItems: state.hasMoreItems, key: state.query }
       : undefined;
   }

@@ -44,44 +44,47 @@ export class SavedAddressUpdated extends SavedAddressesEvent {
   }
 }
 
-export abstract class SavedAddressesState {
-  abstract readonly typeName: string;
-}
-
 /** A load or an update runs. */
-export class SavedAddressesLoading extends SavedAddressesState {
+export class SavedAddressesLoading {
   readonly typeName = 'SavedAddressesLoading';
 }
 
-export class SavedAddressesSuccess extends SavedAddressesState {
+export class SavedAddressesSuccess {
   readonly typeName = 'SavedAddressesSuccess';
-  constructor(readonly addresses: Address[]) {
-    super();
-  }
+  constructor(readonly addresses: Address[]) {}
 }
 
 /** Loading failed. */
-export class SavedAddressesError extends SavedAddressesState {
+export class SavedAddressesError {
   readonly typeName = 'SavedAddressesError';
 }
 
 /** A removal has started its undo window. */
-export class AddressRemoving extends SavedAddressesState {
+export class AddressRemoving {
   readonly typeName = 'AddressRemoving';
 }
 
 /** The server confirmed a removal. */
-export class AddressRemoved extends SavedAddressesState {
+export class AddressRemoved {
   readonly typeName = 'AddressRemoved';
 }
 
-export class AddressRemoveError extends SavedAddressesState {
+export class AddressRemoveError {
   readonly typeName = 'AddressRemoveError';
 }
 
-export class AddressUpdateError extends SavedAddressesState {
+export class AddressUpdateError {
   readonly typeName = 'AddressUpdateError';
 }
+
+export type SavedAddressesState =
+  | SavedAddressesLoading
+  | SavedAddressesSuccess
+  | SavedAddressesError
+  | AddressRemoving
+  | AddressRemoved
+  | AddressRemoveError
+  | AddressUpdateError;
 
 /** The saved addresses of the address search, with a 3-second undo window on removal. */
 export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddressesState> {

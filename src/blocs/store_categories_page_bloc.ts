@@ -17,24 +17,23 @@ export class CategoriesRefreshRequested extends CategoriesLoadRequested {
   override readonly typeName = 'CategoriesRefreshRequested';
 }
 
-export abstract class StoreCategoriesPageState {
-  abstract readonly typeName: string;
-}
-
-export class StoreCategoriesPageLoading extends StoreCategoriesPageState {
+export class StoreCategoriesPageLoading {
   readonly typeName = 'StoreCategoriesPageLoading';
+  readonly content = 'loading';
 }
 
-export class StoreCategoriesPageSuccess extends StoreCategoriesPageState {
+export class StoreCategoriesPageSuccess {
   readonly typeName = 'StoreCategoriesPageSuccess';
-  constructor(readonly categories: StoreCategory[]) {
-    super();
-  }
+  readonly content = 'success';
+  constructor(readonly categories: StoreCategory[]) {}
 }
 
-export class StoreCategoriesPageError extends StoreCategoriesPageState {
+export class StoreCategoriesPageError {
   readonly typeName = 'StoreCategoriesPageError';
+  readonly content = 'error';
 }
+
+export type StoreCategoriesPageState = StoreCategoriesPageLoading | StoreCategoriesPageSuccess | StoreCategoriesPageError;
 
 /** The store categories near the delivery address (home screen). */
 export class StoreCategoriesPageBloc extends Bloc<StoreCategoriesPageEvent, StoreCategoriesPageState> {

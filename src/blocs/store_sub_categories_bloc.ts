@@ -16,25 +16,21 @@ export class StoreSubCategoriesLoadRequested extends StoreSubCategoriesEvent {
   }
 }
 
-export abstract class StoreSubCategoriesState {
-  abstract readonly typeName: string;
-}
-
-export class StoreSubCategoriesLoading extends StoreSubCategoriesState {
+export class StoreSubCategoriesLoading {
   readonly typeName = 'StoreSubCategoriesLoading';
 }
 
-export class StoreSubcategoriesSuccess extends StoreSubCategoriesState {
+export class StoreSubcategoriesSuccess {
   readonly typeName = 'StoreSubcategoriesSuccess';
   /** The children of the parent category. */
-  constructor(readonly categories: (StoreCategory | undefined)[]) {
-    super();
-  }
+  constructor(readonly categories: (StoreCategory | undefined)[]) {}
 }
 
-export class StoreSubCategoriesError extends StoreSubCategoriesState {
+export class StoreSubCategoriesError {
   readonly typeName = 'StoreSubCategoriesError';
 }
+
+export type StoreSubCategoriesState = StoreSubCategoriesLoading | StoreSubcategoriesSuccess | StoreSubCategoriesError;
 
 /** The subcategory chips of one store category. */
 export class StoreSubCategoriesBloc extends Bloc<StoreSubCategoriesEvent, StoreSubCategoriesState> {

@@ -11,8 +11,8 @@ export abstract class StoresListEvent {
 
 export class StoresCategoryChanged extends StoresListEvent {
   readonly typeName = 'StoresCategoryChanged';
-  /** The store category whose stores to list. */
-  constructor(readonly categoryId: number) {
+  /** The store category whose stores to list; none when the chosen chip's category has no id. */
+  constructor(readonly categoryId: number | undefined) {
     super();
   }
 }
@@ -26,38 +26,32 @@ export class StoresRefreshRequested extends StoresListEvent {
   readonly typeName = 'StoresRefreshRequested';
 }
 
-export abstract class StoresListState {
-  abstract readonly typeName: string;
-}
-
-export class StoresListInitial extends StoresListState {
+export class StoresListInitial {
   static readonly instance = new StoresListInitial();
   readonly typeName = 'StoresListInitial';
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 }
 
-export class StoresListLoading extends StoresListState {
+export class StoresListLoading {
   readonly typeName = 'StoresListLoading';
 }
 
-export class StoresListSuccess extends StoresListState {
+export class StoresListSuccess {
   readonly typeName = 'StoresListSuccess';
   /** Never empty. */
-  constructor(readonly stores: Store[]) {
-    super();
-  }
+  constructor(readonly stores: Store[]) {}
 }
 
 /** The request returned no store. */
-export class StoresListNotFound extends StoresListState {
+export class StoresListNotFound {
   readonly typeName = 'StoresListNotFound';
 }
 
-export class StoresListError extends StoresListState {
+export class StoresListError {
   readonly typeName = 'StoresListError';
 }
+
+export type StoresListState = StoresListInitial | StoresListLoading | StoresListSuccess | StoresListNotFound | StoresListError;
 
 /** The stores of one category near the delivery address; reloads when the address changes. */
 export class StoresListBloc extends Bloc<StoresListEvent, StoresListState> {

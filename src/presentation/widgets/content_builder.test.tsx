@@ -4,15 +4,14 @@ import { Text } from 'react-native';
 import { DataError, DataInitial, DataLoading, DataSuccess, type DataState } from '../../blocs/data_bloc';
 import { tr } from '../../utils/extensions/translator';
 import { TestBloc } from '../testing/test_bloc';
-import { CONTENT_BUILDER_STATE_ERROR, ContentBuilder, dataKinds } from './content_builder';
+import { CONTENT_BUILDER_STATE_ERROR, ContentBuilder } from './content_builder';
 
 jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 
-function Subject({ bloc, listener, onRetry }: { bloc: TestBloc<DataState>; listener?: (s: DataState) => void; onRetry?: () => Promise<unknown> }) {
+function Subject({ bloc, listener, onRetry }: { bloc: TestBloc<DataState<string>>; listener?: (s: DataState<string>) => void; onRetry?: () => Promise<unknown> }) {
   return (
     <ContentBuilder
       bloc={bloc}
-      kinds={dataKinds<string>()}
       successBuilder={(s) => <Text>{`data ${s.data}`}</Text>}
       listener={listener}
       onRetry={onRetry}
@@ -20,14 +19,14 @@ function Subject({ bloc, listener, onRetry }: { bloc: TestBloc<DataState>; liste
   );
 }
 
-async function put(bloc: TestBloc<DataState>, state: DataState) {
+async function put(bloc: TestBloc<DataState<string>>, state: DataState<string>) {
   await act(async () => bloc.put(state));
 }
 
 describe('ContentBuilder', () => {
   it('builds each kind of state, keeps the last view for another kind and tells the listener of all', async () => {
-    const bloc = new TestBloc<DataState>(new DataLoading());
-    const listener = jest.fn();
+    const bloc = new TestBloc<DataState<string>>(new DataLoading());
+    const listener = jest.fn<void, [DataState<string>]>();
     render(<Subject bloc={bloc} listener={listener} />);
     expect(screen.getByTestId('content-loading')).toBeTruthy();
 
@@ -42,21 +41,20 @@ describe('ContentBuilder', () => {
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
 
-    expect(listener.mock.calls.map(([s]) => (s as DataState).typeName)).toEqual(['DataSuccess', 'DataInitial', 'DataError']);
+    expect(listener.mock.calls.map(([s]) => s.typeName)).toEqual(['DataSuccess', 'DataInitial', 'DataError']);
     expect(listener.mock.calls[1][0]).toBe(other);
   });
 
   it('fails on a first state of none of the three kinds', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Subject bloc={new TestBloc<DataState>(new DataInitial())} />)).toThrow(CONTENT_BUILDER_STATE_ERROR);
+    expect(() => render(<Subject bloc={new TestBloc<DataState<string>>(new DataInitial())} />)).toThrow(CONTENT_BUILDER_STATE_ERROR);
   });
 
   it('uses the given loading and error builders', () => {
-    const bloc = new TestBloc<DataState>(new DataError('x'));
+    const bloc = new TestBloc<DataState<string>>(new DataError('x'));
     render(
       <ContentBuilder
         bloc={bloc}
-        kinds={dataKinds<string>()}
         successBuilder={() => null}
         errorBuilder={(e) => <Text>{`error ${e.message}`}</Text>}
       />,
@@ -64,8 +62,22 @@ describe('ContentBuilder', () => {
     expect(screen.getByText('error x')).toBeTruthy();
   });
 
+  it('hands each builder the states of its own kind, typed by the bloc', () => {
+    render(
+      <ContentBuilder
+        bloc={new TestBloc<DataState<number>>(new DataSuccess(1.5))}
+        successBuilder={(s) => <Text>{`total ${s.data.toFixed(2)}`}</Text>}
+        // @ts-expect-error a loading state carries no data
+        loadingBuilder={(s) => <Text>{s.data}</Text>}
+        // @ts-expect-error an error state carries a message, not data
+        errorBuilder={(s) => <Text>{s.data}</Text>}
+      />,
+    );
+    expect(screen.getByText('total 1.50')).toBeTruthy();
+  });
+
   it('retries with the bloc, showing the button busy until the retry settles', async () => {
-    const bloc = new TestBloc<DataState>(new DataError('x'));
+    const bloc = new TestBloc<DataState<string>>(new DataError('x'));
     let finish!: () => void;
     const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Subject bloc={bloc} onRetry={onRetry} />);

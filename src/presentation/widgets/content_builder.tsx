@@ -2,40 +2,38 @@ import React, { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StateStreamable } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
-import { DataError, DataLoading, DataSuccess } from '../../blocs/data_bloc';
 import { tr } from '../../utils/extensions/translator';
 import { kTheme } from '../shared/app_themes';
 import { WifiOffIcon } from './icons';
 import { ListError } from './list_error';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass<T> = abstract new (...args: any[]) => T;
+/** The view a state gets from a `ContentBuilder`. */
+export type Content = 'success' | 'loading' | 'error';
 
-/** The three state classes a `ContentBuilder` builds views for. */
-export interface StateKinds<S, L, E> {
-  success: StateClass<S>;
-  loading: StateClass<L>;
-  error: StateClass<E>;
+/** A bloc state as a `ContentBuilder` reads it; one without `content` keeps the last view. */
+export interface Buildable {
+  readonly typeName: string;
+  readonly content?: Content;
 }
 
-/** The kinds of a `DataBloc`. */
-export function dataKinds<T>(): StateKinds<DataSuccess<T>, DataLoading, DataError> {
-  return { success: DataSuccess as StateClass<DataSuccess<T>>, loading: DataLoading, error: DataError };
+type ContentOf<S, C extends Content> = Extract<S, { readonly content: C }>;
+
+function hasContent<S extends Buildable, C extends Content>(state: S, content: C): state is ContentOf<S, C> {
+  return state.content === content;
 }
 
 export const CONTENT_BUILDER_STATE_ERROR =
   'BlocBuilder should rebuild only when state is Success, Loading or Error state.';
 
-export interface ContentBuilderProps<B extends StateStreamable<St>, St, S extends St, L extends St, E extends St> {
+export interface ContentBuilderProps<B extends StateStreamable<Buildable>> {
   bloc: B;
-  kinds: StateKinds<S, L, E>;
-  successBuilder: (state: S) => React.ReactNode;
-  loadingBuilder?: (state: L) => React.ReactNode;
-  errorBuilder?: (state: E) => React.ReactNode;
+  successBuilder: (state: ContentOf<B['state'], 'success'>) => React.ReactNode;
+  loadingBuilder?: (state: ContentOf<B['state'], 'loading'>) => React.ReactNode;
+  errorBuilder?: (state: ContentOf<B['state'], 'error'>) => React.ReactNode;
   /** Offered by the default error view; the button stays busy until the answer settles. */
   onRetry?: (bloc: B) => Promise<unknown>;
   /** Called with every new state, of any kind. */
-  listener?: (state: St) => void;
+  listener?: (state: B['state']) => void;
 }
 
 export function DefaultLoadingView(): React.ReactNode {
@@ -49,27 +47,25 @@ export function DefaultLoadingView(): React.ReactNode {
 /**
  * Builds a bloc's success, loading and error states; a state of any other kind keeps the last view.
  */
-export function ContentBuilder<B extends StateStreamable<St>, St, S extends St, L extends St, E extends St>({
+export function ContentBuilder<B extends StateStreamable<Buildable>>({
   bloc,
-  kinds,
   successBuilder,
   loadingBuilder,
   errorBuilder,
   onRetry,
   listener,
-}: ContentBuilderProps<B, St, S, L, E>): React.ReactNode {
-  const state = useBlocState<St>(bloc);
-  useBlocListener<St>(bloc, (next) => listener?.(next));
+}: ContentBuilderProps<B>): React.ReactNode {
+  const state = useBlocState<B['state']>(bloc);
+  useBlocListener<B['state']>(bloc, (next) => listener?.(next));
 
-  const shown = useRef<St | undefined>(undefined);
-  const buildable = state instanceof kinds.success || state instanceof kinds.loading || state instanceof kinds.error;
-  if (buildable) shown.current = state;
+  const shown = useRef<B['state'] | undefined>(undefined);
+  if (state.content !== undefined) shown.current = state;
   const current = shown.current;
   if (current === undefined) throw new Error(CONTENT_BUILDER_STATE_ERROR);
 
-  if (current instanceof kinds.success) return successBuilder(current);
-  if (current instanceof kinds.loading) return loadingBuilder ? loadingBuilder(current) : <DefaultLoadingView />;
-  if (errorBuilder) return errorBuilder(current as E);
+  if (hasContent(current, 'success')) return successBuilder(current);
+  if (hasContent(current, 'loading')) return loadingBuilder ? loadingBuilder(current) : <DefaultLoadingView />;
+  if (errorBuilder && hasContent(current, 'error')) return errorBuilder(current);
   return (
     <ListError
       icon={WifiOffIcon}

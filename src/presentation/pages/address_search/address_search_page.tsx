@@ -3,18 +3,14 @@ import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
-  AddressRemoveError,
-  AddressRemoved,
-  AddressRemoving,
-  AddressUpdateError,
   SavedAddressRemoved,
   SavedAddressUpdated,
   SavedAddressesBloc,
-  SavedAddressesError,
   SavedAddressesLoadRequested,
   SavedAddressesLoading,
-  SavedAddressesSuccess,
+  type SavedAddressesError,
   type SavedAddressesState,
+  type SavedAddressesSuccess,
 } from '../../../blocs/saved_addresses_bloc';
 import { createBlocContext, useBlocListener, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage, useMaybePage } from '../../../core/navigation';
@@ -136,11 +132,11 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   }, [services, builds, results]);
 
   useBlocListener(bloc, (state) => {
-    if (state instanceof AddressRemoving) {
+    if (state.typeName === 'AddressRemoving') {
       SnackBars.show(tr('address_removed'), { action: { label: tr('undo'), onPress: () => bloc.undo() } });
-    } else if (state instanceof AddressRemoved) {
+    } else if (state.typeName === 'AddressRemoved') {
       SnackBars.hideCurrent();
-    } else if (state instanceof AddressRemoveError || state instanceof AddressUpdateError) {
+    } else if (state.typeName === 'AddressRemoveError' || state.typeName === 'AddressUpdateError') {
       SnackBars.show(tr('unknown_error_message'));
     }
   });
@@ -223,7 +219,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   return (
     <View style={styles.page} testID="address-search-page">
       <TesmarAppBar title={tr('addresses')} />
-      {listState instanceof SavedAddressesLoading ? <ProgressBar /> : <View style={styles.progressSpace} />}
+      {listState.typeName === 'SavedAddressesLoading' ? <ProgressBar /> : <View style={styles.progressSpace} />}
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
           <ScrollView
@@ -259,7 +255,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
                   onSelect={selectAddress}
                   onEdit={(address) => void editAddress(address).catch(reportUncaught)}
                   onRemove={(address) => bloc.add(new SavedAddressRemoved(address))}
-                  onRetry={() => addAndWaitFor(bloc, new SavedAddressesLoadRequested(), (s) => s instanceof SavedAddressesSuccess || s instanceof SavedAddressesError)}
+                  onRetry={() => addAndWaitFor(bloc, new SavedAddressesLoadRequested(), (s) => s.typeName === 'SavedAddressesSuccess' || s.typeName === 'SavedAddressesError')}
                 />
               )}
           </ScrollView>
@@ -272,7 +268,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
 type ListState = SavedAddressesLoading | SavedAddressesSuccess | SavedAddressesError;
 
 const isListState = (state: SavedAddressesState): state is ListState =>
-  state instanceof SavedAddressesLoading || state instanceof SavedAddressesSuccess || state instanceof SavedAddressesError;
+  state.typeName === 'SavedAddressesLoading' || state.typeName === 'SavedAddressesSuccess' || state.typeName === 'SavedAddressesError';
 
 /** The last state that shapes the list; the address-operation states leave it as it is. */
 function useListState(bloc: SavedAddressesBloc): ListState {
@@ -296,14 +292,14 @@ function SavedAddresses({
   onRemove: (address: Address) => void;
   onRetry: () => Promise<unknown>;
 }): React.ReactNode {
-  if (state instanceof SavedAddressesError) {
+  if (state.typeName === 'SavedAddressesError') {
     return (
       <View style={styles.error}>
         <ListError message={tr('unknown_error_message')} onRetry={onRetry} />
       </View>
     );
   }
-  if (!(state instanceof SavedAddressesSuccess)) return null;
+  if (state.typeName !== 'SavedAddressesSuccess') return null;
   return state.addresses.map((address, i) => (
     <AddressRow
       key={address.id ?? `new:${i}`}

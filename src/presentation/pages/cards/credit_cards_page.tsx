@@ -16,7 +16,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { CreditCardIcon, DeleteIcon } from '../../widgets/icons';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { addNewCard, type PageNavigator } from './add_card_page';
@@ -129,7 +129,6 @@ export function CreditCardsPage(): React.ReactNode {
       <TesmarAppBar title={tr('cards')} />
       <ContentBuilder
         bloc={bloc}
-        kinds={dataKinds<CreditCard[]>()}
         successBuilder={({ data }) => (
           <GestureRoot style={styles.page}>
             <FlatList<Row>

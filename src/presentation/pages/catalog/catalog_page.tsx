@@ -4,20 +4,14 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimen
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import {
   ProductCategoriesBloc,
-  ProductCategoriesError,
   ProductCategoriesLoadRequested,
-  ProductCategoriesLoading,
-  ProductCategoriesSuccess,
   type ProductCategoriesState,
 } from '../../../blocs/product_categories_bloc';
 import { CategoriesChanged, ProductCategoryTabBloc, ScrolledToProduct } from '../../../blocs/product_category_tab_bloc';
 import {
   ProductListBloc,
-  ProductListError,
   ProductListLoadMoreRequested,
   ProductListLoadRequested,
-  ProductListLoading,
-  ProductListSuccess,
 } from '../../../blocs/product_list_bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
@@ -38,9 +32,6 @@ import { HardShadow, IconButton, TesmarAppBar } from '../../widgets/tesmar_app_b
 // The product page registers itself as the grid's product link.
 import '../product/product_page';
 import { CatalogSearchPage } from './catalog_search_page';
-
-const categoryKinds = { success: ProductCategoriesSuccess, loading: ProductCategoriesLoading, error: ProductCategoriesError };
-const productKinds = { success: ProductListSuccess, loading: ProductListLoading, error: ProductListError };
 
 // The platform's label of the search action.
 
@@ -76,7 +67,6 @@ export function CatalogPage(): React.ReactNode {
         <BackgroundGradient id="catalog-background" stops={CATALOG_GRADIENT} />
         <ContentBuilder
           bloc={bloc}
-          kinds={categoryKinds}
           loadingBuilder={() => (
             <View style={styles.topLoading}>
               <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="catalog-loading" size="large" color={kTheme.primaryColor} />
@@ -195,7 +185,7 @@ function CategoryTabBar({ activeColor, indicatorColor, onTabPress, testID, ...pr
 function useForwardCategories(categories: ProductCategoriesBloc, tabs: ProductCategoryTabBloc): void {
   useEffect(() => {
     const forward = (state: ProductCategoriesState) => {
-      if (state instanceof ProductCategoriesSuccess) tabs.add(new CategoriesChanged(state.categories));
+      if (state.typeName === 'ProductCategoriesSuccess') tabs.add(new CategoriesChanged(state.categories));
     };
     forward(categories.state);
     const subscription = categories.stream.subscribe(forward);
@@ -232,7 +222,6 @@ export function CategoryPage({ category }: { category: ProductCategory }): React
       <View style={styles.products}>
         <ContentBuilder
           bloc={listBloc}
-          kinds={productKinds}
           successBuilder={(state) => (
             <ProductGrid
               products={state.products}
@@ -256,14 +245,14 @@ interface SubCategoryHeaderProps {
 
 function SubCategoryHeader({ category, categoriesBloc, listBloc, tabBloc }: SubCategoryHeaderProps): React.ReactNode {
   const state = useBlocState(categoriesBloc);
-  if (state instanceof ProductCategoriesLoading) {
+  if (state.typeName === 'ProductCategoriesLoading') {
     return (
       <View style={styles.headerLoading} testID="sub-categories-loading">
         <View style={styles.progressBar} />
       </View>
     );
   }
-  if (!(state instanceof ProductCategoriesSuccess)) return null;
+  if (state.typeName !== 'ProductCategoriesSuccess') return null;
   return <SubCategoryTabs key={state.typeName} category={category} subCategories={state.categories} listBloc={listBloc} tabBloc={tabBloc} />;
 }
 

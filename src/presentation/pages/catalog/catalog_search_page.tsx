@@ -3,12 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   ProductSearchBloc,
-  ProductSearchError,
-  ProductSearchInitial,
   ProductSearchLoadMoreRequested,
-  ProductSearchLoading,
   ProductSearchRequested,
-  ProductSearchSuccess,
 } from '../../../blocs/product_search_bloc';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { useMaybePage } from '../../../core/navigation';
@@ -23,8 +19,6 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/tesmar_app_bar';
 import { tr } from '../../../utils/extensions/translator';
 import { AppColors } from '../../shared/app_themes';
-
-const searchKinds = { success: ProductSearchSuccess, loading: ProductSearchLoading, error: ProductSearchError };
 
 /**
  * The full-screen product search of the selected store: suggestions (none) while the query is edited, results
@@ -87,9 +81,8 @@ function SearchResults({ query }: { query: string }): React.ReactNode {
   return (
     <ContentBuilder
       bloc={bloc}
-      kinds={searchKinds}
       successBuilder={(state) =>
-        state instanceof ProductSearchInitial ? (
+        state.typeName === 'ProductSearchInitial' ? (
           <View style={styles.empty} testID="search-empty">
             <SearchIcon size={150} color="rgba(0,0,0,0.1)" />
           </View>

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
 import { useListenable } from '../../../core/value_notifier';
-import { DataError, DataSuccess, OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
+import { OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
 import { OrderSummaryBloc } from '../../../blocs/data_blocs';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import type { StoreRepository } from '../../../data/contractors/store_repository';
@@ -52,9 +52,9 @@ export function shortest(value: number): string {
 }
 
 /** The fee row's text for a summary state. */
-export function shippingFeeText(state: DataState): string {
-  if (state instanceof DataSuccess) return `${((state.data as OrderSummary).shippingFee ?? 0).toFixed(2)} ₼`;
-  if (state instanceof DataError) return '??? ₼';
+export function shippingFeeText(state: DataState<OrderSummary>): string {
+  if (state.typeName === 'DataSuccess') return `${(state.data.shippingFee ?? 0).toFixed(2)} ₼`;
+  if (state.typeName === 'DataError') return '??? ₼';
   return '... ₼';
 }
 
@@ -62,10 +62,10 @@ export function shippingFeeText(state: DataState): string {
  * The total's text. The server sends a coupon's discount as the positive amount taken off, so it is
  * subtracted here, as the offer row's "- " says.
  */
-export function totalText(state: DataState, subtotal: number, coupon: CouponInfo | undefined): string {
+export function totalText(state: DataState<OrderSummary>, subtotal: number, coupon: CouponInfo | undefined): string {
   const discount = coupon?.discount ?? 0;
-  if (state instanceof DataSuccess) return `${(((state.data as OrderSummary).shippingFee ?? 0) + subtotal - discount).toFixed(2)} ₼`;
-  if (state instanceof DataError) return `~${(subtotal - discount).toFixed(2)} ₼`;
+  if (state.typeName === 'DataSuccess') return `${((state.data.shippingFee ?? 0) + subtotal - discount).toFixed(2)} ₼`;
+  if (state.typeName === 'DataError') return `~${(subtotal - discount).toFixed(2)} ₼`;
   return '... ₼';
 }
 
@@ -174,7 +174,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const basketBloc = useBasketBloc();
   const orderRepository = useService(OrderRepositoryToken);
   const summaryBloc = useCreateBloc(() => new OrderSummaryBloc(orderRepository));
-  const summary = useBlocState<DataState>(summaryBloc);
+  const summary = useBlocState(summaryBloc);
   const subtotal = useListenable(basketBloc.total);
   const address = useListenable(preferences.address);
   const paymentMethod = useListenable(preferences.paymentMethod);

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { StateStreamable } from '../../../core/bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
-import { CheckCouponRequested, DataError, DataSuccess, type DataState } from '../../../blocs/data_bloc';
+import { CheckCouponRequested, type DataState } from '../../../blocs/data_bloc';
 import { CouponSheetBloc } from '../../../blocs/data_blocs';
 import { CouponRepositoryToken } from '../../../data/contractors/coupon_repository';
 import type { CouponInfo } from '../../../data/models/coupon';
@@ -18,11 +18,11 @@ import { AppColors } from '../../shared/app_themes';
  * The next success or error of the bloc; also ends when the bloc closes (the sheet went away), so a press
  * never outlives its sheet.
  */
-export function untilAnswered(bloc: StateStreamable<DataState>): Promise<void> {
+export function untilAnswered(bloc: StateStreamable<DataState<unknown>>): Promise<void> {
   return new Promise((resolve) => {
     const subscription = bloc.stream.subscribe({
       next: (state) => {
-        if (state instanceof DataSuccess || state instanceof DataError) {
+        if (state.typeName === 'DataSuccess' || state.typeName === 'DataError') {
           subscription.unsubscribe();
           resolve();
         }
@@ -35,10 +35,10 @@ export function untilAnswered(bloc: StateStreamable<DataState>): Promise<void> {
 export function CouponSheet({ subtotal, close }: { subtotal: number; close: (coupon?: CouponInfo) => void }): React.ReactNode {
   const couponRepository = useService(CouponRepositoryToken);
   const bloc = useCreateBloc(() => new CouponSheetBloc(couponRepository));
-  const state = useBlocState<DataState>(bloc);
+  const state = useBlocState(bloc);
   const [code, setCode] = useState('');
-  useBlocListener<DataState>(bloc, (next) => {
-    if (next instanceof DataSuccess) close(next.data as CouponInfo);
+  useBlocListener(bloc, (next) => {
+    if (next.typeName === 'DataSuccess') close(next.data);
   });
 
   const apply = () => {
@@ -47,7 +47,7 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
     return answered;
   };
 
-  const invalid = state instanceof DataError;
+  const invalid = state.typeName === 'DataError';
   return (
     <View testID="coupon-sheet">
       <Text style={styles.title}>{tr('add_discount_code')}</Text>

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
-import { DataLoadRequested, type DataSuccess } from '../../../blocs/data_bloc';
+import { DataLoadRequested } from '../../../blocs/data_bloc';
 import { PaymentMethodsBloc } from '../../../blocs/data_blocs';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import { PaymentMethod } from '../../../data/models/payment_method';
@@ -15,7 +15,7 @@ import { rootNavigation } from '../../app/root_navigation';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, poppins500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { CreditCardIcon } from '../../widgets/icons';
 import { addNewCard } from '../cards/add_card_page';
 
@@ -80,7 +80,6 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
       <Text style={styles.title}>{tr('payment_method')}</Text>
       <ContentBuilder
         bloc={bloc}
-        kinds={dataKinds<PaymentMethod[]>()}
         loadingBuilder={() => (
           <View>
             {[0, 1, 2, 3].map((i) => (
@@ -89,7 +88,7 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
           </View>
         )}
         onRetry={(b) => addAndWaitFor(b, new DataLoadRequested(), () => true)}
-        successBuilder={(state: DataSuccess<PaymentMethod[]>) => (
+        successBuilder={(state) => (
           <View>
             <Row
               testID="payment-add-card"

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useBlocListener, useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
-import { DataError, DataSuccess, OrderLoadRequested, type DataState } from '../../../blocs/data_bloc';
+import { OrderLoadRequested } from '../../../blocs/data_bloc';
 import { OrderBloc } from '../../../blocs/data_blocs';
 import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
 import { Order } from '../../../data/models/cashier_models';
@@ -60,11 +60,11 @@ export function CheckoutSuccessPage({ orderId }: { orderId: string }): React.Rea
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  useBlocListener<DataState>(bloc, (state) => {
-    if (state instanceof DataSuccess && state.data instanceof Order) {
+  useBlocListener(bloc, (state) => {
+    if (state.typeName === 'DataSuccess' && state.data instanceof Order) {
       order.current = state.data;
       checkAndOpenNextPage();
-    } else if (state instanceof DataError) {
+    } else if (state.typeName === 'DataError') {
       setFailed(true);
     }
   });

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DataSuccess, ExpressDeliveryDetailsLoadRequested } from '../../../blocs/data_bloc';
+import { ExpressDeliveryDetailsLoadRequested } from '../../../blocs/data_bloc';
 import { ExpressDeliveryDetailsBloc } from '../../../blocs/data_blocs';
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
@@ -190,7 +190,7 @@ export function DeliveryPage(): React.ReactNode {
               </Pressable>
               <ActionButton
                 style={styles.continue}
-                onPressed={state instanceof DataSuccess ? () => continueWith((state as DataSuccess<ExpressDeliveryDetails>).data) : undefined}
+                onPressed={state.typeName === 'DataSuccess' ? () => continueWith(state.data) : undefined}
                 testID="delivery-continue"
               >
                 {tr('continue')}

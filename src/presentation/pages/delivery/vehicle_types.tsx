@@ -12,13 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { DataError, DataLoading, DataSuccess } from '../../../blocs/data_bloc';
 import type { ExpressDeliveryDetailsBloc } from '../../../blocs/data_blocs';
-import type { ExpressDeliveryDetails, VehicleType } from '../../../data/models/express_delivery_details';
+import type { VehicleType } from '../../../data/models/express_delivery_details';
 import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { openSans, openSans500, fw600 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
-import { ContentBuilder, type StateKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { pathIcon } from '../../widgets/icons';
 import { Shimmer } from '../../widgets/shimmer';
 
@@ -28,12 +27,6 @@ const ICON_BOX = AppColors.primary;
 const CARD_WIDTH = 170;
 const CARD_GAP = 10;
 const ChevronRightIcon = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ChevronRightIcon');
-
-const kinds: StateKinds<DataSuccess<ExpressDeliveryDetails>, DataLoading, DataError> = {
-  success: DataSuccess,
-  loading: DataLoading,
-  error: DataError,
-};
 
 /** Two decimals; the price label puts a smaller "₼" after it. */
 export function vehiclePriceText(price: number | undefined): string {
@@ -168,7 +161,6 @@ export function VehicleTypes({
       <Text style={styles.heading}>{tr('vehicleType')}</Text>
       <ContentBuilder
         bloc={bloc}
-        kinds={kinds}
         loadingBuilder={() => (
           <View style={styles.row}>
             <DummyVehicleTypeItem />

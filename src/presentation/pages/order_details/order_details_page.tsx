@@ -8,7 +8,7 @@ import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data
 import type { Order, OrderDetail } from '../../../data/models/cashier_models';
 import { TesmarCashierApiToken } from '../../../data/services/api/tesmar_cashier_api';
 import { SentryService } from '../../../data/services/sentry_service';
-import { DataSuccess, OrderLoadRequested, type DataError, type DataLoading } from '../../../blocs/data_bloc';
+import { OrderLoadRequested } from '../../../blocs/data_bloc';
 import { OrderBloc } from '../../../blocs/data_blocs';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
@@ -16,7 +16,7 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import type { IconComponent } from '../../widgets/icons';
 import { ScrollGlow } from '../../widgets/scroll_glow';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -193,9 +193,8 @@ export function OrderDetailsPage({ order }: { order: Order }): React.ReactNode {
     <View style={styles.page} testID="order-details-page">
       <TesmarAppBar title={tr('order_summary')} />
       <View style={styles.flex}>
-        <ContentBuilder<OrderBloc, unknown, DataSuccess<Order>, DataLoading, DataError>
+        <ContentBuilder
           bloc={bloc}
-          kinds={dataKinds<Order>()}
           successBuilder={(state) => <OrderDetailsList shown={state.data} opened={order} />}
         />
       </View>

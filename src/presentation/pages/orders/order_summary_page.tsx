@@ -7,7 +7,7 @@ import { useService } from '../../../core/use_service';
 import { CustomerSupportServiceToken, OrderRepositoryToken } from '../../../data/contractors';
 import type { Order, SlimOrder } from '../../../data/models/cashier_models';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
-import { DataSuccess, OrderLoadRequested, type DataState } from '../../../blocs/data_bloc';
+import { OrderLoadRequested } from '../../../blocs/data_bloc';
 import { SlimOrderBloc } from '../../../blocs/data_blocs';
 import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
@@ -16,7 +16,7 @@ import type { LatLng, MapMarker, MapViewHandle } from '../../platform/map_view/m
 import { fw600, openSans } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { OrderDetailsPage } from '../order_details/order_details_page';
 import { CourierCard } from './courier_card';
@@ -178,11 +178,10 @@ export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
     <View style={styles.page} testID="order-summary-page">
       <TesmarAppBar title={tr('order_summary')} subtitle={subtitle} statusBarBrightness="dark" />
       <View style={styles.body}>
-        <ContentBuilder<SlimOrderBloc, DataState, DataSuccess<SlimOrder>, DataState, DataState>
+        <ContentBuilder
           bloc={bloc}
-          kinds={dataKinds<SlimOrder>()}
           listener={(state) => {
-            if (state instanceof DataSuccess) updateMap(state.data as SlimOrder);
+            if (state.typeName === 'DataSuccess') updateMap(state.data);
           }}
           successBuilder={(state) => (
             <TrackingContent

@@ -8,12 +8,9 @@ import { OrderRepositoryToken } from '../../../data/contractors';
 import type { Order } from '../../../data/models/cashier_models';
 import {
   OrderListBloc,
-  OrderListError,
   OrderListLoadMoreRequested,
   OrderListLoadRequested,
-  OrderListLoading,
-  OrderListSuccess,
-  type OrderListState,
+  type OrderListSuccess,
 } from '../../../blocs/order_list_bloc';
 import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { tr } from '../../../utils/extensions/translator';
@@ -192,13 +189,12 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
     <View style={styles.page} testID="orders-page">
       <TesmarAppBar title={tr('orders')} onBack={onBack} />
       <View style={styles.body}>
-        <ContentBuilder<OrderListBloc, OrderListState, OrderListSuccess, OrderListLoading, OrderListError>
+        <ContentBuilder
           bloc={bloc}
-          kinds={{ success: OrderListSuccess, loading: OrderListLoading, error: OrderListError }}
           listener={(state) => {
-            if (state instanceof OrderListSuccess) listed.current = new Set(state.orders.map((o) => o.id));
+            if (state.typeName === 'OrderListSuccess') listed.current = new Set(state.orders.map((o) => o.id));
           }}
-          onRetry={(b) => addAndWaitFor(b, new OrderListLoadRequested(), (s) => s instanceof OrderListSuccess || s instanceof OrderListError)}
+          onRetry={(b) => addAndWaitFor(b, new OrderListLoadRequested(), (s) => s.typeName === 'OrderListSuccess' || s.typeName === 'OrderListError')}
           successBuilder={(state) => <OrderList bloc={bloc} state={state} />}
         />
       </View>

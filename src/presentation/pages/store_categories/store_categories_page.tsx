@@ -7,9 +7,6 @@ import {
   CategoriesLoadRequested,
   CategoriesRefreshRequested,
   StoreCategoriesPageBloc,
-  StoreCategoriesPageError,
-  StoreCategoriesPageLoading,
-  StoreCategoriesPageSuccess,
   type StoreCategoriesPageState,
 } from '../../../blocs/store_categories_page_bloc';
 import { useCreateBloc } from '../../../core/bloc_react';
@@ -36,8 +33,6 @@ import { StoreListPage } from '../store_list/store_list_page';
 
 const deliveryImage = require('../../../../assets/images/delivery.png');
 
-const kinds = { success: StoreCategoriesPageSuccess, loading: StoreCategoriesPageLoading, error: StoreCategoriesPageError };
-
 // The platform's label of a refresh action.
 
 /** Asks again and settles with the bloc's next state (or its 30-second time-out). */
@@ -58,7 +53,7 @@ export function StoreCategoriesPage(): React.ReactNode {
     <View style={styles.page} testID="store-categories-page">
       <AddressAppBar />
       <View style={styles.body}>
-        <ContentBuilder bloc={bloc} kinds={kinds} onRetry={refresh} successBuilder={(state) => <CategoryList bloc={bloc} categories={state.categories} />} />
+        <ContentBuilder bloc={bloc} onRetry={refresh} successBuilder={(state) => <CategoryList bloc={bloc} categories={state.categories} />} />
       </View>
     </View>
   );

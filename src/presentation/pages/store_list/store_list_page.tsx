@@ -3,21 +3,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
-import {
-  StoreSubCategoriesBloc,
-  StoreSubCategoriesLoadRequested,
-  StoreSubCategoriesLoading,
-  StoreSubcategoriesSuccess,
-} from '../../../blocs/store_sub_categories_bloc';
-import {
-  StoresCategoryChanged,
-  StoresListBloc,
-  StoresListError,
-  StoresListLoading,
-  StoresListNotFound,
-  StoresListSuccess,
-  StoresRefreshRequested,
-} from '../../../blocs/stores_list_bloc';
+import { StoreSubCategoriesBloc, StoreSubCategoriesLoadRequested } from '../../../blocs/store_sub_categories_bloc';
+import { StoresCategoryChanged, StoresListBloc, StoresRefreshRequested } from '../../../blocs/stores_list_bloc';
 import { SelectedCategoryChanged, StoresPageBloc } from '../../../blocs/stores_page_bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
@@ -64,7 +51,7 @@ export function StoreListPage({ category }: { category: StoreCategory }): React.
     created.add(new StoresCategoryChanged(category.id as number));
     return created;
   });
-  useBlocListener(pageBloc, (state) => listBloc.add(new StoresCategoryChanged(state.categoryId as number)));
+  useBlocListener(pageBloc, (state) => listBloc.add(new StoresCategoryChanged(state.categoryId)));
 
   return (
     <View style={styles.page} testID="store-list-page">
@@ -79,14 +66,14 @@ export function StoreListPage({ category }: { category: StoreCategory }): React.
 
 function StoreListBody({ bloc, category }: { bloc: StoresListBloc; category: StoreCategory }): React.ReactNode {
   const state = useBlocState(bloc);
-  if (state instanceof StoresListLoading) {
+  if (state.typeName === 'StoresListLoading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID="stores-loading" size="large" color={kTheme.primaryColor} />
       </View>
     );
   }
-  if (state instanceof StoresListSuccess) {
+  if (state.typeName === 'StoresListSuccess') {
     return (
       <FlatList
         testID="stores-list"
@@ -97,15 +84,15 @@ function StoreListBody({ bloc, category }: { bloc: StoresListBloc; category: Sto
       />
     );
   }
-  if (state instanceof StoresListNotFound) {
+  if (state.typeName === 'StoresListNotFound') {
     return <ListError icon={LocationOffIcon} title={tr('info')} message={tr('store_not_found', [nameOf(category)])} />;
   }
-  if (state instanceof StoresListError) {
+  if (state.typeName === 'StoresListError') {
     return (
       <ListError
         icon={ErrorOutlineIcon}
         message={tr('unknown_error_message')}
-        onRetry={() => addAndWaitFor(bloc, new StoresRefreshRequested(), (next) => !(next instanceof StoresListLoading))}
+        onRetry={() => addAndWaitFor(bloc, new StoresRefreshRequested(), (next) => next.typeName !== 'StoresListLoading')}
       />
     );
   }
@@ -129,13 +116,13 @@ export function StoreSubCategories({ category, pageBloc }: { category: StoreCate
   const selected = useBlocState(pageBloc).categoryId;
 
   let content: React.ReactNode = null;
-  if (state instanceof StoreSubCategoriesLoading) {
+  if (state.typeName === 'StoreSubCategoriesLoading') {
     content = (
       <View style={styles.progressTrack} testID="sub-categories-loading">
         <View style={styles.progressBar} />
       </View>
     );
-  } else if (state instanceof StoreSubcategoriesSuccess) {
+  } else if (state.typeName === 'StoreSubcategoriesSuccess') {
     content = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {state.categories.map((child, i) => {

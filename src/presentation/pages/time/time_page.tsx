@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { usePage } from '../../../core/navigation';
 import { useService } from '../../../core/use_service';
-import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue, type DataSuccess } from '../../../blocs/data_bloc';
+import { DeliveryWindowsLoadRequested, DeliveryWindowsSetValue } from '../../../blocs/data_bloc';
 import { DeliveryWindowsBloc } from '../../../blocs/data_blocs';
 import { UtcDateTimeConverter } from '../../../data/converters/date_time_converter';
 import { StoreRepositoryToken } from '../../../data/contractors/store_repository';
@@ -16,7 +16,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
-import { ContentBuilder, dataKinds } from '../../widgets/content_builder';
+import { ContentBuilder } from '../../widgets/content_builder';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
 // "MMM" of the "az" locale cut to three letters, fixed here so that no device's locale data can change it.
@@ -108,9 +108,8 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
       <View style={styles.body}>
         <ContentBuilder
           bloc={bloc}
-          kinds={dataKinds<DeliveryWindowsByDay[]>()}
           loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" />}
-          successBuilder={(state: DataSuccess<DeliveryWindowsByDay[]>) => {
+          successBuilder={(state) => {
             const days = state.data;
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
             return (
