@@ -14,10 +14,6 @@ import { AddressSearchPage } from '../address_search/address_search_page';
 import { addressKit, pushFromFirst, renderInStack, type AddressKit } from '../address_search/testing/address_pages_kit';
 import { AddressMapPage } from './address_map_page';
 
-// Jest runs no dynamic import: the map page loads as a plain module.
-jest.mock('../address_search/load_address_map_page', () => ({
-  loadAddressMapPage: async () => ({ default: require('./address_map_page').AddressMapPage }),
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 jest.mock('../../../utils/route_aware_analytics', () => ({ useRouteAwareAnalytics: jest.fn() }));
