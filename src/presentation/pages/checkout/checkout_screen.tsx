@@ -106,7 +106,7 @@ export function buildOrderCommand(input: {
   });
 }
 
-export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?: string; value: string; onTap?: () => void; valueStyle?: object; testID?: string }): React.ReactNode {
+export function SummaryRow({ label, value, onPress, valueStyle, testID }: { label?: string; value: string; onPress?: () => void; valueStyle?: object; testID?: string }): React.ReactNode {
   const content = (
     <View style={styles.summaryRow}>
       {label !== undefined ? <Text style={styles.summaryLabel}>{label}</Text> : <View style={styles.flex} />}
@@ -115,9 +115,9 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
       </Text>
     </View>
   );
-  if (!onTap) return content;
+  if (!onPress) return content;
   return (
-    <Pressable accessibilityRole="button" onPress={onTap}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {content}
     </Pressable>
   );
@@ -299,18 +299,18 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       buttonInsets={BUTTON_INSETS}
       onSubmit={startCheckout}
       buttonBuilder={(onClick) => (
-        <ActionButton testID="checkout-submit" onPressed={enabled ? onClick : undefined}>
+        <ActionButton testID="checkout-submit" onPress={enabled ? onClick : undefined}>
           {label}
         </ActionButton>
       )}
     >
-      <FormItem.custom label={tr('address')} onTap={tap(updateAddress)} testID="checkout-address">
+      <FormItem.custom label={tr('address')} onPress={tap(updateAddress)} testID="checkout-address">
         <Text style={styles.addressType}>{tr(AddressType.of(address).labelKey)}</Text>
         <Text style={styles.addressLine} numberOfLines={1}>
           {addressLine(address)}
         </Text>
       </FormItem.custom>
-      <FormItem.custom label={tr('delivery_time')} onTap={tap(updateDeliveryWindow)} testID="checkout-window">
+      <FormItem.custom label={tr('delivery_time')} onPress={tap(updateDeliveryWindow)} testID="checkout-window">
         {windowLabel !== undefined ? (
           <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
         ) : (
@@ -330,7 +330,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <FormItem label={tr('substitute_title')}>
         <SubstitutionPicker value={substitution} onChange={setSubstitution} />
       </FormItem>
-      <FormItem.custom label={tr('payment_method')} onTap={tap(updatePaymentMethod)} testID="checkout-payment">
+      <FormItem.custom label={tr('payment_method')} onPress={tap(updatePaymentMethod)} testID="checkout-payment">
         <View style={styles.paymentRow}>
           {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color="#000000" />}
           <Text style={[FormItem.defaultStyle, styles.paymentLabel]} numberOfLines={1}>
@@ -359,9 +359,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           <SummaryRow label={tr('shipping_fee')} value={shippingFeeText(summary)} testID="summary-fee" />
           {coupon ? <SummaryRow label={tr('offer')} value={`- ${shortest(coupon.discount ?? 0)} ₼`} testID="summary-offer" /> : null}
           {coupon ? (
-            <SummaryRow label={tr('coupon_code')} value={coupon.couponCode ?? ''} valueStyle={styles.couponCode} onTap={tap(updateCoupon)} testID="summary-coupon" />
+            <SummaryRow label={tr('coupon_code')} value={coupon.couponCode ?? ''} valueStyle={styles.couponCode} onPress={tap(updateCoupon)} testID="summary-coupon" />
           ) : (
-            <SummaryRow value={tr('coupon_code')} valueStyle={styles.grey} onTap={tap(updateCoupon)} testID="summary-coupon" />
+            <SummaryRow value={tr('coupon_code')} valueStyle={styles.grey} onPress={tap(updateCoupon)} testID="summary-coupon" />
           )}
         </View>
       </FormItem>
@@ -375,7 +375,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <MarkdownText
         text={tr('checkout_terms_and_privacy_notice')}
         style={{ base: styles.terms }}
-        onLinkTap={(target) => void openBrowser(target)}
+        onLinkPress={(target) => void openBrowser(target)}
       />
     </CheckoutScaffold>
   );

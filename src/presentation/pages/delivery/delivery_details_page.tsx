@@ -265,7 +265,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
       contentContainerStyle={styles.content}
       buttonBuilder={(onClick) =>
         canOrder ? (
-          <ActionButton onPressed={onClick} testID="delivery-complete">
+          <ActionButton onPress={onClick} testID="delivery-complete">
             {tr('completeCheckout')}
           </ActionButton>
         ) : (
@@ -273,7 +273,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
         )
       }
     >
-      <FormItem.custom label={tr('delivery_time')} onTap={() => void updateDeliveryWindow()} testID="delivery-window">
+      <FormItem.custom label={tr('delivery_time')} onPress={() => void updateDeliveryWindow()} testID="delivery-window">
         {windowLabel !== undefined ? (
           <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
         ) : (
@@ -296,7 +296,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
         <MarkdownText
           text={tr('checkout_terms_and_privacy_notice')}
           style={{ base: styles.noticeText }}
-          onLinkTap={(target) => void openMarkdownLink(target)}
+          onLinkPress={(target) => void openMarkdownLink(target)}
         />
       </View>
       <View style={styles.bottomSpace} />

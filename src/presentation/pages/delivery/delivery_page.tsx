@@ -189,7 +189,7 @@ export function DeliveryPage(): React.ReactNode {
               </Pressable>
               <ActionButton
                 style={styles.continue}
-                onPressed={state instanceof DataSuccess ? () => continueWith((state as DataSuccess<ExpressDeliveryDetails>).data) : undefined}
+                onPress={state instanceof DataSuccess ? () => continueWith((state as DataSuccess<ExpressDeliveryDetails>).data) : undefined}
                 testID="delivery-continue"
               >
                 {tr('continue')}
