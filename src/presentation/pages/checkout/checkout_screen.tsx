@@ -186,27 +186,27 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const [substitution, setSubstitution] = useState(1);
   const noContactDelivery = false;
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
-  const [window, setWindowState] = useState<DeliveryWindow | undefined>(undefined);
-  const windowRef = useRef<DeliveryWindow | undefined>(undefined);
+  const [deliveryWindow, setDeliveryWindowState] = useState<DeliveryWindow | undefined>(undefined);
+  const deliveryWindowRef = useRef<DeliveryWindow | undefined>(undefined);
   const [phone, setPhone] = useState<PhoneNumberValue>(() => {
     const user = locator().get(TesmarAuthenticatorToken).user;
     return phoneNumberFromProfile(user?.phoneNumber);
   });
 
-  const setWindow = (next: DeliveryWindow) => {
-    windowRef.current = next;
-    setWindowState(next);
+  const setDeliveryWindow = (next: DeliveryWindow) => {
+    deliveryWindowRef.current = next;
+    setDeliveryWindowState(next);
   };
 
-  const recalculateSummary = (deliveryWindow: DeliveryWindow | undefined, to: Address | undefined) => {
+  const recalculateSummary = (quoted: DeliveryWindow | undefined, to: Address | undefined) => {
     // The fee is quoted for a window; without one there is nothing to ask yet.
-    if (!deliveryWindow) return;
+    if (!quoted) return;
     summaryBloc.add(
       new OrderCalculationRequested(
         new CalculateSummaryCommand({
           subTotal: basketBloc.total.value,
           locations: [preferences.store.value?.location, to?.location],
-          deliveryWindow: deliveryWindow.value,
+          deliveryWindow: quoted.value,
         }),
       ),
     );
@@ -219,8 +219,8 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
     storeRepository.getFirstDeliveryWindow(storeId).then(
       (first) => {
         // A window the customer picked meanwhile stays.
-        if (!active || windowRef.current) return;
-        setWindow(first);
+        if (!active || deliveryWindowRef.current) return;
+        setDeliveryWindow(first);
         recalculateSummary(first, preferences.address.value);
       },
       (error) => reportUncaught(error),
@@ -242,13 +242,13 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       return;
     }
     preferences.address.value = chosen;
-    recalculateSummary(windowRef.current, chosen);
+    recalculateSummary(deliveryWindowRef.current, chosen);
   };
 
   const updateDeliveryWindow = async () => {
     const picked = await pushRootPage<DeliveryWindow>('/checkout/time', () => <TimePage />);
     if (!picked) return;
-    setWindow(picked);
+    setDeliveryWindow(picked);
     recalculateSummary(picked, preferences.address.value);
   };
 
@@ -273,7 +273,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       address: preferences.address.value,
       phone,
       note,
-      window: windowRef.current,
+      window: deliveryWindowRef.current,
       items: basketBloc.items,
       storeId: preferences.store.value?.id,
       noContactDelivery,
@@ -287,9 +287,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
 
   const tap = (action: () => Promise<void>) => () => void action().catch(reportUncaught);
 
-  const enabled = phone.valid && window?.available === true;
+  const enabled = phone.valid && deliveryWindow?.available === true;
   const label = enabled ? tr('completeCheckout') : !phone.valid ? tr('invalidPhoneNumber') : tr('invalidDeliveryWindow');
-  const windowLabel = window ? TranslationList.get((window.translations ?? []).map((t) => t ?? null))?.label : undefined;
+  const windowLabel = deliveryWindow ? TranslationList.get((deliveryWindow.translations ?? []).map((t) => t ?? null))?.label : undefined;
 
   const form = (
     <CheckoutScaffold

@@ -224,7 +224,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     );
   });
   const [errors, setErrors] = useState<ContactErrors[]>([]);
-  const [window, setWindow] = useState<DeliveryWindow | undefined>(() => firstWindow(details));
+  const [deliveryWindow, setDeliveryWindow] = useState<DeliveryWindow | undefined>(() => firstWindow(details));
   const latest = useRef(contacts);
   latest.current = contacts;
 
@@ -232,21 +232,21 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     const chosen = await pushPage<DeliveryWindow>(navigation, '/checkout/time', () => (
       <TimePage windows={(details.windows ?? []).filter((d) => d !== undefined)} />
     ));
-    if (chosen) setWindow(chosen);
+    if (chosen) setDeliveryWindow(chosen);
   };
 
   const startCheckout = async () => {
     const current = latest.current;
     const found = current.map(validateContact);
     setErrors(found);
-    if (found.some((e) => Object.keys(e).length > 0) || !window) return;
+    if (found.some((e) => Object.keys(e).length > 0) || !deliveryWindow) return;
     let payer = 0;
     if (paymentMethod.typeName === PaymentMethod.cashType) {
       const chosen = await showModal<number | undefined>('dialog', (close) => <SelectPayerDialog contacts={current} close={close} />, undefined);
       if (chosen === undefined) return;
       payer = chosen;
     }
-    const command = buildDeliveryOrder({ window, contacts: current, vehicleTypeId, paymentMethod, payer });
+    const command = buildDeliveryOrder({ window: deliveryWindow, contacts: current, vehicleTypeId, paymentMethod, payer });
     await placeOrder(() => orderRepository.createDeliveryOrder(command), {
       orderRepository,
       phone: current[0]?.phone.international ?? '',
@@ -254,8 +254,8 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     });
   };
 
-  const windowLabel = window ? TranslationList.get(window.translations)?.label : undefined;
-  const canOrder = window?.available === true;
+  const windowLabel = deliveryWindow ? TranslationList.get(deliveryWindow.translations)?.label : undefined;
+  const canOrder = deliveryWindow?.available === true;
 
   return (
     <CheckoutScaffold
