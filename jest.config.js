@@ -41,6 +41,8 @@ module.exports = {
       transform: { '\\.mjs$': 'babel-jest', '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testEnvironmentOptions: { customExportConditions: ['node', 'require', 'react-native'] },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The lists' render counting lives in test code only: the app's module renders the items alone.
+      moduleNameMapper: { '(^|/)list_render_probe$': '<rootDir>/src/presentation/widgets/testing/list_render_counter' },
     },
     {
       // Plain Node: real fetch and sockets, for the HTTP client against a loopback server and the sandbox.

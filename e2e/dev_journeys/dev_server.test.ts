@@ -57,6 +57,8 @@ journey('under the dev server a customer signs in, places the address on a drawn
   await page.getByRole('button', { name: /^28 May metrostansiyası/ }).click();
   await page.getByTestId('address-map-page').waitFor();
   await page.locator('.leaflet-tile-loaded').first().waitFor();
+  // The map shows its camera on its element only to the browser suite's own build.
+  assert.equal(await page.locator('[data-center], [data-zoom]').count(), 0);
   await shoot(page, 'dev-server-address-map');
 
   await page.getByRole('button', { name: 'Davam et' }).click();

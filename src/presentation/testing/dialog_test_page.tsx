@@ -13,7 +13,7 @@ function DrawerContent({ close }: { close: (value?: string) => void }): React.Re
     <View style={styles.drawer}>
       <Text style={f14w700}>Drawer</Text>
       <TextInput testID="drawer-input" placeholder="Answer" value={text} onChangeText={setText} style={styles.input} />
-      <ActionButton testID="drawer-submit" onPressed={() => close(text)}>
+      <ActionButton testID="drawer-submit" onPress={() => close(text)}>
         Submit
       </ActionButton>
     </View>
@@ -29,19 +29,19 @@ export function DialogTestPage(): React.ReactNode {
         <Text testID="dialog-answer" style={f14w600}>{`answer: ${answer}`}</Text>
         <ActionButton
           testID="open-alert"
-          onPressed={async () => setAnswer(`alert ${String(await Dialogs.alert('Alert message', { title: 'Alert title' }))}`)}
+          onPress={async () => setAnswer(`alert ${String(await Dialogs.alert('Alert message', { title: 'Alert title' }))}`)}
         >
           Alert
         </ActionButton>
         <ActionButton
           testID="open-confirm"
-          onPressed={async () => setAnswer(`confirm ${String(await Dialogs.confirm('Confirm message', { title: 'Confirm title' }))}`)}
+          onPress={async () => setAnswer(`confirm ${String(await Dialogs.confirm('Confirm message', { title: 'Confirm title' }))}`)}
         >
           Confirm
         </ActionButton>
         <ActionButton
           testID="open-drawer"
-          onPressed={async () => setAnswer(`drawer ${String(await showBottomDrawer<string>((close) => <DrawerContent close={close} />))}`)}
+          onPress={async () => setAnswer(`drawer ${String(await showBottomDrawer<string>((close) => <DrawerContent close={close} />))}`)}
         >
           Drawer
         </ActionButton>

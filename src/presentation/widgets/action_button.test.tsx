@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { AppColors } from '../shared/app_themes';
 import { reportUncaught } from '../shared/report_uncaught';
@@ -18,32 +18,33 @@ function deferred() {
 }
 
 const buttons = [
-  ['ActionButton', (onPressed?: () => Promise<void>) => <ActionButton testID="b" onPressed={onPressed}>Go</ActionButton>],
-  ['AsyncFlatButton', (onPressed?: () => Promise<void>) => <AsyncFlatButton testID="b" onPressed={onPressed}>Go</AsyncFlatButton>],
+  ['ActionButton', (onPress?: () => Promise<void>) => <ActionButton testID="b" onPress={onPress}>Go</ActionButton>],
+  ['AsyncFlatButton', (onPress?: () => Promise<void>) => <AsyncFlatButton testID="b" onPress={onPress}>Go</AsyncFlatButton>],
 ] as const;
 
 describe.each(buttons)('%s', (_name, make) => {
   it('runs its work once for two quick presses and is busy until the work ends', async () => {
     const work = deferred();
-    const onPressed = jest.fn(() => work.promise);
-    render(make(onPressed));
+    const onPress = jest.fn(() => work.promise);
+    render(make(onPress));
 
     fireEvent.press(screen.getByTestId('b'));
-    fireEvent.press(screen.getByTestId('b'));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
+    await userEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('b-busy')).toBeTruthy();
 
     await act(async () => work.resolve());
     expect(screen.queryByTestId('b-busy')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('b')));
-    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('ends the busy state on a failure and reports it', async () => {
     const work = deferred();
-    const onPressed = jest.fn(() => work.promise);
-    render(make(onPressed));
+    const onPress = jest.fn(() => work.promise);
+    render(make(onPress));
 
     fireEvent.press(screen.getByTestId('b'));
     const failure = new Error('boom');
@@ -56,7 +57,7 @@ describe.each(buttons)('%s', (_name, make) => {
     expect(reportUncaught).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('b-busy')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('b')));
-    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('is disabled without work', () => {
@@ -79,9 +80,9 @@ describe('ActionButton colours', () => {
   it.each([
     ['enabled', () => Promise.resolve(), AppColors.primary, AppColors.white],
     ['disabled', undefined, AppColors.darkGrey, AppColors.lightGrey],
-  ])('%s: background and text', (_case, onPressed, background, text) => {
+  ])('%s: background and text', (_case, onPress, background, text) => {
     render(
-      <ActionButton testID="b" onPressed={onPressed}>
+      <ActionButton testID="b" onPress={onPress}>
         Go
       </ActionButton>,
     );

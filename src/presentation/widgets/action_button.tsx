@@ -14,7 +14,7 @@ export interface BorderSide {
 export interface ActionButtonProps {
   children: React.ReactNode;
   /** The work of a press; the button stays busy until it settles. None disables the button. */
-  onPressed?: () => unknown;
+  onPress?: () => unknown;
   textColor?: string;
   color?: string;
   disabledTextColor?: string;
@@ -32,7 +32,7 @@ export interface ActionButtonProps {
 /** A full-width button that shows a spinner and ignores presses while its asynchronous work runs. */
 export function ActionButton({
   children,
-  onPressed,
+  onPress,
   textColor = AppColors.white,
   color,
   disabledTextColor = AppColors.lightGrey,
@@ -44,9 +44,9 @@ export function ActionButton({
   testID,
   busy: busyElsewhere = false,
 }: ActionButtonProps): React.ReactNode {
-  const [pressBusy, press] = useBusyPress(onPressed);
+  const [pressBusy, press] = useBusyPress(onPress);
   const busy = pressBusy || busyElsewhere;
-  const enabled = onPressed !== undefined;
+  const enabled = onPress !== undefined;
   const foreground = enabled ? textColor : disabledTextColor;
   const background = enabled ? (color ?? kTheme.primaryColor) : disabledColor;
 

@@ -8,7 +8,7 @@ import { useBusyPress } from './busy_press';
 export interface AsyncFlatButtonProps {
   children: React.ReactNode;
   /** None disables the button; while its answer is pending the button shows a spinner and is disabled. */
-  onPressed?: () => unknown;
+  onPress?: () => unknown;
   color?: string;
   disabledColor?: string;
   style?: ViewStyle;
@@ -18,14 +18,14 @@ export interface AsyncFlatButtonProps {
 /** A text button that is busy while the work of its last press runs. */
 export function AsyncFlatButton({
   children,
-  onPressed,
+  onPress,
   color = 'transparent',
   disabledColor = 'transparent',
   style,
   testID,
 }: AsyncFlatButtonProps): React.ReactNode {
-  const [busy, press] = useBusyPress(onPressed);
-  const disabled = onPressed === undefined || busy;
+  const [busy, press] = useBusyPress(onPress);
+  const disabled = onPress === undefined || busy;
   return (
     <Pressable
       testID={testID}
@@ -38,7 +38,7 @@ export function AsyncFlatButton({
       {busy ? (
         <ActivityIndicator accessibilityLabel={tr('a11y_loading')} testID={testID ? `${testID}-busy` : 'async-flat-button-busy'} size={20} color={kTheme.primaryColor} />
       ) : typeof children === 'string' || typeof children === 'number' ? (
-        <Text style={[styles.label, onPressed === undefined ? styles.disabledLabel : null]}>{children}</Text>
+        <Text style={[styles.label, onPress === undefined ? styles.disabledLabel : null]}>{children}</Text>
       ) : (
         children
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -55,7 +55,8 @@ describe('CheckoutScaffold', () => {
     await act(async () => fireEvent.press(button));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('action-button-busy')).toBeTruthy();
-    fireEvent.press(button);
+    // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
+    await userEvent.press(button);
     expect(onSubmit).toHaveBeenCalledTimes(1);
 
     await act(async () => finish());
@@ -79,7 +80,7 @@ describe('CheckoutScaffold', () => {
       <CheckoutScaffold
         onSubmit={onSubmit}
         buttonBuilder={(onClick) => (
-          <ActionButton testID="custom" onPressed={onClick}>
+          <ActionButton testID="custom" onPress={onClick}>
             Pay
           </ActionButton>
         )}

@@ -123,7 +123,7 @@ export function CheckoutScaffold({
               style={[styles.button, { left: buttonInsets.horizontal, right: buttonInsets.horizontal, bottom: (insets?.bottom ?? 0) + buttonInsets.bottom }]}
               pointerEvents="box-none"
             >
-              {buttonBuilder ? buttonBuilder(onClick) : <ActionButton onPressed={onClick}>{tr('completeCheckout')}</ActionButton>}
+              {buttonBuilder ? buttonBuilder(onClick) : <ActionButton onPress={onClick}>{tr('completeCheckout')}</ActionButton>}
             </View>
           </View>
         </KeyboardDismisser>

@@ -19,13 +19,13 @@ const decoration: ViewStyle = Object.freeze({
 export interface FormItemProps {
   label: string;
   children?: React.ReactNode;
-  onTap?: () => void;
+  onPress?: () => void;
   /** The frame around label and content; none by default. */
   frameStyle?: ViewStyle;
   testID?: string;
 }
 
-function FormItemView({ label, children, onTap, frameStyle, testID }: FormItemProps): React.ReactNode {
+function FormItemView({ label, children, onPress, frameStyle, testID }: FormItemProps): React.ReactNode {
   const content =
     typeof children === 'string' || typeof children === 'number' ? <Text style={defaultStyle}>{children}</Text> : children;
   const body = (
@@ -34,9 +34,9 @@ function FormItemView({ label, children, onTap, frameStyle, testID }: FormItemPr
       <View style={styles.content}>{content}</View>
     </View>
   );
-  if (!onTap) return <View testID={testID}>{body}</View>;
+  if (!onPress) return <View testID={testID}>{body}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       {body}
     </Pressable>
   );

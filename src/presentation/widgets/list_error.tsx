@@ -25,7 +25,7 @@ export function ListError({ icon: Icon = ErrorOutlineIcon, title, message, onRet
       <Text style={styles.title}>{title ?? tr('error')}</Text>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? (
-        <AsyncFlatButton onPressed={onRetry} testID="list-error-retry">
+        <AsyncFlatButton onPress={onRetry} testID="list-error-retry">
           {retryLabel ?? tr('try_again').toUpperCase()}
         </AsyncFlatButton>
       ) : null}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Product } from '../../data/models/product';
-import { ListRenderCounter, setListRenderProbe } from './list_render_probe';
+import { ListRenderCounter, setListRenderProbe } from './testing/list_render_counter';
 import { ProductGrid } from './product_grid';
 
 const page = (from: number) => Array.from({ length: 30 }, (_, i) => new Product({ id: from + i, price: 1 }));

@@ -51,13 +51,13 @@ describe('MarkdownParser', () => {
 
 describe('MarkdownText', () => {
   it('makes only the plain pieces directly inside a link tappable', () => {
-    const onLinkTap = jest.fn();
-    render(<MarkdownText text="[**x** y](u) z" onLinkTap={onLinkTap} />);
+    const onLinkPress = jest.fn();
+    render(<MarkdownText text="[**x** y](u) z" onLinkPress={onLinkPress} />);
     fireEvent.press(screen.getByText('x'));
     fireEvent.press(screen.getByText(' z'));
-    expect(onLinkTap).not.toHaveBeenCalled();
+    expect(onLinkPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText(' y'));
-    expect(onLinkTap).toHaveBeenCalledWith('u');
+    expect(onLinkPress).toHaveBeenCalledWith('u');
   });
 
   it('draws bold and italic in the faces of their weight and slant', () => {

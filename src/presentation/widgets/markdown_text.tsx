@@ -109,7 +109,7 @@ export function openMarkdownLink(target: string): Promise<void> {
 
 interface BuildOptions {
   link: TextStyle;
-  onLinkTap?: (target: string) => void;
+  onLinkPress?: (target: string) => void;
 }
 
 const tappable: TextStyle = Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : {};
@@ -143,7 +143,7 @@ function buildSpans(elements: readonly MarkdownElement[], options: BuildOptions,
         );
       case 'link': {
         const target = element.param ?? '';
-        const tap = () => options.onLinkTap?.(target);
+        const tap = () => options.onLinkPress?.(target);
         return (
           <Text key={i} style={options.link}>
             {buildSpans(element.children ?? [], options, { ...effective, ...options.link }, tap)}
@@ -160,25 +160,25 @@ export interface MarkdownTextProps {
   text: string;
   style?: MarkdownTextStyle;
   /** Called with a tapped link's target; `openMarkdownLink` opens it in the browser. */
-  onLinkTap?: (target: string) => void;
+  onLinkPress?: (target: string) => void;
   numberOfLines?: number;
   testID?: string;
 }
 
 /** Rich text from bold (**), italic (__), struck-through (~~) pieces and [label](target) links. */
-export function MarkdownText({ text, style, onLinkTap, numberOfLines, testID }: MarkdownTextProps): React.ReactNode {
+export function MarkdownText({ text, style, onLinkPress, numberOfLines, testID }: MarkdownTextProps): React.ReactNode {
   const base = style?.base;
   const link = style?.link ?? defaultLinkStyle;
   const spans = useMemo(() => {
     try {
       const elements = [...MarkdownParser.parse(text)];
-      return buildSpans(elements, { link, onLinkTap }, StyleSheet.flatten(base) ?? {});
+      return buildSpans(elements, { link, onLinkPress }, StyleSheet.flatten(base) ?? {});
     } catch (error) {
       // A broken text still says what it says: shown as it was written.
       logger.warning(`Showing markdown text as plain text: ${String(error)}`);
       return [text];
     }
-  }, [text, base, link, onLinkTap]);
+  }, [text, base, link, onLinkPress]);
   return (
     <Text testID={testID} style={[styles.root, base]} allowFontScaling={false} numberOfLines={numberOfLines}>
       {spans}

@@ -63,7 +63,7 @@ export function ProductPageCounter({ product, bloc }: ProductPageCounterProps): 
   if (quantity <= 0) {
     return (
       <View style={styles.pageBox}>
-        <ActionButton testID="add-to-cart" onPressed={addToBasket} style={styles.pageButton}>
+        <ActionButton testID="add-to-cart" onPress={addToBasket} style={styles.pageButton}>
           {tr('add_to_cart')}
         </ActionButton>
       </View>

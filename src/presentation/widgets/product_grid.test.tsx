@@ -42,7 +42,7 @@ describe('GridTile', () => {
     const withCategory = product({ categories: [new ProductCategory({ id: 1 })] });
     render(
       <>
-        <GridTile product={withCategory} onProductShown={shown} onProductTap={tap} />
+        <GridTile product={withCategory} onProductShown={shown} onProductPress={tap} />
         <GridTile product={product({ id: 7 })} onProductShown={shown} />
       </>,
     );

@@ -24,7 +24,7 @@ export interface GridTileProps {
   product: Product;
   onProductShown?: (product: Product) => void;
   /** Replaces opening the product page (tests, or a page that opens it another way). */
-  onProductTap?: (product: Product) => void;
+  onProductPress?: (product: Product) => void;
 }
 
 /** One product of the grid: picture, price, name and size; a tap opens the product page. */
@@ -36,7 +36,7 @@ export const GridTile = memo(function GridTile(props: GridTileProps): React.Reac
   );
 });
 
-function GridTileView({ product, onProductShown, onProductTap }: GridTileProps): React.ReactNode {
+function GridTileView({ product, onProductShown, onProductPress }: GridTileProps): React.ReactNode {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
@@ -52,8 +52,8 @@ function GridTileView({ product, onProductShown, onProductTap }: GridTileProps):
   const sizeLine = product.size != null && product.unit != null ? `${product.size} ${product.unit}` : undefined;
 
   const open = () => {
-    if (onProductTap) {
-      onProductTap(product);
+    if (onProductPress) {
+      onProductPress(product);
       return;
     }
     const page = pageLinks().product;
@@ -94,11 +94,11 @@ export interface ProductGridProps {
   hasMoreItems: boolean;
   onLoadMore?: () => void;
   onProductShown?: (product: Product) => void;
-  onProductTap?: (product: Product) => void;
+  onProductPress?: (product: Product) => void;
 }
 
 /** The catalog's three-column product grid with paging. */
-export function ProductGrid({ products, hasMoreItems, onLoadMore, onProductShown, onProductTap }: ProductGridProps): React.ReactNode {
+export function ProductGrid({ products, hasMoreItems, onLoadMore, onProductShown, onProductPress }: ProductGridProps): React.ReactNode {
   return (
     <PaginationListener onLoadMore={() => (hasMoreItems ? onLoadMore?.() : undefined)}>
       <FlatList
@@ -108,7 +108,7 @@ export function ProductGrid({ products, hasMoreItems, onLoadMore, onProductShown
         keyExtractor={(p, i) => (p.id !== undefined ? String(p.id) : `index-${i}`)}
         renderItem={({ item }) => (
           <View style={styles.cell}>
-            <GridTile product={item} onProductShown={onProductShown} onProductTap={onProductTap} />
+            <GridTile product={item} onProductShown={onProductShown} onProductPress={onProductPress} />
           </View>
         )}
         // Tiles mount within half a screen of the viewport, so "shown" means nearly on screen.

@@ -31,7 +31,7 @@ export function AccountFormScaffold({
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: 15 + bottom }]}>
           {children}
-          <ActionButton testID={testID && `${testID}-submit`} onPressed={onSubmit} style={styles.button}>
+          <ActionButton testID={testID && `${testID}-submit`} onPress={onSubmit} style={styles.button}>
             {buttonText}
           </ActionButton>
         </ScrollView>

@@ -67,7 +67,7 @@ export function AddressDetailsSheet({ initial, onSave }: { initial: AddressDetai
         autoFocus
         returnKeyType="done"
       />
-      <ActionButton testID="address-details-save" borderRadius={4} onPressed={() => onSave({ type, details })}>
+      <ActionButton testID="address-details-save" borderRadius={4} onPress={() => onSave({ type, details })}>
         {tr('save')}
       </ActionButton>
       <View style={{ height: bottom }} />

@@ -15,10 +15,6 @@ import { renderPage } from '../../testing/render_page';
 import { addressKit, type AddressKit } from '../address_search/testing/address_fixtures';
 import { AddressMapPage } from './address_map_page';
 
-// Jest runs no dynamic import: the map page loads as a plain module.
-jest.mock('../address_search/load_address_map_page', () => ({
-  loadAddressMapPage: async () => ({ default: require('./address_map_page').AddressMapPage }),
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 jest.mock('../../../utils/route_aware_analytics', () => ({ useRouteAwareAnalytics: jest.fn() }));

@@ -147,7 +147,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
                   </Pressable>
                 ) : null}
                 <View style={[styles.bottom, { bottom: (insets?.bottom ?? 0) + 15 }]} pointerEvents="box-none">
-                  <ActionButton testID="address-map-continue" onPressed={handleContinue}>
+                  <ActionButton testID="address-map-continue" onPress={handleContinue}>
                     {tr('continue')}
                   </ActionButton>
                 </View>

@@ -12,10 +12,6 @@ import { AddressSearchPage, km } from './address_search_page';
 import { renderPage } from '../../testing/render_page';
 import { addressKit, baku, savedAddress, type AddressKit } from './testing/address_fixtures';
 
-// Jest runs no dynamic import: the map page loads as a plain module.
-jest.mock('./load_address_map_page', () => ({
-  loadAddressMapPage: async () => ({ default: require('../address_map/address_map_page').AddressMapPage }),
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 jest.mock('../../../utils/route_aware_analytics', () => ({ useRouteAwareAnalytics: jest.fn() }));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
@@ -31,23 +31,12 @@ import { registerPageLinks } from '../../shared/page_links';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { ListError } from '../../widgets/list_error';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
-import type { AddressMapPageProps } from '../address_map/address_map_page';
+import { AddressMapPage } from '../address_map/address_map_page';
 import { LocationOffIcon, LocationOnIcon, LocationSearchingIcon, MyLocationIcon } from './address_icons';
 import { AddressRow } from './address_row';
 import { AddressSearchBar, SEARCH_QUIET_MS } from './address_search_bar';
-import { loadAddressMapPage } from './load_address_map_page';
 
 export const MIN_SEARCH_LENGTH = 3;
-
-const LazyAddressMapPage = lazy(loadAddressMapPage);
-
-function AddressMapPage(props: AddressMapPageProps): React.ReactNode {
-  return (
-    <Suspense fallback={<View style={styles.page} />}>
-      <LazyAddressMapPage {...props} />
-    </Suspense>
-  );
-}
 
 /** The current-location row's states, in this order. */
 export enum MyLocationButtonState {

@@ -143,7 +143,7 @@ export function BasketPage(): React.ReactNode {
             <Text style={styles.totalLabel}>{tr('totalCost')}</Text>
             <BasketTotal bloc={bloc} />
           </View>
-          <ActionButton testID="basket-place-order" onPressed={items.length > 0 ? openCheckoutIfEnough : undefined}>
+          <ActionButton testID="basket-place-order" onPress={items.length > 0 ? openCheckoutIfEnough : undefined}>
             {tr('placeOrder')}
           </ActionButton>
         </View>

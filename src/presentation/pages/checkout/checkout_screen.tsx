@@ -104,7 +104,7 @@ export function buildOrderCommand(input: {
   });
 }
 
-export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?: string; value: string; onTap?: () => void; valueStyle?: object; testID?: string }): React.ReactNode {
+export function SummaryRow({ label, value, onPress, valueStyle, testID }: { label?: string; value: string; onPress?: () => void; valueStyle?: object; testID?: string }): React.ReactNode {
   const content = (
     <View style={styles.summaryRow}>
       {label !== undefined ? <Text style={styles.summaryLabel}>{label}</Text> : <View style={styles.flex} />}
@@ -113,9 +113,9 @@ export function SummaryRow({ label, value, onTap, valueStyle, testID }: { label?
       </Text>
     </View>
   );
-  if (!onTap) return content;
+  if (!onPress) return content;
   return (
-    <Pressable accessibilityRole="button" onPress={onTap}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {content}
     </Pressable>
   );
@@ -184,28 +184,28 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const [substitution, setSubstitution] = useState(1);
   const noContactDelivery = false;
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
-  const [window, setWindowState] = useState<DeliveryWindow | undefined>(undefined);
-  const windowRef = useRef<DeliveryWindow | undefined>(undefined);
+  const [deliveryWindow, setDeliveryWindowState] = useState<DeliveryWindow | undefined>(undefined);
+  const deliveryWindowRef = useRef<DeliveryWindow | undefined>(undefined);
   const authenticator = useService(TesmarAuthenticatorToken);
   const [phone, setPhone] = useState<PhoneNumberValue>(() => {
     const user = authenticator.user;
     return phoneNumberFromProfile(user?.phoneNumber);
   });
 
-  const setWindow = (next: DeliveryWindow) => {
-    windowRef.current = next;
-    setWindowState(next);
+  const setDeliveryWindow = (next: DeliveryWindow) => {
+    deliveryWindowRef.current = next;
+    setDeliveryWindowState(next);
   };
 
-  const recalculateSummary = (deliveryWindow: DeliveryWindow | undefined, to: Address | undefined) => {
+  const recalculateSummary = (quoted: DeliveryWindow | undefined, to: Address | undefined) => {
     // The fee is quoted for a window; without one there is nothing to ask yet.
-    if (!deliveryWindow) return;
+    if (!quoted) return;
     summaryBloc.add(
       new OrderCalculationRequested(
         new CalculateSummaryCommand({
           subTotal: basketBloc.total.value,
           locations: [preferences.store.value?.location, to?.location],
-          deliveryWindow: deliveryWindow.value,
+          deliveryWindow: quoted.value,
         }),
       ),
     );
@@ -218,8 +218,8 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
     storeRepository.getFirstDeliveryWindow(storeId).then(
       (first) => {
         // A window the customer picked meanwhile stays.
-        if (!active || windowRef.current) return;
-        setWindow(first);
+        if (!active || deliveryWindowRef.current) return;
+        setDeliveryWindow(first);
         recalculateSummary(first, preferences.address.value);
       },
       (error) => reportUncaught(error),
@@ -241,13 +241,13 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       return;
     }
     preferences.address.value = chosen;
-    recalculateSummary(windowRef.current, chosen);
+    recalculateSummary(deliveryWindowRef.current, chosen);
   };
 
   const updateDeliveryWindow = async () => {
     const picked = await pushRootPage<DeliveryWindow>('/checkout/time', () => <TimePage />);
     if (!picked) return;
-    setWindow(picked);
+    setDeliveryWindow(picked);
     recalculateSummary(picked, preferences.address.value);
   };
 
@@ -272,7 +272,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       address: preferences.address.value,
       phone,
       note,
-      window: windowRef.current,
+      window: deliveryWindowRef.current,
       items: basketBloc.items,
       storeId: preferences.store.value?.id,
       noContactDelivery,
@@ -286,9 +286,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
 
   const tap = (action: () => Promise<void>) => () => void action().catch(reportUncaught);
 
-  const enabled = phone.valid && window?.available === true;
+  const enabled = phone.valid && deliveryWindow?.available === true;
   const label = enabled ? tr('completeCheckout') : !phone.valid ? tr('invalidPhoneNumber') : tr('invalidDeliveryWindow');
-  const windowLabel = window ? TranslationList.get((window.translations ?? []).map((t) => t ?? null))?.label : undefined;
+  const windowLabel = deliveryWindow ? TranslationList.get((deliveryWindow.translations ?? []).map((t) => t ?? null))?.label : undefined;
 
   const form = (
     <CheckoutScaffold
@@ -298,18 +298,18 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       buttonInsets={BUTTON_INSETS}
       onSubmit={startCheckout}
       buttonBuilder={(onClick) => (
-        <ActionButton testID="checkout-submit" onPressed={enabled ? onClick : undefined}>
+        <ActionButton testID="checkout-submit" onPress={enabled ? onClick : undefined}>
           {label}
         </ActionButton>
       )}
     >
-      <FormItem.custom label={tr('address')} onTap={tap(updateAddress)} testID="checkout-address">
+      <FormItem.custom label={tr('address')} onPress={tap(updateAddress)} testID="checkout-address">
         <Text style={styles.addressType}>{tr(AddressType.of(address).labelKey)}</Text>
         <Text style={styles.addressLine} numberOfLines={1}>
           {addressLine(address)}
         </Text>
       </FormItem.custom>
-      <FormItem.custom label={tr('delivery_time')} onTap={tap(updateDeliveryWindow)} testID="checkout-window">
+      <FormItem.custom label={tr('delivery_time')} onPress={tap(updateDeliveryWindow)} testID="checkout-window">
         {windowLabel !== undefined ? (
           <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
         ) : (
@@ -329,7 +329,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <FormItem label={tr('substitute_title')}>
         <SubstitutionPicker value={substitution} onChange={setSubstitution} />
       </FormItem>
-      <FormItem.custom label={tr('payment_method')} onTap={tap(updatePaymentMethod)} testID="checkout-payment">
+      <FormItem.custom label={tr('payment_method')} onPress={tap(updatePaymentMethod)} testID="checkout-payment">
         <View style={styles.paymentRow}>
           {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color={AppColors.black} />}
           <Text style={[FormItem.defaultStyle, styles.paymentLabel]} numberOfLines={1}>
@@ -358,9 +358,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           <SummaryRow label={tr('shipping_fee')} value={shippingFeeText(summary)} testID="summary-fee" />
           {coupon ? <SummaryRow label={tr('offer')} value={`- ${shortest(coupon.discount ?? 0)} ₼`} testID="summary-offer" /> : null}
           {coupon ? (
-            <SummaryRow label={tr('coupon_code')} value={coupon.couponCode ?? ''} valueStyle={styles.couponCode} onTap={tap(updateCoupon)} testID="summary-coupon" />
+            <SummaryRow label={tr('coupon_code')} value={coupon.couponCode ?? ''} valueStyle={styles.couponCode} onPress={tap(updateCoupon)} testID="summary-coupon" />
           ) : (
-            <SummaryRow value={tr('coupon_code')} valueStyle={styles.grey} onTap={tap(updateCoupon)} testID="summary-coupon" />
+            <SummaryRow value={tr('coupon_code')} valueStyle={styles.grey} onPress={tap(updateCoupon)} testID="summary-coupon" />
           )}
         </View>
       </FormItem>
@@ -374,7 +374,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <MarkdownText
         text={tr('checkout_terms_and_privacy_notice')}
         style={{ base: styles.terms }}
-        onLinkTap={(target) => void openBrowser(target)}
+        onLinkPress={(target) => void openBrowser(target)}
       />
     </CheckoutScaffold>
   );

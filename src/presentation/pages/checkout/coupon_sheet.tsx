@@ -77,7 +77,7 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
           <View style={{ paddingBottom: insets?.bottom ?? 0 }}>
-            <ActionButton testID="coupon-apply" onPressed={apply}>
+            <ActionButton testID="coupon-apply" onPress={apply}>
               {tr('apply')}
             </ActionButton>
           </View>

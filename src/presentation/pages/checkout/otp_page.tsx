@@ -129,7 +129,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
           </View>
         </View>
         <View style={styles.gap} />
-        <ActionButton testID="otp-continue" onPressed={code.length === CODE_LENGTH ? submitOtp : undefined}>
+        <ActionButton testID="otp-continue" onPress={code.length === CODE_LENGTH ? submitOtp : undefined}>
           {tr('continue')}
         </ActionButton>
       </View>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { usePage } from '../../../core/navigation';
@@ -48,7 +48,7 @@ describe('order placement', () => {
     renderPage(
       <ActionButton
         testID="place"
-        onPressed={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: (order) => order.store?.id === 101 })}
+        onPress={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: (order) => order.store?.id === 101 })}
       >
         place
       </ActionButton>,
@@ -88,8 +88,9 @@ describe('order placement', () => {
     const answer = deferred<CreatedOrder>();
     world.orders.createOrder.mockReturnValue(answer.promise);
     await openPlacing();
-    fireEvent.press(screen.getByTestId('place'));
-    fireEvent.press(screen.getByTestId('place'));
+    // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
+    await userEvent.press(screen.getByTestId('place'));
+    await userEvent.press(screen.getByTestId('place'));
     await run();
     expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
     answer.reject(new TypeError('Network request failed'));
@@ -171,7 +172,8 @@ describe('order placement', () => {
       const list = deferred<Order[]>();
       world.orders.getOrders.mockReturnValueOnce(list.promise);
       await openPlacing();
-      fireEvent.press(screen.getByTestId('place'));
+      // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
+      await userEvent.press(screen.getByTestId('place'));
       await run();
       expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
       list.resolve([]);

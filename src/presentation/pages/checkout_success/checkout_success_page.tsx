@@ -77,7 +77,7 @@ export function CheckoutSuccessPage({ orderId }: { orderId: string }): React.Rea
         <SafeAreaInsetsContext.Consumer>
           {(insets) => (
             <View style={[styles.bottom, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}>
-              <ActionButton testID="success-orders" onPressed={() => replaceRootPage('/orders', () => <OrdersPage isTab={false} />)}>
+              <ActionButton testID="success-orders" onPress={() => replaceRootPage('/orders', () => <OrdersPage isTab={false} />)}>
                 {tr('orders')}
               </ActionButton>
             </View>

@@ -225,7 +225,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     );
   });
   const [errors, setErrors] = useState<ContactErrors[]>([]);
-  const [window, setWindow] = useState<DeliveryWindow | undefined>(() => firstWindow(details));
+  const [deliveryWindow, setDeliveryWindow] = useState<DeliveryWindow | undefined>(() => firstWindow(details));
   const latest = useRef(contacts);
   latest.current = contacts;
 
@@ -233,21 +233,21 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     const chosen = await pushPage<DeliveryWindow>(navigation, '/checkout/time', () => (
       <TimePage windows={(details.windows ?? []).filter((d) => d !== undefined)} />
     ));
-    if (chosen) setWindow(chosen);
+    if (chosen) setDeliveryWindow(chosen);
   };
 
   const startCheckout = async () => {
     const current = latest.current;
     const found = current.map(validateContact);
     setErrors(found);
-    if (found.some((e) => Object.keys(e).length > 0) || !window) return;
+    if (found.some((e) => Object.keys(e).length > 0) || !deliveryWindow) return;
     let payer = 0;
     if (paymentMethod.typeName === PaymentMethod.cashType) {
       const chosen = await showModal<number | undefined>('dialog', (close) => <SelectPayerDialog contacts={current} close={close} />, undefined);
       if (chosen === undefined) return;
       payer = chosen;
     }
-    const command = buildDeliveryOrder({ window, contacts: current, vehicleTypeId, paymentMethod, payer });
+    const command = buildDeliveryOrder({ window: deliveryWindow, contacts: current, vehicleTypeId, paymentMethod, payer });
     await placeOrder(() => orderRepository.createDeliveryOrder(command), {
       orderRepository,
       phone: current[0]?.phone.international ?? '',
@@ -255,8 +255,8 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     });
   };
 
-  const windowLabel = window ? TranslationList.get(window.translations)?.label : undefined;
-  const canOrder = window?.available === true;
+  const windowLabel = deliveryWindow ? TranslationList.get(deliveryWindow.translations)?.label : undefined;
+  const canOrder = deliveryWindow?.available === true;
 
   return (
     <CheckoutScaffold
@@ -266,7 +266,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
       contentContainerStyle={styles.content}
       buttonBuilder={(onClick) =>
         canOrder ? (
-          <ActionButton onPressed={onClick} testID="delivery-complete">
+          <ActionButton onPress={onClick} testID="delivery-complete">
             {tr('completeCheckout')}
           </ActionButton>
         ) : (
@@ -274,7 +274,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
         )
       }
     >
-      <FormItem.custom label={tr('delivery_time')} onTap={() => void updateDeliveryWindow()} testID="delivery-window">
+      <FormItem.custom label={tr('delivery_time')} onPress={() => void updateDeliveryWindow()} testID="delivery-window">
         {windowLabel !== undefined ? (
           <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
         ) : (
@@ -297,7 +297,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
         <MarkdownText
           text={tr('checkout_terms_and_privacy_notice')}
           style={{ base: styles.noticeText }}
-          onLinkTap={(target) => void openMarkdownLink(target)}
+          onLinkPress={(target) => void openMarkdownLink(target)}
         />
       </View>
       <View style={styles.bottomSpace} />

@@ -190,7 +190,7 @@ export function DeliveryPage(): React.ReactNode {
               </Pressable>
               <ActionButton
                 style={styles.continue}
-                onPressed={state.typeName === 'DataSuccess' ? () => continueWith(state.data) : undefined}
+                onPress={state.typeName === 'DataSuccess' ? () => continueWith(state.data) : undefined}
                 testID="delivery-continue"
               >
                 {tr('continue')}

@@ -29,17 +29,17 @@ export function LocationItem({
   color,
   index,
   count,
-  onTap,
+  onPress,
 }: {
   address: Address | undefined;
   color: string;
   index: number;
   count: number;
-  onTap: () => void;
+  onPress: () => void;
 }): React.ReactNode {
   const text = address?.title ?? tr(slotPlaceholderKey(index, count));
   return (
-    <Pressable style={styles.item} accessibilityRole="button" accessibilityLabel={text} onPress={onTap} testID={`location-slot-${index}`}>
+    <Pressable style={styles.item} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} testID={`location-slot-${index}`}>
       <SlotDot color={color} />
       <Text style={address ? styles.title : styles.placeholder} numberOfLines={1} ellipsizeMode="tail">
         {text}
@@ -68,7 +68,7 @@ export function Locations({
       {slots.map((address, i) => (
         <View key={i}>
           {i > 0 ? <View style={styles.divider} /> : null}
-          <LocationItem address={address} color={slotColor(i)} index={i} count={slots.length} onTap={() => void changeAddress(i)} />
+          <LocationItem address={address} color={slotColor(i)} index={i} count={slots.length} onPress={() => void changeAddress(i)} />
         </View>
       ))}
     </View>

@@ -43,14 +43,14 @@ function useColorSwitch(selected: boolean, duration: number): Animated.Value {
   return value;
 }
 
-export function VehicleTypeItem({ vehicle, selected, onTap }: { vehicle: VehicleType; selected: boolean; onTap: () => void }): React.ReactNode {
+export function VehicleTypeItem({ vehicle, selected, onPress }: { vehicle: VehicleType; selected: boolean; onPress: () => void }): React.ReactNode {
   const card = useColorSwitch(selected, 100);
   const box = useColorSwitch(selected, 200);
   const name = TranslationList.get(vehicle.translations)?.name ?? '';
   const textColor = selected ? AppColors.white : AppColors.black;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={`${name} ${vehiclePriceText(vehicle.price)} ₼`}
       accessibilityState={{ checked: selected }}
@@ -125,7 +125,7 @@ function VehicleRow({
         scrollEventThrottle={32}
         onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}
         renderItem={({ item }) => (
-          <VehicleTypeItem vehicle={item} selected={item.id !== undefined && item.id === vehicleTypeId} onTap={() => item.id !== undefined && onChange(item.id)} />
+          <VehicleTypeItem vehicle={item} selected={item.id !== undefined && item.id === vehicleTypeId} onPress={() => item.id !== undefined && onChange(item.id)} />
         )}
       />
       {more ? (

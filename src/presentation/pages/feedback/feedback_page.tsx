@@ -155,7 +155,7 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
                   testID="feedback-comment"
                 />
                 <FadeIn duration={200}>
-                  <ActionButton onPressed={tipSendable ? sendReview : undefined} style={styles.review} testID="feedback-review">
+                  <ActionButton onPress={tipSendable ? sendReview : undefined} style={styles.review} testID="feedback-review">
                     {tr('review')}
                   </ActionButton>
                 </FadeIn>

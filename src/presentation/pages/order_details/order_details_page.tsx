@@ -84,9 +84,9 @@ function ItemsTable({ items }: { items: readonly (OrderDetail | undefined)[] }):
   );
 }
 
-function LightButton({ children, onPressed, testID }: { children: string; onPressed: () => unknown; testID: string }): React.ReactNode {
+function LightButton({ children, onPress, testID }: { children: string; onPress: () => unknown; testID: string }): React.ReactNode {
   return (
-    <ActionButton color={AppColors.lightPurple} textColor={kTheme.primaryColor} onPressed={onPressed} style={styles.lightButton} testID={testID}>
+    <ActionButton color={AppColors.lightPurple} textColor={kTheme.primaryColor} onPress={onPress} style={styles.lightButton} testID={testID}>
       {children}
     </ActionButton>
   );
@@ -125,7 +125,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
         <IconRow icon={LocationPinIcon}>{dropOffText}</IconRow>
         <Heading>{tr('total_amount')}</Heading>
         <IconRow icon={MoneyIcon}>{`${fix2(shown.total)} ₼`}</IconRow>
-        <LightButton testID="rate-order" onPressed={() => showReviewPage(opened, orderRepository)}>
+        <LightButton testID="rate-order" onPress={() => showReviewPage(opened, orderRepository)}>
           {tr('rate_the_order')}
         </LightButton>
 
@@ -152,7 +152,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
             </View>
           </>
         ) : null}
-        <LightButton testID="send-receipt" onPressed={sendReceipt}>
+        <LightButton testID="send-receipt" onPress={sendReceipt}>
           {tr('send_the_receipt')}
         </LightButton>
 
@@ -170,7 +170,7 @@ function OrderDetailsList({ shown, opened }: DetailsProps): React.ReactNode {
         </Text>
         <LightButton
           testID="contact-support"
-          onPressed={() => support.showMessenger()}
+          onPress={() => support.showMessenger()}
         >
           {tr('contact_support')}
         </LightButton>

@@ -132,7 +132,7 @@ describe('OrdersPage', () => {
       [new Order({ id: 'c', shortId: 'TS-3', status: 3 }), 'Delivery'],
     ];
     for (const [order, title] of cases) {
-      const view = render(<OrderListItem order={order} onTap={() => undefined} />);
+      const view = render(<OrderListItem order={order} onPress={() => undefined} />);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(`${order.shortId} - Yoldadır`)).toBeTruthy();
       const source = screen.getByTestId('order-row-logo').props.source;

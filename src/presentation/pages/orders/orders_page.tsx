@@ -45,14 +45,14 @@ export function openOrder(order: Order): void {
   void pushRootPage(`/orders/${order.id}/summary`, () => <OrderSummaryPage order={order} />);
 }
 
-export function OrderListItem({ order, onTap }: { order: Order; onTap: () => void }): React.ReactNode {
+export function OrderListItem({ order, onPress }: { order: Order; onPress: () => void }): React.ReactNode {
   const logo = order.store?.logoUrl;
   const title = order.store?.name ?? order.pickUp?.locationTitle ?? 'Delivery';
   const status = `${order.shortId ?? ''} - ${orderStatusName(order.status)}`;
   const time = order.timestamp ? formatOrderListDate(order.timestamp) : '';
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       testID={`order-row-${order.id}`}
@@ -85,7 +85,7 @@ function MoreIndicator(): React.ReactNode {
 const OrderRow = memo(function OrderRow({ order }: { order: Order }): React.ReactNode {
   return (
     <ProbedItem list="orders list" id={order.id}>
-      <OrderListItem order={order} onTap={() => openOrder(order)} />
+      <OrderListItem order={order} onPress={() => openOrder(order)} />
     </ProbedItem>
   );
 });

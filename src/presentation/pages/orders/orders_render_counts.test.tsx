@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Order, Store } from '../../../data/models/cashier_models';
-import { ListRenderCounter, setListRenderProbe } from '../../widgets/list_render_probe';
+import { ListRenderCounter, setListRenderProbe } from '../../widgets/testing/list_render_counter';
 import { writeBenchCounts } from '../../widgets/testing/bench_counts';
 import { OrderRows } from './orders_page';
 

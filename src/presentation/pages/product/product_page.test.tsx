@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { BasketBloc, BasketItemAdded } from '../../../blocs/basket_bloc';
 import { BasketItem } from '../../../data/models/basket_item';
@@ -95,7 +95,8 @@ describe('ProductPage', () => {
     const button = screen.getByText(tr('add_to_cart'));
     fireEvent.press(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    fireEvent.press(button);
+    // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
+    await userEvent.press(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     await flush();
     expect(world.basket.items).toHaveLength(1);

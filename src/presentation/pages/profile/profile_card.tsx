@@ -25,8 +25,8 @@ export function profilePictureSource(user: TesmarUser): { uri: string } | number
 function PictureSourceSheet({ close }: { close: (value: ImageSource) => void }): React.ReactNode {
   return (
     <View>
-      <ProfilePageListItem testID="picture-source-camera" icon={CameraIcon} title="Camera" onTap={() => close('camera')} />
-      <ProfilePageListItem testID="picture-source-gallery" icon={ImageIcon} title="Gallery" onTap={() => close('gallery')} />
+      <ProfilePageListItem testID="picture-source-camera" icon={CameraIcon} title="Camera" onPress={() => close('camera')} />
+      <ProfilePageListItem testID="picture-source-gallery" icon={ImageIcon} title="Gallery" onPress={() => close('gallery')} />
     </View>
   );
 }

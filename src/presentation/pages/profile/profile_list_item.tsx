@@ -8,18 +8,18 @@ export interface ProfilePageListItemProps {
   icon: IconComponent;
   title: string;
   trailing?: React.ReactNode;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }
 
 /** One row of the profile: the icon centred in a 30-wide box, the title, an optional trailing view. */
-export function ProfilePageListItem({ icon: Icon, title, trailing, onTap, testID }: ProfilePageListItemProps): React.ReactNode {
+export function ProfilePageListItem({ icon: Icon, title, trailing, onPress, testID }: ProfilePageListItemProps): React.ReactNode {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onTap}
+      onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={styles.leading}>

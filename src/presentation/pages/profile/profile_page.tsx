@@ -96,22 +96,22 @@ export function ProfilePage(): React.ReactNode {
 
   const open = (name: string, render: () => React.ReactNode) => () => void pushRootPage(name, render);
   const rows = [
-    { id: 'orders', icon: OrderIcon, onTap: open('/orders', () => <OrdersPage isTab={false} />) },
+    { id: 'orders', icon: OrderIcon, onPress: open('/orders', () => <OrdersPage isTab={false} />) },
     {
       id: 'addresses',
       icon: LocationIcon,
-      onTap: open('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect={false} />),
+      onPress: open('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect={false} />),
     },
-    { id: 'cards', icon: CardsIcon, onTap: open('/cards', () => <CreditCardsPage />) },
+    { id: 'cards', icon: CardsIcon, onPress: open('/cards', () => <CreditCardsPage />) },
     {
       id: 'support',
       icon: HeartIcon,
       trailing: <UnreadMessages count={unread} />,
-      onTap: () => void support.showMessenger().catch(reportUncaught),
+      onPress: () => void support.showMessenger().catch(reportUncaught),
     },
-    { id: 'my_account', icon: PenIcon, onTap: open('/account/edit', () => <ProfileEditPage />) },
-    { id: 'change_password', icon: LockIcon, onTap: open('/account/password', () => <ChangePasswordPage />) },
-    { id: 'logout', icon: ExitIcon, onTap: () => void logout().catch(reportUncaught) },
+    { id: 'my_account', icon: PenIcon, onPress: open('/account/edit', () => <ProfileEditPage />) },
+    { id: 'change_password', icon: LockIcon, onPress: open('/account/password', () => <ChangePasswordPage />) },
+    { id: 'logout', icon: ExitIcon, onPress: () => void logout().catch(reportUncaught) },
   ];
 
   return (
@@ -129,7 +129,7 @@ export function ProfilePage(): React.ReactNode {
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <ProfileCard user={user} />
         {rows.map((row) => (
-          <ProfilePageListItem key={row.id} testID={`profile-row-${row.id}`} icon={row.icon} title={tr(row.id)} trailing={row.trailing} onTap={row.onTap} />
+          <ProfilePageListItem key={row.id} testID={`profile-row-${row.id}`} icon={row.icon} title={tr(row.id)} trailing={row.trailing} onPress={row.onPress} />
         ))}
       </ScrollView>
       {menuOpen ? <AboutMenu onClose={() => setMenuOpen(false)} /> : null}

@@ -168,14 +168,14 @@ export function SignUpPage({ params }: { params?: SignUpParameters }): React.Rea
           trailing={eye}
         />
         <View style={styles.buttonGap} />
-        <ActionButton onPressed={submit} testID="sign-up-submit">
+        <ActionButton onPress={submit} testID="sign-up-submit">
           {tr('complete_signup')}
         </ActionButton>
         <View style={styles.notice}>
           <MarkdownText
             text={tr('signup_terms_and_privacy_notice')}
             style={{ base: styles.noticeText }}
-            onLinkTap={(target) => void openMarkdownLink(target)}
+            onLinkPress={(target) => void openMarkdownLink(target)}
           />
         </View>
       </ScrollView>

@@ -84,7 +84,7 @@ function CategoryList({ bloc, categories }: { bloc: StoreCategoriesPageBloc; cat
             testID="category-delivery"
             title={tr('delivery')}
             image={deliveryImage}
-            onTap={() => void pushRootPage('/delivery', () => <DeliveryPage />)}
+            onPress={() => void pushRootPage('/delivery', () => <DeliveryPage />)}
           />
         );
       case 'category': {
@@ -97,7 +97,7 @@ function CategoryList({ bloc, categories }: { bloc: StoreCategoriesPageBloc; cat
             image={category.imageUrl ? { uri: category.imageUrl } : undefined}
             blurHash={category.imageHash}
             badge={available ? undefined : tr('coming_soon')}
-            onTap={available ? () => void pushPage(navigation, '/stores', () => <StoreListPage category={category} />) : undefined}
+            onPress={available ? () => void pushPage(navigation, '/stores', () => <StoreListPage category={category} />) : undefined}
           />
         );
       }
@@ -158,7 +158,7 @@ export interface CategoryCardProps {
   accent?: string;
   blurHash?: string;
   /** None: the card does not react to taps. */
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -167,18 +167,18 @@ const IMAGE_WIDTH = 150;
 const SLANT = 50;
 
 /** A store category card: the title and badge on the left, the picture on the right with a slanted edge. */
-export function CategoryCard({ title, image, badge, accent = kTheme.accentColor, blurHash, onTap, testID }: CategoryCardProps): React.ReactNode {
+export function CategoryCard({ title, image, badge, accent = kTheme.accentColor, blurHash, onPress, testID }: CategoryCardProps): React.ReactNode {
   const [height, setHeight] = useState(0);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onTap }}
-      disabled={!onTap}
-      onPress={onTap}
-      android_ripple={onTap ? { color: 'rgba(0,0,0,0.08)' } : undefined}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      android_ripple={onPress ? { color: 'rgba(0,0,0,0.08)' } : undefined}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={({ pressed }) => [styles.card, pressed && onTap && Platform.OS !== 'android' ? styles.pressed : null]}
+      style={({ pressed }) => [styles.card, pressed && onPress && Platform.OS !== 'android' ? styles.pressed : null]}
     >
       <View style={styles.imageBox}>
         <Image

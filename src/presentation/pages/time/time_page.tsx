@@ -36,7 +36,7 @@ export function calendarDayOf(day: DeliveryWindowsByDay): DateTime | undefined {
   return zone ? time.setZone(zone) : time;
 }
 
-export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefined; selected: boolean; onTap: () => void }): React.ReactNode {
+export function DatesListItem({ day, selected, onPress }: { day: DateTime | undefined; selected: boolean; onPress: () => void }): React.ReactNode {
   const color = selected ? AppColors.white : AppColors.black;
   const dayText = day ? String(day.day) : '';
   const month = day ? azMonth(day.month) : '';
@@ -45,7 +45,7 @@ export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefi
       accessibilityRole="button"
       accessibilityState={{ selected }}
       testID="time-day"
-      onPress={onTap}
+      onPress={onPress}
       style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
     >
       <Text style={[styles.dayNumber, { color }]}>{dayText}</Text>
@@ -54,7 +54,7 @@ export function DatesListItem({ day, selected, onTap }: { day: DateTime | undefi
   );
 }
 
-export function TimesListItem({ window, selected, onTap }: { window: DeliveryWindow; selected: boolean; onTap: () => void }): React.ReactNode {
+export function TimesListItem({ window, selected, onPress }: { window: DeliveryWindow; selected: boolean; onPress: () => void }): React.ReactNode {
   const translation = TranslationList.get((window.translations ?? []).map((t) => t ?? null));
   const note = translation?.note;
   return (
@@ -63,7 +63,7 @@ export function TimesListItem({ window, selected, onTap }: { window: DeliveryWin
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID="time-window"
-      onPress={onTap}
+      onPress={onPress}
       style={[styles.window, selected ? styles.windowSelected : null]}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : styles.markerIdle]} />
@@ -116,7 +116,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
               <View style={styles.body}>
                 <View style={styles.days}>
                   {days.map((day, i) => (
-                    <DatesListItem key={i} day={calendarDayOf(day)} selected={i === dayIndex} onTap={() => selectDay(i)} />
+                    <DatesListItem key={i} day={calendarDayOf(day)} selected={i === dayIndex} onPress={() => selectDay(i)} />
                   ))}
                 </View>
                 <FlatList
@@ -127,7 +127,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
                     <TimesListItem
                       window={item}
                       selected={index === windowIndex}
-                      onTap={() => {
+                      onPress={() => {
                         if (index === windowIndex) return;
                         setWindowIndex(index);
                         setChosen(item);
@@ -143,7 +143,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
           <View style={[styles.bottom, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}>
-            <ActionButton testID="time-continue" onPressed={chosen?.available === true ? () => page.pop(chosen) : undefined}>
+            <ActionButton testID="time-continue" onPress={chosen?.available === true ? () => page.pop(chosen) : undefined}>
               {tr('continue')}
             </ActionButton>
           </View>

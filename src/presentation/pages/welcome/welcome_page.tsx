@@ -206,7 +206,7 @@ export function WelcomePage(): React.ReactNode {
         ) : (
           <View style={styles.gap20} />
         )}
-        <ActionButton onPressed={runContinue} busy={continueBusy} testID="welcome-continue">
+        <ActionButton onPress={runContinue} busy={continueBusy} testID="welcome-continue">
           {tr('continue')}
         </ActionButton>
         <View style={styles.registerLine}>
@@ -221,7 +221,7 @@ export function WelcomePage(): React.ReactNode {
           <View style={styles.divider} />
         </View>
         {providerList.availableProviders.map((provider) => (
-          <LoginWithProviderButton key={provider.metadata.name} provider={provider} onPressed={handleProviderLogin} />
+          <LoginWithProviderButton key={provider.metadata.name} provider={provider} onPress={handleProviderLogin} />
         ))}
         <View style={{ height: bottomInset }} />
       </FlexibleScrollView>
@@ -232,10 +232,10 @@ export function WelcomePage(): React.ReactNode {
 /** A provider's own colours and icon, busy until its sign-in step ends. */
 export function LoginWithProviderButton({
   provider,
-  onPressed,
+  onPress,
 }: {
   provider: ExternalAuthProvider;
-  onPressed: (provider: ExternalAuthProvider) => Promise<void>;
+  onPress: (provider: ExternalAuthProvider) => Promise<void>;
 }): React.ReactNode {
   const { metadata } = provider;
   const foreground = argbToColor(metadata.foregroundColor);
@@ -243,7 +243,7 @@ export function LoginWithProviderButton({
   return (
     <ActionButton
       style={styles.providerButton}
-      onPressed={() => onPressed(provider)}
+      onPress={() => onPress(provider)}
       color={argbToColor(metadata.backgroundColor)}
       textColor={foreground}
       borderRadius={6}

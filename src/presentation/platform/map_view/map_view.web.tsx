@@ -109,8 +109,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const publish = (map: Leaflet.Map): MapCamera => {
       const c = map.getCenter();
       s.camera = { center: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom() };
-      element.dataset.center = `${c.lat},${c.lng}`;
-      element.dataset.zoom = String(map.getZoom());
+      // The browser suite reads the camera off the element; read by its full name, the setting is inlined and
+      // other builds drop this.
+      if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+        element.dataset.center = `${c.lat},${c.lng}`;
+        element.dataset.zoom = String(map.getZoom());
+      }
       return s.camera;
     };
 
