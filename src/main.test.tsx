@@ -11,6 +11,7 @@ import { SentryService } from './data/services/sentry_service';
 import { UserPreferencesToken } from './providers/user_preferences/user_preferences';
 import { initialize, main, setTesmarApp, startupState } from './main';
 import { fakeBoxStore, fakeSetupPorts } from './testing/fake_setup_ports';
+import { tr } from './utils/extensions/translator';
 import { SimpleBlocObserver } from './utils/simple_bloc_observer';
 
 // The orders tab's pages open bottom sheets and show a map.
@@ -69,7 +70,7 @@ describe('main', () => {
     expect(reports).toHaveBeenCalledWith(failure, failure.stack);
 
     await act(async () => {
-      fireEvent.press(screen.getByTestId('startup-retry'));
+      fireEvent.press(screen.getByRole('button', { name: tr('try_again') }));
     });
     expect(attempt).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('root')).toBeTruthy();

@@ -37,17 +37,22 @@ function pressBack(): boolean {
 
 afterEach(() => act(() => dismissAllModals()));
 
+// The barrier is a touch target outside the modal, which assistive technology leaves out; a role query matches
+// names only among the elements it reaches, so the barrier is found by its label.
+function button(name: string) {
+  return name === tr('a11y_close') ? screen.getByLabelText(name, { includeHiddenElements: true }) : screen.getByRole('button', { name });
+}
+
 describe('Dialogs.alert', () => {
   it.each([
-    ['its button', 'dialog-ok', true],
-    ['a tap outside', 'dialog-barrier', false],
-  ])('closed by %s (%s) answers %s', async (_how, testID, expected) => {
+    ['its button', tr('ok'), true],
+    ['a tap outside', tr('a11y_close'), false],
+  ])('closed by %s (%s) answers %s', async (_how, name, expected) => {
     render(<DialogHost />);
     const { answer } = await open(() => Dialogs.alert('Message', { title: 'Title' }));
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.getByText('Message')).toBeTruthy();
-    // The barrier is a touch target outside the modal, which assistive technology leaves out.
-    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
+    await act(async () => fireEvent.press(button(name)));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -55,23 +60,22 @@ describe('Dialogs.alert', () => {
   it('labels its button with the translation of okText and shows title and message unchanged', async () => {
     render(<DialogHost />);
     await open(() => Dialogs.alert('cancel', { okText: 'yes' }));
-    expect(screen.getByTestId('dialog-ok')).toHaveTextContent(tr('yes'));
+    expect(screen.getByRole('button', { name: tr('yes') })).toHaveTextContent(tr('yes'));
     expect(screen.getByText('cancel')).toBeTruthy();
   });
 });
 
 describe('Dialogs.confirm', () => {
   it.each([
-    ['dialog-yes', true],
-    ['dialog-cancel', false],
-    ['dialog-barrier', false],
-  ])('%s answers %s', async (testID, expected) => {
+    [tr('yes'), true],
+    [tr('cancel'), false],
+    [tr('a11y_close'), false],
+  ])('%s answers %s', async (name, expected) => {
     render(<DialogHost />);
     const { answer } = await open(() => Dialogs.confirm('Sure?'));
-    expect(screen.getByTestId('dialog-cancel')).toHaveTextContent(tr('cancel'));
-    expect(screen.getByTestId('dialog-yes')).toHaveTextContent(tr('yes'));
-    // The barrier is a touch target outside the modal, which assistive technology leaves out.
-    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
+    expect(screen.getByRole('button', { name: tr('cancel') })).toHaveTextContent(tr('cancel'));
+    expect(screen.getByRole('button', { name: tr('yes') })).toHaveTextContent(tr('yes'));
+    await act(async () => fireEvent.press(button(name)));
     await expect(answer).resolves.toBe(expected);
   });
 
@@ -80,24 +84,24 @@ describe('Dialogs.confirm', () => {
     const { answer: first } = await open(() => Dialogs.confirm('one'));
     const { answer: second } = await open(() => Dialogs.confirm('two'));
     // The newest dialog is on top and is the one answered.
-    const yeses = screen.getAllByTestId('dialog-yes');
+    const yeses = screen.getAllByRole('button', { name: tr('yes') });
     await act(async () => fireEvent.press(yeses[yeses.length - 1]));
     await expect(second).resolves.toBe(true);
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('cancel') })));
     await expect(first).resolves.toBe(false);
   });
 });
 
 describe('modals for assistive technology', () => {
   it.each([
-    ['an alert', () => Dialogs.alert('Message'), 'dialog-barrier', 'a11y_dialog'],
-    ['a bottom drawer', () => showBottomDrawer(() => <Text>pick</Text>), 'sheet-barrier', 'a11y_sheet'],
-  ])('%s is a modal dialog named in Azerbaijani; its barrier is a close button outside it', async (_name, show, barrier, name) => {
+    ['an alert', () => Dialogs.alert('Message'), 'a11y_dialog'],
+    ['a bottom drawer', () => showBottomDrawer(() => <Text>pick</Text>), 'a11y_sheet'],
+  ])('%s is a modal dialog named in Azerbaijani; its barrier is a close button outside it', async (_name, show, name) => {
     render(<DialogHost />);
     const { answer } = await open(show);
     const surface = screen.getByLabelText(tr(name));
     expect(surface.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true }));
-    const close = screen.getByTestId(barrier, { includeHiddenElements: true });
+    const close = button(tr('a11y_close'));
     expect(close.props).toEqual(expect.objectContaining({ accessibilityRole: 'button', accessibilityLabel: tr('a11y_close') }));
     // VoiceOver's escape gesture dismisses it, as the barrier does.
     await act(async () => surface.props.onAccessibilityEscape());
@@ -110,7 +114,7 @@ describe('showBottomDrawer', () => {
   function Picker() {
     const { close } = useBottomDrawer<number>();
     return (
-      <Text testID="pick" onPress={() => close(5)}>
+      <Text accessibilityRole="button" onPress={() => close(5)}>
         pick
       </Text>
     );
@@ -118,21 +122,20 @@ describe('showBottomDrawer', () => {
 
   it.each([
     ['a value', 'pick', 5],
-    ['a tap outside', 'sheet-barrier', undefined],
-  ])('closed with %s (%s) answers %s', async (_how, testID, expected) => {
+    ['a tap outside', tr('a11y_close'), undefined],
+  ])('closed with %s (%s) answers %s', async (_how, name, expected) => {
     render(<DialogHost />);
     const { answer } = await open(() => showBottomDrawer<number>(() => <Picker />));
-    expect(screen.getByTestId('pick')).toBeTruthy();
-    // The barrier is a touch target outside the modal, which assistive technology leaves out.
-    await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
+    expect(screen.getByRole('button', { name: 'pick' })).toBeTruthy();
+    await act(async () => fireEvent.press(button(name)));
     await expect(answer).resolves.toBe(expected);
-    expect(screen.queryByTestId('pick')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'pick' })).toBeNull();
   });
 
   it('hands the builder a close function', async () => {
     render(<DialogHost />);
-    const { answer } = await open(() => showBottomDrawer<string>((close) => <Text onPress={() => close('x')}>choose</Text>));
-    await act(async () => fireEvent.press(screen.getByText('choose')));
+    const { answer } = await open(() => showBottomDrawer<string>((close) => <Text accessibilityRole="button" onPress={() => close('x')}>choose</Text>));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'choose' })));
     await expect(answer).resolves.toBe('x');
   });
 });
@@ -184,13 +187,13 @@ describe('without a mounted host', () => {
 describe('DialogTestPage', () => {
   it('shows the answer of each modal', async () => {
     render(<DialogTestPage />);
-    await act(async () => fireEvent.press(screen.getByTestId('open-confirm')));
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-yes')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('yes') })));
     expect(screen.getByTestId('dialog-answer')).toHaveTextContent('answer: confirm true');
 
-    await act(async () => fireEvent.press(screen.getByTestId('open-drawer')));
-    fireEvent.changeText(screen.getByTestId('drawer-input'), 'hello');
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-submit')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Drawer' })));
+    fireEvent.changeText(screen.getByPlaceholderText('Answer'), 'hello');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     expect(screen.getByTestId('dialog-answer')).toHaveTextContent('answer: drawer hello');
   });
 });

@@ -38,7 +38,7 @@ describe('SnackBars', () => {
     act(() => {
       handle = SnackBars.show('address_removed', { action: { label: 'undo', onPress } });
     });
-    fireEvent.press(screen.getByText('undo'));
+    fireEvent.press(screen.getByRole('button', { name: 'undo' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     await expect(handle.closed).resolves.toBe('action');
     expect(screen.queryByTestId('snack-bar')).toBeNull();

@@ -37,14 +37,14 @@ describe('TesmarAppBar', () => {
     ['first page with onBack', false, true, true],
   ])('%s (can pop %s, onBack %s): back button shown %s', (_case, canGoBack, withOnBack, shown) => {
     render(withNavigation(fakeNavigation(canGoBack), <TesmarAppBar title="Title" onBack={withOnBack ? jest.fn() : undefined} />));
-    expect(screen.queryByTestId('app-bar-back') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: tr('a11y_back') }) !== null).toBe(shown);
   });
 
   it('calls onBack instead of popping', () => {
     const navigation = fakeNavigation(true);
     const onBack = jest.fn();
     render(withNavigation(navigation, <TesmarAppBar title="Title" subtitle="Sub" onBack={onBack} actions={[<Text key="a">act</Text>]} />));
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('Sub')).toBeTruthy();
@@ -54,13 +54,13 @@ describe('TesmarAppBar', () => {
   it('pops the navigator without onBack', () => {
     const navigation = fakeNavigation(true);
     render(withNavigation(navigation, <TesmarAppBar title="Title" />));
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('has no bar without a title', () => {
     render(<TesmarAppBar />);
-    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('a11y_back') })).toBeNull();
     expect(TesmarAppBar.preferredHeight(false)).toBe(0);
     expect(TesmarAppBar.preferredHeight(true)).toBe(60);
   });
@@ -102,8 +102,8 @@ describe('AddressAppBar', () => {
     const root = fakeNavigation(false);
     const tab = fakeNavigation(true, root);
     setUp(tab);
-    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('address-app-bar-tap'));
+    expect(screen.getByRole('button', { name: tr('a11y_back') })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('delivery_address') }));
     expect(tab.push).not.toHaveBeenCalled();
     expect(root.push).toHaveBeenCalledWith(PAGE_SCREEN, expect.objectContaining({ name: '/addresses/search' }));
 
@@ -119,7 +119,7 @@ describe('GridTile without a tap handler', () => {
     registerPageLinks({ product: page });
     const navigation = fakeNavigation(false);
     render(withNavigation(navigation, <GridTile product={new Product({ id: 42, price: 1 })} />));
-    fireEvent.press(screen.getByTestId('grid-tile-42'));
+    fireEvent.press(screen.getByRole('button', { name: '1.00₼' }));
     expect(navigation.push).toHaveBeenCalledWith(PAGE_SCREEN, expect.objectContaining({ name: '/products/42' }));
   });
 });

@@ -39,7 +39,7 @@ describe('ContentBuilder', () => {
 
     await put(bloc, new DataError('boom'));
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
-    expect(screen.queryByTestId('list-error-retry')).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('try_again') })).toBeNull();
 
     expect(listener.mock.calls.map(([s]) => s.typeName)).toEqual(['DataSuccess', 'DataInitial', 'DataError']);
     expect(listener.mock.calls[1][0]).toBe(other);
@@ -82,7 +82,7 @@ describe('ContentBuilder', () => {
     const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Subject bloc={bloc} onRetry={onRetry} />);
 
-    const retry = screen.getByTestId('list-error-retry');
+    const retry = screen.getByRole('button', { name: tr('try_again') });
     expect(screen.getByText(tr('try_again'))).toBeTruthy();
     fireEvent.press(retry);
     fireEvent.press(retry);

@@ -56,7 +56,7 @@ describe('MarkdownText', () => {
     fireEvent.press(screen.getByText('x'));
     fireEvent.press(screen.getByText(' z'));
     expect(onLinkPress).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText(' y'));
+    fireEvent.press(screen.getByRole('link', { name: ' y' }));
     expect(onLinkPress).toHaveBeenCalledWith('u');
   });
 

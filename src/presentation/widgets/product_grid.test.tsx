@@ -47,7 +47,8 @@ describe('GridTile', () => {
       </>,
     );
     expect(shown.mock.calls).toEqual([[withCategory]]);
-    fireEvent.press(screen.getByTestId('grid-tile-42'));
+    // Both tiles show the same product name; the first is the one with the category.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Süd' })[0]);
     expect(tap).toHaveBeenCalledWith(withCategory);
   });
 });

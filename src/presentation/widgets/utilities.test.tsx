@@ -57,7 +57,7 @@ describe('KeyboardDismisser', () => {
     render(
       <KeyboardDismisser gestures={['onTap', 'onPanUpdateDownDirection']}>
         <Text testID="inside">form</Text>
-        <Text testID="button" onPress={press}>
+        <Text accessibilityRole="button" onPress={press}>
           button
         </Text>
       </KeyboardDismisser>,
@@ -81,7 +81,7 @@ describe('KeyboardDismisser', () => {
 
   it('dismisses on a tap that no child takes, and leaves a child its own tap', () => {
     const { dismiss, press } = renderDismisser();
-    fireEvent.press(screen.getByTestId('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'button' }));
     expect(press).toHaveBeenCalledTimes(1);
     expect(dismiss).not.toHaveBeenCalled();
 

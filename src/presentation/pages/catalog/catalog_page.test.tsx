@@ -3,6 +3,7 @@ import React from 'react';
 import { store } from '../../../blocs/testing/fakes';
 import { Pagination } from '../../../data/models/pagination';
 import { Product, ProductCategory, ProductTranslation } from '../../../data/models/product';
+import { Store } from '../../../data/models/store';
 import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
@@ -25,7 +26,7 @@ const nearEnd = {
   nativeEvent: { contentOffset: { x: 0, y: 9560 }, contentSize: { width: 390, height: 10000 }, layoutMeasurement: { width: 390, height: 400 } },
 };
 
-const selected = (key: string) => screen.getByTestId(`sub-category-tabs-${key}`).props.accessibilityState?.selected;
+const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
 
 let world: BrowseWorld;
 beforeEach(() => {
@@ -37,10 +38,10 @@ beforeEach(() => {
 
 describe('CatalogPage', () => {
   it('reports its screen view under "/catalog", the route a chosen store opens it with', async () => {
-    world.stores.getNearbyStores.mockResolvedValue([store(101)]);
+    world.stores.getNearbyStores.mockResolvedValue([new Store({ id: 101, name: 'Bazar' })]);
     const view = renderPage(<StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />, world);
     await flush();
-    fireEvent.press(screen.getByTestId('store-101'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bazar' }));
     await flush();
     expect(view.routes()).toEqual(['/', '/catalog']);
     expect(world.events).toContainEqual(new ViewScreenEvent('/catalog', 'CatalogPage'));
@@ -76,8 +77,8 @@ describe('CatalogPage', () => {
     renderPage(<CatalogPage />, world);
     await flush();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(selected('12')).toBe(true);
-    expect(selected('-1')).toBe(false);
+    expect(selected('Qatıq')).toBe(true);
+    expect(selected(tr('all'))).toBe(false);
     expect(world.products.getProductsByCategory).toHaveBeenCalledTimes(1);
   });
 
@@ -115,8 +116,8 @@ describe('CatalogPage', () => {
 
 describe('CatalogSearchPage', () => {
   const submit = (text: string) => {
-    fireEvent.changeText(screen.getByTestId('search-field'), text);
-    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    fireEvent.changeText(screen.getByLabelText(tr('a11y_search')), text);
+    fireEvent(screen.getByLabelText(tr('a11y_search')), 'submitEditing');
   };
 
   it('a query shorter than two letters shows the faded icon and asks nothing; each submission asks again', async () => {
@@ -130,7 +131,7 @@ describe('CatalogSearchPage', () => {
 
     submit('süd ət');
     await flush();
-    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    fireEvent(screen.getByLabelText(tr('a11y_search')), 'submitEditing');
     await flush();
     expect(world.search.searchProducts.mock.calls).toEqual([
       ['süd ət', new Pagination(0), 101],
@@ -147,8 +148,8 @@ describe('CatalogSearchPage', () => {
     await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
-    fireEvent.press(screen.getByLabelText(tr('a11y_clear')));
-    expect(screen.getByTestId('search-field').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_clear') }));
+    expect(screen.getByLabelText(tr('a11y_search')).props.value).toBe('');
     expect(screen.getByTestId('catalog-search-page')).toBeTruthy();
   });
 });

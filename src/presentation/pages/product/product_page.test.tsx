@@ -63,25 +63,25 @@ describe('ProductPage', () => {
   it('add, plus, minus twice: 1x, 2x, then "add_to_cart" again with the line gone', async () => {
     renderPage(<ProductPage product={milk()} />, world);
     await flush();
-    fireEvent.press(screen.getByText(tr('add_to_cart')));
+    fireEvent.press(screen.getByRole('button', { name: tr('add_to_cart') }));
     await flush();
     expect(quantityText()).toBe('1x');
-    fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_increase') }));
     await flush();
     expect(quantityText()).toBe('2x');
-    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
-    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_decrease') }));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_decrease') }));
     await flush();
-    expect(screen.getByText(tr('add_to_cart'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('add_to_cart') })).toBeTruthy();
     expect(world.basket.items).toHaveLength(0);
   });
 
   it('plus stops at the maximum quantity', async () => {
     renderPage(<ProductPage product={milk()} />, world);
     await flush();
-    fireEvent.press(screen.getByText(tr('add_to_cart')));
+    fireEvent.press(screen.getByRole('button', { name: tr('add_to_cart') }));
     await flush();
-    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: tr('a11y_increase') }));
     await flush();
     expect(quantityText()).toBe('3x');
     expect(world.basket.items[0]?.quantity).toBe(3);
@@ -92,7 +92,7 @@ describe('ProductPage', () => {
     world.basket.add = (event) => void setTimeout(() => add(event), 30);
     renderPage(<ProductPage product={milk()} />, world);
     await flush();
-    const button = screen.getByText(tr('add_to_cart'));
+    const button = screen.getByRole('button', { name: tr('add_to_cart') });
     fireEvent.press(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
@@ -142,11 +142,11 @@ describe('BasketRowCounter', () => {
     render(<BasketRowCounter item={item} bloc={bloc} />);
     const shown = () => screen.getByTestId('basket-row-counter-quantity').props.children;
 
-    fireEvent.press(screen.getByLabelText(tr('a11y_increase')));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_increase') }));
     await act(async () => undefined);
     expect(shown()).toBe('2');
-    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
-    fireEvent.press(screen.getByLabelText(tr('a11y_decrease')));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_decrease') }));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_decrease') }));
     await act(async () => undefined);
     expect(shown()).toBe('1');
     expect(bloc.items).toHaveLength(1);

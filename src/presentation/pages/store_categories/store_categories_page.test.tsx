@@ -64,18 +64,19 @@ describe('StoreCategoriesPage', () => {
   });
 
   it.each([
-    ['an https link opens', status('https://status.example/x'), true, ['https://status.example/x']],
-    ['a javascript: link opens nothing', status('javascript:alert(1)'), true, []],
-    ['no link: the tap does nothing', status(undefined), true, []],
-    ['no message: no banner', status('https://status.example/x', null), false, []],
-    ['no status: no banner', new ConfigModel(undefined), false, []],
-  ])('banner: %s', async (_case, config, shown, urls) => {
+    ['an https link opens', status('https://status.example/x'), 'link', ['https://status.example/x']],
+    ['a javascript: link opens nothing', status('javascript:alert(1)'), 'link', []],
+    ['no link: the tap does nothing', status(undefined), 'text', []],
+    ['no message: no banner', status('https://status.example/x', null), undefined, []],
+    ['no status: no banner', new ConfigModel(undefined), undefined, []],
+  ])('banner: %s', async (_case, config, banner, urls) => {
     world.config.value = config;
     renderPage(<StoreCategoriesPage />, world);
     await flush();
-    expect(screen.queryByText('Gecikmə') !== null).toBe(shown);
-    if (shown) {
-      fireEvent.press(screen.getByTestId('status-banner'));
+    expect(screen.queryByText('Gecikmə') !== null).toBe(banner !== undefined);
+    if (banner !== undefined) {
+      // Without a link the banner is plain text, pressed through the text it shows.
+      fireEvent.press(banner === 'link' ? screen.getByRole('link', { name: 'Gecikmə' }) : screen.getByText('Gecikmə'));
       await flush();
     }
     expect(opened).toEqual(urls);
@@ -84,7 +85,7 @@ describe('StoreCategoriesPage', () => {
   it('follows the configuration as it arrives', async () => {
     renderPage(<StoreCategoriesPage />, world);
     await flush();
-    expect(screen.queryByTestId('status-banner')).toBeNull();
+    expect(screen.queryByText('Gecikmə')).toBeNull();
     act(() => {
       world.config.value = status(undefined);
     });
@@ -97,7 +98,7 @@ describe('StoreCategoriesPage', () => {
     await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
 
-    fireEvent.press(screen.getByText(tr('try_again')));
+    fireEvent.press(screen.getByRole('button', { name: tr('try_again') }));
     await flush();
     expect(world.stores.getStoreCategories).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Ad 1')).toBeTruthy();

@@ -77,10 +77,10 @@ describe('StoreListPage', () => {
     renderPage(<StoreListPage category={groceries} />, world);
     await flush();
 
-    fireEvent.press(screen.getByText('Mini market'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mini market' }));
     await flush();
     expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByText('Mini market'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mini market' }));
     await flush();
     expect(world.stores.getNearbyStores.mock.calls.map((c) => c[0])).toEqual([1, 12, 1]);
     expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: false });
@@ -129,14 +129,14 @@ describe('StoreListPage', () => {
     }
 
     it.each([
-      ['cancel keeps the old store and stays', 'dialog-cancel', 101, ['/']],
-      ['yes selects the new store and opens its catalog', 'dialog-yes', 102, ['/', '/catalog']],
+      ['cancel keeps the old store and stays', tr('cancel'), 101, ['/']],
+      ['yes selects the new store and opens its catalog', tr('yes'), 102, ['/', '/catalog']],
     ])('another store with a non-empty basket asks first: %s', async (_case, answer, selectedId, routes) => {
       const view = await withBasketOf(a);
-      fireEvent.press(screen.getByTestId('store-102'));
+      fireEvent.press(screen.getByRole('button', { name: 'Store 102' }));
       await flush();
       expect(screen.getByText(tr('basket_cleared_alert'))).toBeTruthy();
-      fireEvent.press(screen.getByTestId(answer));
+      fireEvent.press(screen.getByRole('button', { name: answer }));
       await flush();
       expect(world.preferences.store.value?.id).toBe(selectedId);
       expect(view.routes()).toEqual(routes);
@@ -153,7 +153,7 @@ describe('StoreListPage', () => {
         view = renderPage(<StoreListPage category={groceries} />, world);
         await flush();
       }
-      fireEvent.press(screen.getByTestId(`store-${tapped}`));
+      fireEvent.press(screen.getByRole('button', { name: `Store ${tapped}` }));
       await flush();
       expect(screen.queryByText(tr('basket_cleared_alert'))).toBeNull();
       expect(world.preferences.store.value?.id).toBe(tapped);
