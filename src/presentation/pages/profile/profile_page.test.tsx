@@ -103,6 +103,8 @@ describe('ProfilePage unread support messages', () => {
     await act(async () => undefined);
     if (text === null) expect(screen.queryByTestId('unread-messages')).toBeNull();
     else expect(screen.getByTestId('unread-messages')).toHaveTextContent(text);
+    // The count is said with the row, not left out of its name.
+    expect(screen.getByRole('button', { name: tr('support') }).props.accessibilityLabel).toBe(text === null ? tr('support') : `${tr('support')}, ${text}`);
     expect(tr('unread_message', [3])).toBe('3 oxunmamış mesaj');
     await press(tr('support'));
     expect(services.support.showMessenger).toHaveBeenCalledTimes(1);
