@@ -131,7 +131,7 @@ describe('ProfilePage rows', () => {
 describe('ProfilePage picture change', () => {
   it('uploads nothing when the source sheet is dismissed', async () => {
     const { auth, picker } = await showProfile();
-    await press(tr('profile'));
+    await press(tr('a11y_change_picture'));
     expect(screen.getByText('Camera')).toBeTruthy();
     expect(screen.getByText('Gallery')).toBeTruthy();
     await press(tr('a11y_close'));
@@ -143,7 +143,7 @@ describe('ProfilePage picture change', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { auth, picker } = await showProfile();
     picker.willAnswer(undefined);
-    await press(tr('profile'));
+    await press(tr('a11y_change_picture'));
     await press('Gallery');
     expect(log).toHaveBeenCalledWith('File is null');
     expect(auth.callsOf('uploadPicture')).toEqual([]);
@@ -157,7 +157,7 @@ describe('ProfilePage picture change', () => {
     const { auth, picker } = await showProfile();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
     picker.willAnswer(bytes);
-    await press(tr('profile'));
+    await press(tr('a11y_change_picture'));
     await press(tile);
     expect(picker.requests).toEqual([{ source, maxWidth: 1024, maxHeight: 1024, imageQuality: 60, preferredCamera: 'rear' }]);
     expect(auth.callsOf('uploadPicture')).toEqual([bytes]);
@@ -171,7 +171,7 @@ describe('ProfilePage picture change', () => {
     const { auth, picker } = await showProfile();
     auth.answers.uploadPicture = answer;
     picker.willAnswer({ uri: 'file:///picture.jpeg' });
-    await press(tr('profile'));
+    await press(tr('a11y_change_picture'));
     await press('Gallery');
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
   });
@@ -179,7 +179,7 @@ describe('ProfilePage picture change', () => {
   it('hands a failing picker to the uncaught-error handler', async () => {
     const { auth, picker } = await showProfile();
     picker.willAnswer(new Error('no camera'));
-    await press(tr('profile'));
+    await press(tr('a11y_change_picture'));
     await press('Camera');
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(new Error('no camera')));
     expect(auth.callsOf('uploadPicture')).toEqual([]);
