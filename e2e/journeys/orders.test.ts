@@ -132,13 +132,13 @@ journey('a live order is re-read every 10 seconds, one read at a time, and the c
 
   // Contact links go through the URL launcher, recorded in a test build; the phone is "+" and digits only.
   const launched = () => page.evaluate(() => (globalThis as unknown as { __tesmarTest: { openedUrls: string[] } }).__tesmarTest.openedUrls);
-  await page.getByRole('button', { name: 'call' }).click();
-  await page.getByRole('button', { name: 'message' }).click();
+  await page.getByRole('button', { name: 'Kuryerə zəng et' }).click();
+  await page.getByRole('button', { name: 'Kuryerə yaz' }).click();
   await page.getByTestId('message-sheet').waitFor();
   await shoot(page, 'order-tracking-message-sheet');
   await page.getByTestId('message-WhatsApp').click();
   await page.getByTestId('message-sheet').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'message' }).click();
+  await page.getByRole('button', { name: 'Kuryerə yaz' }).click();
   await page.getByTestId('message-SMS').click();
   await page.getByTestId('message-sheet').waitFor({ state: 'detached' });
   assert.deepEqual(await launched(), [

@@ -202,7 +202,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 journey('a customer sets a profile picture from the gallery', async (j) => {
   const { page, sandbox } = j;
   await openProfile(j, RASHAD.email);
-  const picture = page.getByTestId('profile-card').getByRole('button', { name: 'Profil' });
+  const picture = page.getByTestId('profile-card').getByRole('button', { name: 'Profil şəklini dəyiş' });
   const image = page.getByTestId('profile-picture-image').locator('img');
   assert.match((await image.getAttribute('src')) ?? '', /noavatar/);
 

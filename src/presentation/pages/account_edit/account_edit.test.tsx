@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DateTime, Settings } from 'luxon';
 import React from 'react';
 import { Text } from 'react-native';
@@ -61,12 +62,26 @@ async function open(page: React.ReactNode, user: TesmarUserInit = {}) {
   return { ...services, closed };
 }
 
-async function type(testID: string, text: string) {
-  await act(async () => fireEvent.changeText(screen.getByTestId(`${testID}-input`), text));
+// The text fields by the label a screen reader reads; the rows keep their test ids, which hold the refusals.
+const fieldLabels: Readonly<Record<string, string>> = {
+  'field-name': tr('full_name'),
+  'field-phone': tr('phone_number'),
+  'field-email': tr('email'),
+  'field-password': tr('previous_password'),
+  'field-newPassword': tr('new_password'),
+  'field-retype': tr('retype_password'),
+};
+const field = (row: string) => screen.getByLabelText(fieldLabels[row]!);
+
+async function type(row: string, text: string) {
+  await act(async () => fireEvent.changeText(field(row), text));
 }
 
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The choosers are named by their label and the value they show.
+const chooser = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) });
+
+async function press(control: ReactTestInstance | string, role: 'button' | 'menuitem' = 'button') {
+  await act(async () => fireEvent.press(typeof control === 'string' ? screen.getByRole(role, { name: control }) : control));
 }
 
 const stillShown = () => view.topPageName() === '/page';
@@ -115,13 +130,13 @@ describe('form rules', () => {
 describe('ProfileEditPage', () => {
   it('opens with the user, sends the stored details with noon of the stored birthday, and closes', async () => {
     const { auth, closed } = await open(<ProfileEditPage />);
-    expect(screen.getByTestId('field-name-input').props.value).toBe('Aysel Məmmədova');
-    expect(screen.getByTestId('field-email-input').props.value).toBe('aysel@example.az');
-    expect(screen.getByTestId('field-phone-input').props.value).toBe('551234567');
+    expect(field('field-name').props.value).toBe('Aysel Məmmədova');
+    expect(field('field-email').props.value).toBe('aysel@example.az');
+    expect(field('field-phone').props.value).toBe('551234567');
     expect(screen.getByLabelText(`${tr('select_birtday')}: 14.05.1992`)).toBeTruthy();
     expect(screen.getByLabelText(`${tr('gender')}: ${tr('female')}`)).toBeTruthy();
 
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect(auth.callsOf('updateAccountDetails')).toEqual([
       { fullName: 'Aysel Məmmədova', email: 'aysel@example.az', phoneNumber: '+994551234567', birthdate: day(1992, 5, 14, 12), gender: 'female' },
     ]);
@@ -132,9 +147,9 @@ describe('ProfileEditPage', () => {
   it('sends the same birthday on every save without a picked date, even when the stored one is noon already', async () => {
     const { auth } = await open(<ProfileEditPage />, { birthdate: day(1992, 5, 14, 12) });
     auth.answers.updateAccountDetails = TesmarAuthResult.unknownError();
-    await press('profile-edit-submit');
-    await press('dialog-ok');
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
+    await press(tr('ok'));
+    await press(tr('update_details'));
     const sent = auth.callsOf('updateAccountDetails') as { birthdate: Date }[];
     expect(sent.map((d) => d.birthdate)).toEqual([day(1992, 5, 14, 12), day(1992, 5, 14, 12)]);
   });
@@ -142,7 +157,7 @@ describe('ProfileEditPage', () => {
   it('shows a picked birthday as dd.MM.y and sends noon of that day', async () => {
     const { auth } = await open(<ProfileEditPage />);
     mockDates.current.willAnswer(day(1990, 3, 5, 17));
-    await press('field-birthday-input');
+    await press(chooser(tr('select_birtday')));
     const [asked] = mockDates.current.requests;
     expect(asked.firstDate).toEqual(new Date(1900, 0, 1));
     expect(DateTime.fromJSDate(asked.lastDate).hasSame(DateTime.now(), 'day')).toBe(true);
@@ -151,11 +166,11 @@ describe('ProfileEditPage', () => {
 
     // Dismissing the picker later changes nothing; it opens on the picked day.
     mockDates.current.willAnswer(undefined);
-    await press('field-birthday-input');
+    await press(chooser(tr('select_birtday')));
     expect(mockDates.current.requests[1].initialDate).toEqual(day(1990, 3, 5, 17));
     expect(screen.getByLabelText(`${tr('select_birtday')}: 05.03.1990`)).toBeTruthy();
 
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect((auth.callsOf('updateAccountDetails')[0] as { birthdate: Date }).birthdate.toISOString()).toBe('1990-03-05T17:00:00.000Z');
   });
 
@@ -170,15 +185,15 @@ describe('ProfileEditPage', () => {
   ])('refuses %s %p with %p and sends nothing', async (field, text, message) => {
     const { auth } = await open(<ProfileEditPage />);
     await type(field, text);
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect(screen.getByTestId(field)).toHaveTextContent(message, { exact: false });
     expect(auth.calls).toEqual([]);
   });
 
   it('refuses an empty birthday with its message', async () => {
     const { auth } = await open(<ProfileEditPage />, { birthdate: undefined });
-    expect(screen.getByTestId('field-birthday-input').props.accessibilityLabel).toBe(`${tr('select_birtday')}: `);
-    await press('profile-edit-submit');
+    expect(chooser(tr('select_birtday')).props.accessibilityLabel).toBe(`${tr('select_birtday')}: `);
+    await press(tr('update_details'));
     expect(screen.getByTestId('field-birthday')).toHaveTextContent(tr('birthday_should_not_be_empty'), { exact: false });
     expect(auth.calls).toEqual([]);
   });
@@ -187,23 +202,23 @@ describe('ProfileEditPage', () => {
     ['Female', tr('female'), undefined, 'female'],
     ['MALE', tr('male'), undefined, 'male'],
     ['Other', tr('idw_to_select_gender'), undefined, 'other'],
-    [undefined, tr('idw_to_select_gender'), 'gender-male', 'male'],
-    ['female', tr('female'), 'gender-idw_to_select_gender', undefined],
+    [undefined, tr('idw_to_select_gender'), tr('male'), 'male'],
+    ['female', tr('female'), tr('idw_to_select_gender'), undefined],
   ])('a stored gender %p shows %p; after %p it sends %p', async (stored, shown, choice, sent) => {
     const { auth } = await open(<ProfileEditPage />, { gender: stored });
     expect(screen.getByLabelText(`${tr('gender')}: ${shown}`)).toBeTruthy();
     if (choice) {
-      await press('field-gender-input');
-      await press(choice);
+      await press(chooser(tr('gender')));
+      await press(choice, 'menuitem');
     }
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect((auth.callsOf('updateAccountDetails')[0] as { gender?: string }).gender).toBe(sent);
   });
 
   it('sends a typed phone number in international form', async () => {
     const { auth } = await open(<ProfileEditPage />, { phoneNumber: undefined });
     await type('field-phone', '50 111 22 33');
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect((auth.callsOf('updateAccountDetails')[0] as { phoneNumber?: string }).phoneNumber).toBe('+994501112233');
   });
 
@@ -214,10 +229,10 @@ describe('ProfileEditPage', () => {
     const { auth } = await open(<ProfileEditPage />);
     auth.answers.updateAccountDetails = answer;
     await type('field-name', 'Aysel Quliyeva');
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('error'), { exact: false });
     expect(stillShown()).toBe(true);
-    expect(screen.getByTestId('field-name-input').props.value).toBe('Aysel Quliyeva');
+    expect(field('field-name').props.value).toBe('Aysel Quliyeva');
   });
 
   it('prints an escaping HTTP error by method, address and status only, then shows the alert', async () => {
@@ -228,7 +243,7 @@ describe('ProfileEditPage', () => {
       request: { method: 'PUT', baseUrl: 'https://id.example/api', path: '/account', body: { password: 'hunter22' } } as never,
       response: { status: 500, data: { echo: 'hunter22' } } as never,
     });
-    await press('profile-edit-submit');
+    await press(tr('update_details'));
     const printed = log.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(printed).toContain('PUT');
     expect(printed).toContain('/account');
@@ -249,7 +264,7 @@ describe('ChangePasswordPage', () => {
   it('sends the previous and the new password and closes', async () => {
     const { auth, closed } = await open(<ChangePasswordPage />);
     await fill('Sandbox123!', 'Yeni12345', 'Yeni12345');
-    await press('change-password-submit');
+    await press(tr('change_password'));
     expect(auth.callsOf('updatePassword')).toEqual([{ newPassword: 'Yeni12345', password: 'Sandbox123!' }]);
     await expect(closed).resolves.toBeUndefined();
   });
@@ -262,7 +277,7 @@ describe('ChangePasswordPage', () => {
   ])('refuses %s and sends nothing', async (_case, [previous, next, retype], field, message) => {
     const { auth } = await open(<ChangePasswordPage />);
     await fill(previous, next, retype);
-    await press('change-password-submit');
+    await press(tr('change_password'));
     expect(screen.getByTestId(field)).toHaveTextContent(message, { exact: false });
     expect(auth.calls).toEqual([]);
   });
@@ -285,7 +300,7 @@ describe('ChangePasswordPage', () => {
     const { auth } = await open(<ChangePasswordPage />);
     auth.answers.updatePassword = answer;
     await fill('Sandbox123!', 'Yeni12345', 'Yeni12345');
-    await press('change-password-submit');
+    await press(tr('change_password'));
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('error'), { exact: false });
     expect(stillShown()).toBe(true);
     if (printed) expect(log).toHaveBeenCalledWith(printed);

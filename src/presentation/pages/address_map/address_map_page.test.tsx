@@ -48,11 +48,11 @@ async function openMap(kit: AddressKit, props: Partial<React.ComponentProps<type
 }
 
 async function continueWith(options: { type?: string; details?: string } = {}): Promise<void> {
-  fireEvent.press(screen.getByTestId('address-map-continue'));
+  fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
   await flush();
   if (options.type) fireEvent.press(screen.getByRole('radio', { name: tr(options.type) }));
-  if (options.details !== undefined) fireEvent.changeText(screen.getByTestId('address-details-field'), options.details);
-  fireEvent.press(screen.getByTestId('address-details-save'));
+  if (options.details !== undefined) fireEvent.changeText(screen.getByLabelText(tr('address_details_placeholder')), options.details);
+  fireEvent.press(screen.getByRole('button', { name: tr('save') }));
   await flush();
 }
 
@@ -98,24 +98,24 @@ describe('continue', () => {
     await openMap(kit);
     await continueWith();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
-    expect(screen.getByTestId('address-map-continue')).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('continue') })).toBeTruthy();
     expect(kit.preferences.address.value).toBeUndefined();
     expect(reportUncaught).toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('dialog-ok'));
+    fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
     await flush();
-    expect(screen.getByTestId('address-map-continue').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByRole('button', { name: tr('continue') }).props.accessibilityState.busy).toBe(false);
   });
 
   it('changes nothing when the details sheet is dismissed', async () => {
     const kit = addressKit();
     await openMap(kit);
-    fireEvent.press(screen.getByTestId('address-map-continue'));
+    fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
     await flush();
     await act(async () => dismissAllModals());
     await flush();
     expect(kit.maps.geocodes).toEqual([]);
     expect(kit.repository.addAddress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('address-map-continue')).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('continue') })).toBeTruthy();
   });
 
   it.each([
@@ -134,11 +134,11 @@ describe('continue', () => {
     const kit = addressKit();
     const saved = new Address({ id: 9, title: 'Old', location: new GeoCoordinate(40.4, 49.85), details: 'Blok A', type: 'other' });
     await openMap(kit, { address: saved, updatePreferences: false });
-    fireEvent.press(screen.getByTestId('address-map-continue'));
+    fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
     await flush();
     expect(screen.getByRole('radio', { name: tr('other') }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('address-details-field').props.value).toBe('Blok A');
-    fireEvent.press(screen.getByTestId('address-details-save'));
+    expect(screen.getByLabelText(tr('address_details_placeholder')).props.value).toBe('Blok A');
+    fireEvent.press(screen.getByRole('button', { name: tr('save') }));
     await flush();
     const sent = kit.repository.addAddress.mock.calls[0][0] as Address;
     expect([sent.id, sent.type, sent.details, sent.title]).toEqual([9, 'other', 'Blok A', 'Nizami küç. 5, Bakı']);
@@ -153,15 +153,15 @@ describe('continue', () => {
     });
     await flush();
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
-    fireEvent.changeText(screen.getByTestId('address-search-field'), 'gən');
+    fireEvent.changeText(screen.getByLabelText(tr('search_address')), 'gən');
     await flush(500);
-    fireEvent.press(screen.getByText('Gənclik m.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
     await flush();
     await continueWith();
     const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
     await expect(result).resolves.toBe(saved);
     expect(screen.queryByRole('button', { name: tr('continue') })).toBeNull();
-    expect(screen.queryByTestId('address-search-field')).toBeNull();
+    expect(screen.queryByLabelText(tr('search_address'))).toBeNull();
     expect(kit.preferences.address.value).toBeUndefined();
   });
 });
@@ -170,20 +170,20 @@ describe('the map', () => {
   it('shows the my-location button only with a fix, and moves there keeping the zoom', async () => {
     const kit = addressKit();
     await openMap(kit);
-    expect(screen.queryByLabelText('My location')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'My location' })).toBeNull();
 
     FakeMaps.reset();
     fetchLocation.mockResolvedValue(new GeoCoordinate(95, 190));
     const other = addressKit();
     await openMap(other);
-    fireEvent.press(screen.getByLabelText('My location'));
+    fireEvent.press(screen.getByRole('button', { name: 'My location' }));
     expect(FakeMaps.last.animateCalls).toEqual([{ camera: { center: { latitude: 90, longitude: -170 } }, durationMs: undefined }]);
   });
 
   it('flips between the normal and the satellite map', async () => {
     const kit = addressKit();
     await openMap(kit);
-    const toggle = screen.getByTestId('map-type-toggle');
+    const toggle = screen.getByRole('button', { name: tr('a11y_map_type') });
     fireEvent.press(toggle);
     expect(FakeMaps.last.props.mapType).toBe('satellite');
     fireEvent.press(toggle);

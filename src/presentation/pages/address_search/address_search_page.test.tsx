@@ -28,7 +28,7 @@ async function flush(ms = 0): Promise<void> {
 
 async function type(text: string): Promise<void> {
   await act(async () => {
-    fireEvent.changeText(screen.getByTestId('address-search-field'), text);
+    fireEvent.changeText(screen.getByLabelText(tr('search_address')), text);
   });
 }
 
@@ -141,7 +141,7 @@ describe('a result', () => {
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
     await type('gən');
     await flush(500);
-    fireEvent.press(screen.getByText('Gənclik m.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
     await flush();
     expect(kit.maps.detailsReads).toEqual(['p1']);
     expect(FakeMaps.last.props.initialCamera.center).toEqual({ latitude: 40.38, longitude: 49.85 });
@@ -155,7 +155,7 @@ describe('a result', () => {
     kit.maps.details = new Error('offline');
     await type('gən');
     await flush(500);
-    fireEvent.press(screen.getByText('Gənclik m.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
     await flush();
     expect(screen.getByText(tr('internet_error'))).toBeTruthy();
     expect(FakeMaps.all).toHaveLength(0);
@@ -170,22 +170,22 @@ describe('the current-location row', () => {
   ])('%s reads %s', async (_case, position, permission, key) => {
     const kit = addressKit({ position, permission });
     await openGate(kit);
-    expect(screen.getByTestId('my-location-row')).toHaveTextContent(tr(key));
+    expect(screen.getByRole('button', { name: tr(key) })).toHaveTextContent(tr(key));
   });
 
   it('asks for the permission with the settings when refused, then reads the device again', async () => {
     const kit = addressKit({ position: baku, permission: false });
     await openGate(kit);
-    fireEvent.press(screen.getByTestId('my-location-row'));
+    fireEvent.press(screen.getByRole('button', { name: tr('gpsEnable') }));
     await flush();
     expect(kit.myLocation.permissionRequests).toEqual([{ openSettings: true }]);
-    expect(screen.getByTestId('my-location-row')).toHaveTextContent(tr('use_my_location'));
+    expect(screen.getByRole('button', { name: tr('use_my_location') })).toHaveTextContent(tr('use_my_location'));
   });
 
   it('ignores taps while waiting for a fix', async () => {
     const kit = addressKit({ position: undefined, permission: true });
     await openGate(kit);
-    fireEvent.press(screen.getByTestId('my-location-row'));
+    fireEvent.press(screen.getByRole('button', { name: tr('gpsLoading') }));
     await flush();
     expect(kit.myLocation.permissionRequests).toEqual([]);
     expect(kit.maps.geocodes).toEqual([]);
@@ -198,7 +198,7 @@ describe('the current-location row', () => {
     const kit = addressKit({ position: baku });
     kit.maps.geocode = places as never;
     await openGate(kit);
-    fireEvent.press(screen.getByTestId('my-location-row'));
+    fireEvent.press(screen.getByRole('button', { name: tr('use_my_location') }));
     await flush();
     expect(kit.maps.geocodes).toEqual([baku]);
     expect(FakeMaps.last.props.initialCamera.center).toEqual({ latitude: baku.latitude, longitude: baku.longitude });
@@ -209,7 +209,7 @@ describe('the current-location row', () => {
     const kit = addressKit({ position: baku });
     kit.maps.geocode = new Error('offline');
     await openGate(kit);
-    fireEvent.press(screen.getByTestId('my-location-row'));
+    fireEvent.press(screen.getByRole('button', { name: tr('use_my_location') }));
     await flush();
     expect(screen.getByText(tr('internet_error'))).toBeTruthy();
     expect(FakeMaps.all).toHaveLength(0);
@@ -231,7 +231,7 @@ describe('choosing a saved address', () => {
       result = page.push<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={updatePreferences} popOnSelect={popOnSelect} />);
     });
     await flush();
-    fireEvent.press(screen.getByText('Nizami 5'));
+    fireEvent.press(screen.getByRole('button', { name: 'Nizami 5' }));
     await flush();
     expect(kit.preferences.address.value).toBe(stored ? chosen : undefined);
     expect(screen.queryByText('Nizami 5') === null).toBe(returned);
@@ -242,7 +242,7 @@ describe('choosing a saved address', () => {
   it('in the gate sets the preference and stays', async () => {
     const kit = addressKit({ saved: [chosen] });
     await openGate(kit);
-    fireEvent.press(screen.getByText('Nizami 5'));
+    fireEvent.press(screen.getByRole('button', { name: 'Nizami 5' }));
     await flush();
     expect(kit.preferences.address.value).toBe(chosen);
     expect(screen.getByText('Nizami 5')).toBeTruthy();
@@ -253,19 +253,18 @@ describe('saved addresses', () => {
   it('removes with an undo window of three seconds, through the row\'s accessibility action', async () => {
     const kit = addressKit({ saved: [savedAddress(1), savedAddress(2)] });
     await openGate(kit);
-    const rows = screen.getAllByTestId('saved-address');
-    await act(async () => fireEvent(rows[0], 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'address 1' }), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
     await flush();
     expect(screen.queryByText('address 1')).toBeNull();
     expect(screen.getByText(tr('address_removed'))).toBeTruthy();
 
-    fireEvent.press(screen.getByText(tr('undo')));
+    fireEvent.press(screen.getByRole('button', { name: tr('undo') }));
     await flush(500);
     expect(screen.getByText('address 1')).toBeTruthy();
     await flush(3000);
     expect(kit.repository.removeAddress).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent(screen.getAllByTestId('saved-address')[1], 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'address 2' }), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
     await flush(2999);
     expect(kit.repository.removeAddress).not.toHaveBeenCalled();
     await flush(1);
@@ -278,12 +277,12 @@ describe('saved addresses', () => {
     const edited = savedAddress(3, 'Old title');
     const kit = addressKit({ saved: [edited] });
     await openGate(kit);
-    await act(async () => fireEvent(screen.getByTestId('saved-address'), 'accessibilityAction', { nativeEvent: { actionName: 'edit' } }));
+    await act(async () => fireEvent(screen.getByRole('button', { name: 'Old title' }), 'accessibilityAction', { nativeEvent: { actionName: 'edit' } }));
     await flush();
     act(() => FakeMaps.last.dragTo({ latitude: 40.4, longitude: 49.9 }));
-    fireEvent.press(screen.getByTestId('address-map-continue'));
+    fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
     await flush();
-    fireEvent.press(screen.getByTestId('address-details-save'));
+    fireEvent.press(screen.getByRole('button', { name: tr('save') }));
     await flush();
 
     expect(kit.repository.addAddress).not.toHaveBeenCalled();
@@ -303,7 +302,7 @@ describe('saved addresses', () => {
     await openGate(kit);
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     kit.repository.getAddresses.mockResolvedValueOnce([savedAddress(4)]);
-    fireEvent.press(screen.getByTestId('list-error-retry'));
+    fireEvent.press(screen.getByRole('button', { name: tr('try_again').toUpperCase() }));
     await flush();
     expect(screen.getByText('address 4')).toBeTruthy();
   });
@@ -311,6 +310,6 @@ describe('saved addresses', () => {
   it('rows of results and of the current location offer no edit or remove', async () => {
     const kit = addressKit({ position: baku });
     await openGate(kit);
-    expect(screen.getByTestId('my-location-row').props.accessibilityActions).toBeUndefined();
+    expect(screen.getByRole('button', { name: tr('use_my_location') }).props.accessibilityActions).toBeUndefined();
   });
 });

@@ -71,7 +71,7 @@ async function pagePosts(text: string): Promise<void> {
 
 async function openAddCardPage(): Promise<void> {
   await flush();
-  fireEvent.press(screen.getByTestId('add-credit-card'));
+  fireEvent.press(screen.getByRole('button', { name: tr('add_credit_card') }));
   await flush();
   await screen.findByTestId('card-web-view');
 }
@@ -106,8 +106,8 @@ describe('CreditCardsPage', () => {
   });
 
   it.each([
-    ['the accessibility action', () => fireEvent(screen.getByTestId('card-row-card-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } })],
-    ['the swipe action button', () => fireEvent.press(screen.getAllByTestId('card-remove')[0]!)],
+    ['the accessibility action', () => fireEvent(screen.getByLabelText(visa.cardNumber as string), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } })],
+    ['the swipe action button', () => fireEvent.press(screen.getAllByRole('button', { name: tr('remove') })[0]!)],
   ])('removes a card through %s and reads the list again', async (_how, remove) => {
     const { repository } = setUp([[visa, master], [master]]);
     showCardsPage();
@@ -126,7 +126,7 @@ describe('CreditCardsPage', () => {
     repository.deleteCreditCard.mockRejectedValue(failure);
     showCardsPage();
     await flush();
-    fireEvent(screen.getByTestId('card-row-card-1'), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    fireEvent(screen.getByLabelText(visa.cardNumber as string), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     await flush();
     expect(reports).toHaveBeenCalledWith(failure);
     expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
@@ -193,7 +193,7 @@ describe('adding a card', () => {
     setup.repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     showCardsPage();
     await flush();
-    fireEvent.press(screen.getByTestId('add-credit-card'));
+    fireEvent.press(screen.getByRole('button', { name: tr('add_credit_card') }));
     await flush();
     expect(screen.getByTestId('add-card-loading')).toBeTruthy();
     expect(screen.queryByTestId('card-web-view')).toBeNull();
@@ -226,8 +226,9 @@ describe('adding a card', () => {
     expect(screen.queryByTestId('add-card-page')).toBeNull();
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByTestId('dialog-ok')).toHaveTextContent('OK');
-    fireEvent.press(screen.getByTestId('dialog-ok'));
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(ok).toHaveTextContent('OK');
+    fireEvent.press(ok);
     await flush();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
@@ -259,7 +260,7 @@ describe('adding a card', () => {
     arrange(repository);
     showCardsPage();
     await flush();
-    fireEvent.press(screen.getByTestId('add-credit-card'));
+    fireEvent.press(screen.getByRole('button', { name: tr('add_credit_card') }));
     await flush();
     await flush();
     expect(screen.queryByTestId('add-card-page')).toBeNull();
@@ -272,7 +273,7 @@ describe('adding a card', () => {
     showCardsPage();
     await openAddCardPage();
     const view = fakeWebView.current!;
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     await flush();
     expect(screen.queryByTestId('add-card-page')).toBeNull();
     // A verdict that comes too late finds no page.
@@ -289,7 +290,7 @@ describe('adding a card', () => {
       const navigation = useNavigation();
       return (
         <Pressable
-          testID="open"
+          accessibilityRole="button"
           onPress={() => void pushPage<CardCreationResult>(navigation as never, '/cards/add', () => <AddCardPage />).then((r) => results.push(r))}
         >
           <Text>open</Text>
@@ -297,7 +298,7 @@ describe('adding a card', () => {
       );
     }
     renderPage(<Opener />, fixture);
-    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
     await flush();
     await screen.findByTestId('card-web-view');
     const view = fakeWebView.current!;
@@ -317,7 +318,7 @@ describe('adding a card', () => {
       const navigation = useNavigation();
       const openSheet = () => showModal('dialog', () => <SheetContent onAdd={() => void addNewCard(navigation as never, onSaved)} />, undefined);
       return (
-        <Pressable testID="open-sheet" onPress={() => void openSheet()}>
+        <Pressable accessibilityRole="button" onPress={() => void openSheet()}>
           <Text>open</Text>
         </Pressable>
       );
@@ -325,20 +326,20 @@ describe('adding a card', () => {
     function SheetContent({ onAdd }: { onAdd: () => void }) {
       const [typed, setTyped] = React.useState('');
       return (
-        <Pressable testID="sheet-add" onPress={onAdd} onLongPress={() => setTyped('kept')}>
+        <Pressable accessibilityRole="button" onPress={onAdd} onLongPress={() => setTyped('kept')}>
           <Text>sheet {typed}</Text>
         </Pressable>
       );
     }
     renderPage(<Opener />, fixture);
-    fireEvent.press(screen.getByTestId('open-sheet'));
-    fireEvent(screen.getByTestId('sheet-add'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    fireEvent(screen.getByRole('button', { name: 'sheet' }), 'longPress');
     const covered = (): boolean => screen.getByTestId('dialog-host-modals', { includeHiddenElements: true }).props.pointerEvents === 'none';
     expect(covered()).toBe(false);
 
     let answer!: (link: PaymentLink) => void;
     repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    fireEvent.press(screen.getByTestId('sheet-add'));
+    fireEvent.press(screen.getByRole('button', { name: 'sheet kept' }));
     await flush();
     expect(screen.getByTestId('add-card-page')).toBeTruthy();
     expect(covered()).toBe(true);
@@ -358,27 +359,27 @@ describe('adding a card', () => {
     const onSaved = jest.fn();
     function Checkout() {
       return (
-        <Pressable testID="checkout-add" onPress={() => void addNewCard(rootNavigation, onSaved)}>
+        <Pressable accessibilityRole="button" onPress={() => void addNewCard(rootNavigation, onSaved)}>
           <Text>checkout</Text>
         </Pressable>
       );
     }
     function Home() {
       return (
-        <Pressable testID="open-checkout" onPress={() => void pushRootPage('/checkout', () => <Checkout />)}>
+        <Pressable accessibilityRole="button" onPress={() => void pushRootPage('/checkout', () => <Checkout />)}>
           <Text>home</Text>
         </Pressable>
       );
     }
     renderPage(<Home />, fixture);
-    fireEvent.press(screen.getByTestId('open-checkout'));
+    fireEvent.press(screen.getByRole('button', { name: 'home' }));
     await flush();
-    fireEvent.press(screen.getByTestId('checkout-add'));
+    fireEvent.press(screen.getByRole('button', { name: 'checkout' }));
     await flush();
     await screen.findByTestId('card-web-view');
     await pagePosts('{"status":"OK"}');
     expect(onSaved).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('checkout-add')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'checkout' })).toBeTruthy();
     expect(rootNavigation.getRootState()!.routes.map((r) => r.name)).toEqual(['/', PAGE_SCREEN]);
   });
 
@@ -388,14 +389,14 @@ describe('adding a card', () => {
     function Opener() {
       const navigation = useNavigation();
       return (
-        <Pressable testID="open" onPress={() => void addNewCard(navigation as never, onSaved)}>
+        <Pressable accessibilityRole="button" onPress={() => void addNewCard(navigation as never, onSaved)}>
           <Text>open</Text>
         </Pressable>
       );
     }
     renderPage(<Opener />, fixture);
     for (const verdict of ['{"status":"Declined"}', '{"status":"OK"}']) {
-      fireEvent.press(screen.getByTestId('open'));
+      fireEvent.press(screen.getByRole('button', { name: 'open' }));
       await flush();
       await screen.findByTestId('card-web-view');
       await pagePosts(verdict);

@@ -104,7 +104,7 @@ describe('the review flow', () => {
     await tap('review');
     expect(screen.queryByTestId('tipping-section')).toBeNull();
     await tap('down');
-    fireEvent.changeText(screen.getByTestId('feedback-comment'), ' soyuq ');
+    fireEvent.changeText(screen.getByLabelText(tr('writeComment')), ' soyuq ');
     await tap('review');
     await advanceFakeTime();
     expect(view.routes()).toEqual(['/']);
@@ -130,13 +130,13 @@ describe('the review flow', () => {
     await openReview(card);
     await tap('up');
     await tap('custom');
-    fireEvent.changeText(screen.getByTestId('tip-custom-field'), '5000');
+    fireEvent.changeText(screen.getByLabelText(tr('enterCustomAmount')), '5000');
     await advanceFakeTime();
     expect(screen.getByTestId('tip-invalid')).toHaveTextContent('Məbləğ 0 ilə 500 ₼ arasında olmalıdır');
     expect(controls.review()).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('tip-custom-field'), '2a0');
+    fireEvent.changeText(screen.getByLabelText(tr('enterCustomAmount')), '2a0');
     await advanceFakeTime();
-    expect(screen.getByTestId('tip-custom-field').props.value).toBe('20');
+    expect(screen.getByLabelText(tr('enterCustomAmount')).props.value).toBe('20');
     expect(screen.queryByTestId('tip-invalid')).toBeNull();
     await tap('review');
     await tap('skip');

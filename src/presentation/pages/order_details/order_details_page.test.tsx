@@ -7,6 +7,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import { closeAllModals } from '../../testing/view_test_host';
 import { orderPageFakes, type OrderPagesFakes } from '../orders/testing/order_fixtures';
 import { renderPage } from '../../testing/render_page';
+import { tr } from '../../../utils/extensions/translator';
 import { OrderDetailsPage, num } from './order_details_page';
 
 describe('num', () => {
@@ -62,7 +63,7 @@ describe('OrderDetailsPage', () => {
     expect(rows.getAllByText('×2')).toHaveLength(2);
     expect(rows.getByText('5')).toBeTruthy();
     expect(rows.getByText('1000+')).toBeTruthy();
-    expect(screen.getByText('Satıcı')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Satıcı' })).toBeTruthy();
     expect(screen.getByText('Ev, Mənzil 12')).toBeTruthy();
     expect(screen.getAllByText('1807.00 ₼').length).toBeGreaterThan(0);
     expect(screen.getByText('Çatdırılma: Ev')).toBeTruthy();
@@ -74,7 +75,7 @@ describe('OrderDetailsPage', () => {
 
   it('leaves out the seller, the table, the payment and the store lines an order does not have', async () => {
     await open(new Order({ id: ID }), new Order({ id: ID, subTotal: 4, dropOff: new Location({ locationTitle: 'Ev' }) }));
-    expect(screen.queryByText('Satıcı')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Satıcı' })).toBeNull();
     expect(screen.queryByTestId('order-items')).toBeNull();
     expect(screen.getByText('Sifariş edilən məhsullar')).toBeTruthy();
     expect(screen.queryByTestId('order-payment')).toBeNull();
@@ -84,12 +85,12 @@ describe('OrderDetailsPage', () => {
   it('asks for the receipt of the order it was opened with on every press, and shows a failure', async () => {
     await open(new Order({ id: ID }), full);
     fakes.cashier.sendInvoice.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('500'));
-    await act(async () => fireEvent.press(screen.getByTestId('send-receipt')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('send_the_receipt') })));
     expect(screen.queryByTestId('dialog')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('send-receipt')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('send_the_receipt') })));
     expect(fakes.cashier.sendInvoice.mock.calls).toEqual([[ID], [ID]]);
     expect(screen.getByTestId('dialog')).toHaveTextContent(/Xəta/);
-    await act(async () => fireEvent.press(screen.getByTestId('contact-support')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('contact_support') })));
     expect(fakes.support.showMessenger).toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { identiconUrl, smsLink, telLink, whatsAppLink } from './courier_links';
 import { MessageIcon, PhoneIcon, SmsIcon, StarIcon, WhatsAppIcon } from './order_icons';
 import { AppColors } from '../../shared/app_themes';
+import { tr } from '../../../utils/extensions/translator';
 
 // The platform opener's failures are nobody's to show: they go where every uncaught failure goes.
 function launch(url: string): void {
@@ -50,9 +51,9 @@ export function showModalMessageSheet(phoneNumber: string | undefined): Promise<
   });
 }
 
-function RoundButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }): React.ReactNode {
+function RoundButton({ label, testID, onPress, children }: { label: string; testID: string; onPress: () => void; children: React.ReactNode }): React.ReactNode {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={({ pressed }) => [styles.roundButton, pressed ? styles.pressed : null]} testID={`courier-${label}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={({ pressed }) => [styles.roundButton, pressed ? styles.pressed : null]} testID={testID}>
       {children}
     </Pressable>
   );
@@ -70,10 +71,10 @@ export function CourierCard({ courier }: { courier: Courier }): React.ReactNode 
           {courier.phoneNumber ?? ''}
         </Text>
       </View>
-      <RoundButton label="call" onPress={() => launch(telLink(courier.phoneNumber))}>
+      <RoundButton label={tr('a11y_call_courier')} testID="courier-call" onPress={() => launch(telLink(courier.phoneNumber))}>
         <PhoneIcon size={22} color={AppColors.purple} />
       </RoundButton>
-      <RoundButton label="message" onPress={() => void showModalMessageSheet(courier.phoneNumber)}>
+      <RoundButton label={tr('a11y_message_courier')} testID="courier-message" onPress={() => void showModalMessageSheet(courier.phoneNumber)}>
         <MessageIcon size={22} color={AppColors.purple} />
       </RoundButton>
     </View>

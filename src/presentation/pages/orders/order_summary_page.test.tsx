@@ -205,14 +205,14 @@ describe('OrderSummaryPage', () => {
       { uri: 'http://127.0.0.1:8787/squares/7?theme=heatwave&numcolors=4&size=220&fmt=png' },
     ]);
 
-    fireEvent.press(screen.getByTestId('courier-call'));
-    fireEvent.press(screen.getByTestId('courier-message'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_call_courier') }));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_message_courier') }));
     await advanceFakeTime(0);
-    fireEvent.press(screen.getByTestId('message-SMS'));
+    fireEvent.press(screen.getByRole('button', { name: 'SMS' }));
     await advanceFakeTime(0);
-    fireEvent.press(screen.getByTestId('courier-message'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_message_courier') }));
     await advanceFakeTime(0);
-    fireEvent.press(screen.getByTestId('message-WhatsApp'));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
     await advanceFakeTime(0);
     expect(launcher.launched).toEqual([
       'tel:+994505551234',

@@ -165,7 +165,7 @@ describe('OrdersPage', () => {
     await advanceFakeTime();
     expect(screen.getByText('Store 1')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
     await advanceFakeTime();
     expect(screen.getByTestId('home-tab')).toBeVisible();
 

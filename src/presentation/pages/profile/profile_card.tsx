@@ -64,7 +64,7 @@ export function ProfileCard({ user }: { user: TesmarUser | undefined }): React.R
       <Pressable
         testID="profile-picture"
         accessibilityRole="button"
-        accessibilityLabel={tr('profile')}
+        accessibilityLabel={tr('a11y_change_picture')}
         onPress={() => void changePicture().catch(reportUncaught)}
         style={styles.avatar}
       >

@@ -8,17 +8,19 @@ export interface ProfilePageListItemProps {
   icon: IconComponent;
   title: string;
   trailing?: React.ReactNode;
+  /** What a screen reader says for the row; the title by default. */
+  accessibilityLabel?: string;
   onPress: () => void;
   testID?: string;
 }
 
 /** One row of the profile: the icon centred in a 30-wide box, the title, an optional trailing view. */
-export function ProfilePageListItem({ icon: Icon, title, trailing, onPress, testID }: ProfilePageListItemProps): React.ReactNode {
+export function ProfilePageListItem({ icon: Icon, title, trailing, accessibilityLabel = title, onPress, testID }: ProfilePageListItemProps): React.ReactNode {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

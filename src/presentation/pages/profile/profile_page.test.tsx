@@ -59,8 +59,8 @@ async function showProfile(user: TesmarUser | null = testUser(), unread: () => P
   return { ...services, picker: mockPicker.current, view };
 }
 
-async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true })));
+async function press(name: string, role: 'button' | 'menuitem' = 'button') {
+  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 }
 
 afterEach(() => act(() => closeAllModals()));
@@ -103,8 +103,10 @@ describe('ProfilePage unread support messages', () => {
     await act(async () => undefined);
     if (text === null) expect(screen.queryByTestId('unread-messages')).toBeNull();
     else expect(screen.getByTestId('unread-messages')).toHaveTextContent(text);
+    // The count is said with the row, not left out of its name.
+    expect(screen.getByRole('button', { name: tr('support') }).props.accessibilityLabel).toBe(text === null ? tr('support') : `${tr('support')}, ${text}`);
     expect(tr('unread_message', [3])).toBe('3 oxunmamış mesaj');
-    await press('profile-row-support');
+    await press(tr('support'));
     expect(services.support.showMessenger).toHaveBeenCalledTimes(1);
   });
 });
@@ -118,8 +120,8 @@ describe('ProfilePage rows', () => {
     ['change_password', '/account/password', 'change-password', undefined],
   ])('%s opens %s on the root stack', async (row, route, pageTestID, props) => {
     const { view } = await showProfile();
-    expect(screen.getByTestId(`profile-row-${row}`)).toHaveTextContent(tr(row));
-    await press(`profile-row-${row}`);
+    expect(screen.getByRole('button', { name: tr(row) })).toHaveTextContent(tr(row));
+    await press(tr(row));
     expect(view.topPageName()).toBe(route);
     const page = await screen.findByTestId(pageTestID);
     if (props !== undefined) expect(page).toHaveTextContent(props);
@@ -129,10 +131,10 @@ describe('ProfilePage rows', () => {
 describe('ProfilePage picture change', () => {
   it('uploads nothing when the source sheet is dismissed', async () => {
     const { auth, picker } = await showProfile();
-    await press('profile-picture');
+    await press(tr('a11y_change_picture'));
     expect(screen.getByText('Camera')).toBeTruthy();
     expect(screen.getByText('Gallery')).toBeTruthy();
-    await press('sheet-barrier');
+    await press(tr('a11y_close'));
     expect(picker.requests).toEqual([]);
     expect(auth.callsOf('uploadPicture')).toEqual([]);
   });
@@ -141,21 +143,21 @@ describe('ProfilePage picture change', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { auth, picker } = await showProfile();
     picker.willAnswer(undefined);
-    await press('profile-picture');
-    await press('picture-source-gallery');
+    await press(tr('a11y_change_picture'));
+    await press('Gallery');
     expect(log).toHaveBeenCalledWith('File is null');
     expect(auth.callsOf('uploadPicture')).toEqual([]);
     log.mockRestore();
   });
 
   it.each([
-    ['picture-source-camera', 'camera'],
-    ['picture-source-gallery', 'gallery'],
+    ['Camera', 'camera'],
+    ['Gallery', 'gallery'],
   ])('%s asks for one picture of at most 1024x1024 at quality 60 and uploads it', async (tile, source) => {
     const { auth, picker } = await showProfile();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
     picker.willAnswer(bytes);
-    await press('profile-picture');
+    await press(tr('a11y_change_picture'));
     await press(tile);
     expect(picker.requests).toEqual([{ source, maxWidth: 1024, maxHeight: 1024, imageQuality: 60, preferredCamera: 'rear' }]);
     expect(auth.callsOf('uploadPicture')).toEqual([bytes]);
@@ -169,16 +171,16 @@ describe('ProfilePage picture change', () => {
     const { auth, picker } = await showProfile();
     auth.answers.uploadPicture = answer;
     picker.willAnswer({ uri: 'file:///picture.jpeg' });
-    await press('profile-picture');
-    await press('picture-source-gallery');
+    await press(tr('a11y_change_picture'));
+    await press('Gallery');
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
   });
 
   it('hands a failing picker to the uncaught-error handler', async () => {
     const { auth, picker } = await showProfile();
     picker.willAnswer(new Error('no camera'));
-    await press('profile-picture');
-    await press('picture-source-camera');
+    await press(tr('a11y_change_picture'));
+    await press('Camera');
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(new Error('no camera')));
     expect(auth.callsOf('uploadPicture')).toEqual([]);
   });
@@ -187,29 +189,29 @@ describe('ProfilePage picture change', () => {
 describe('ProfilePage logout and about', () => {
   it('asks first: cancel keeps the user signed in, yes signs out', async () => {
     const { auth } = await showProfile();
-    await press('profile-row-logout');
+    await press(tr('logout'));
     expect(screen.getByText(LOGOUT_TITLE)).toBeTruthy();
     expect(screen.getByText(LOGOUT_MESSAGE)).toBeTruthy();
-    await press('dialog-cancel');
+    await press(tr('cancel'));
     expect(auth.signOut).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-card')).toBeTruthy();
 
-    await press('profile-row-logout');
-    await press('dialog-yes');
+    await press(tr('logout'));
+    await press(tr('yes'));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('goes back to the home tab with the back arrow', async () => {
     await showProfile();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('3');
-    await press('app-bar-back');
+    await press(tr('a11y_back'));
     expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });
 
   it('opens the about dialog from the menu with the name and "<version>.<build>"', async () => {
     await showProfile();
-    await press('profile-menu-button');
-    await press('profile-menu-about');
+    await press(tr('a11y_menu'));
+    await press('About', 'menuitem');
     expect(await screen.findByTestId('about-dialog')).toBeTruthy();
     expect(screen.getByText('Tesmar')).toBeTruthy();
     expect(screen.getByText('1.4.0.27')).toBeTruthy();

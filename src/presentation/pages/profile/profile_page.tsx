@@ -46,11 +46,13 @@ function useUnreadMessages(): number | undefined {
   return count;
 }
 
-function UnreadMessages({ count }: { count: number | undefined }): React.ReactNode {
-  if (count === undefined || !(count > 0)) return null;
+const unreadText = (count: number | undefined): string | undefined => (count !== undefined && count > 0 ? tr('unread_message', [count]) : undefined);
+
+function UnreadMessages({ text }: { text: string | undefined }): React.ReactNode {
+  if (text === undefined) return null;
   return (
     <Text style={styles.unread} testID="unread-messages">
-      {tr('unread_message', [count])}
+      {text}
     </Text>
   );
 }
@@ -84,7 +86,7 @@ export function ProfilePage(): React.ReactNode {
   const authenticator = useService(TesmarAuthenticatorToken);
   const support = useService(CustomerSupportServiceToken);
   const user = useListenable(authenticator.userListenable);
-  const unread = useUnreadMessages();
+  const unread = unreadText(useUnreadMessages());
   const [menuOpen, setMenuOpen] = useState(false);
 
   const logout = async () => {
@@ -106,7 +108,9 @@ export function ProfilePage(): React.ReactNode {
     {
       id: 'support',
       icon: HeartIcon,
-      trailing: <UnreadMessages count={unread} />,
+      trailing: <UnreadMessages text={unread} />,
+      // The row's name is its title alone unless the count is said with it.
+      label: unread === undefined ? undefined : `${tr('support')}, ${unread}`,
       onPress: () => void support.showMessenger().catch(reportUncaught),
     },
     { id: 'my_account', icon: PenIcon, onPress: open('/account/edit', () => <ProfileEditPage />) },
@@ -129,7 +133,7 @@ export function ProfilePage(): React.ReactNode {
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <ProfileCard user={user} />
         {rows.map((row) => (
-          <ProfilePageListItem key={row.id} testID={`profile-row-${row.id}`} icon={row.icon} title={tr(row.id)} trailing={row.trailing} onPress={row.onPress} />
+          <ProfilePageListItem key={row.id} testID={`profile-row-${row.id}`} icon={row.icon} title={tr(row.id)} accessibilityLabel={row.label} trailing={row.trailing} onPress={row.onPress} />
         ))}
       </ScrollView>
       {menuOpen ? <AboutMenu onClose={() => setMenuOpen(false)} /> : null}
