@@ -42,8 +42,10 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
   const month = day ? azMonth(day.month) : '';
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
+      accessibilityLabel={day ? `${dayText} ${month}` : undefined}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="time-day"
       onPress={onPress}
       style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
@@ -57,9 +59,11 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
 export function TimesListItem({ window, selected, onPress }: { window: DeliveryWindow; selected: boolean; onPress: () => void }): React.ReactNode {
   const translation = TranslationList.get((window.translations ?? []).map((t) => t ?? null));
   const note = translation?.note;
+  const label = translation?.label ?? '';
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={note ? `${label}, ${note}` : undefined}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID="time-window"
@@ -67,7 +71,7 @@ export function TimesListItem({ window, selected, onPress }: { window: DeliveryW
       style={[styles.window, selected ? styles.windowSelected : null]}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : styles.markerIdle]} />
-      <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{translation?.label ?? ''}</Text>
+      <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{label}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </Pressable>
   );
@@ -114,7 +118,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
             return (
               <View style={styles.body}>
-                <View style={styles.days}>
+                <View style={styles.days} accessibilityRole="tablist">
                   {days.map((day, i) => (
                     <DatesListItem key={i} day={calendarDayOf(day)} selected={i === dayIndex} onPress={() => selectDay(i)} />
                   ))}
