@@ -22,12 +22,10 @@ export interface FormItemProps {
   onPress?: () => void;
   /** The frame around label and content; none by default. */
   frameStyle?: ViewStyle;
-  /** What the content says; a pressable row is named by its label and this, apart (not one run-on word). */
-  valueText?: string;
   testID?: string;
 }
 
-function FormItemView({ label, children, onPress, frameStyle, valueText, testID }: FormItemProps): React.ReactNode {
+function FormItemView({ label, children, onPress, frameStyle, testID }: FormItemProps): React.ReactNode {
   const content =
     typeof children === 'string' || typeof children === 'number' ? <Text style={defaultStyle}>{children}</Text> : children;
   const body = (
@@ -38,7 +36,7 @@ function FormItemView({ label, children, onPress, frameStyle, valueText, testID 
   );
   if (!onPress) return <View testID={testID}>{body}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={valueText ? `${label}, ${valueText}` : label} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       {body}
     </Pressable>
   );

@@ -128,8 +128,7 @@ describe('CheckoutScreen', () => {
     await flush();
   }
   const submit = (name = tr('completeCheckout')) => screen.getByRole('button', { name });
-  // A form row is named by its label, then what it shows.
-  const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+  const row = (label: string) => screen.getByRole('button', { name: label });
   const text = (id: string) => screen.getByTestId(id).props.children;
 
   it('shows the quoted fee and total once the first window arrives, and the first press only scrolls', async () => {

@@ -115,7 +115,7 @@ export function SummaryRow({ label, value, onPress, valueStyle, testID }: { labe
   );
   if (!onPress) return content;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label !== undefined ? `${label}, ${value}` : value} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {content}
     </Pressable>
   );
@@ -289,9 +289,6 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const enabled = phone.valid && deliveryWindow?.available === true;
   const label = enabled ? tr('completeCheckout') : !phone.valid ? tr('invalidPhoneNumber') : tr('invalidDeliveryWindow');
   const windowLabel = deliveryWindow ? TranslationList.get((deliveryWindow.translations ?? []).map((t) => t ?? null))?.label : undefined;
-  const addressType = tr(AddressType.of(address).labelKey);
-  const addressText = addressLine(address);
-  const paymentText = paymentMethod ? paymentMethodLabel(paymentMethod) : tr('select');
 
   const form = (
     <CheckoutScaffold
@@ -306,18 +303,13 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
         </ActionButton>
       )}
     >
-      <FormItem.custom
-        label={tr('address')}
-        valueText={addressText !== '' ? `${addressType}, ${addressText}` : addressType}
-        onPress={tap(updateAddress)}
-        testID="checkout-address"
-      >
-        <Text style={styles.addressType}>{addressType}</Text>
+      <FormItem.custom label={tr('address')} onPress={tap(updateAddress)} testID="checkout-address">
+        <Text style={styles.addressType}>{tr(AddressType.of(address).labelKey)}</Text>
         <Text style={styles.addressLine} numberOfLines={1}>
-          {addressText}
+          {addressLine(address)}
         </Text>
       </FormItem.custom>
-      <FormItem.custom label={tr('delivery_time')} valueText={windowLabel ?? tr('choose_delivery_time')} onPress={tap(updateDeliveryWindow)} testID="checkout-window">
+      <FormItem.custom label={tr('delivery_time')} onPress={tap(updateDeliveryWindow)} testID="checkout-window">
         {windowLabel !== undefined ? (
           <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
         ) : (
@@ -337,16 +329,11 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <FormItem label={tr('substitute_title')}>
         <SubstitutionPicker value={substitution} onChange={setSubstitution} />
       </FormItem>
-      <FormItem.custom
-        label={tr('payment_method')}
-        valueText={paymentText}
-        onPress={tap(updatePaymentMethod)}
-        testID="checkout-payment"
-      >
+      <FormItem.custom label={tr('payment_method')} onPress={tap(updatePaymentMethod)} testID="checkout-payment">
         <View style={styles.paymentRow}>
           {paymentMethod ? <PaymentMethodIcon method={paymentMethod} /> : <CreditCardIcon size={24} color={AppColors.black} />}
           <Text style={[FormItem.defaultStyle, styles.paymentLabel]} numberOfLines={1}>
-            {paymentText}
+            {paymentMethod ? paymentMethodLabel(paymentMethod) : tr('select')}
           </Text>
         </View>
       </FormItem.custom>

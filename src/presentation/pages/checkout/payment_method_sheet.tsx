@@ -52,7 +52,7 @@ export function DummyListTile(): React.ReactNode {
 
 function Row({ icon, title, detail, onPress, testID }: { icon: React.ReactNode; title: string; detail?: string; onPress: () => void; testID: string }): React.ReactNode {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={detail ? `${title}, ${detail}` : undefined} testID={testID} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
       {icon}
       <Text style={styles.label} numberOfLines={1}>
         {title}

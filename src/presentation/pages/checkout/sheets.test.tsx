@@ -64,7 +64,7 @@ describe('checkout sheets', () => {
     await flush();
     expect(screen.getAllByTestId('payment-method').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual([tr('cashPaymentMethod'), 'VISA']);
     expect(screen.getByRole('button', { name: tr('add_credit_card') })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'VISA, **** 1111' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VISA' }));
     await flush();
     await expect(result).resolves.toBe(card);
     expect(world.preferences.paymentMethod.value).toBe(card);

@@ -78,7 +78,7 @@ describe('TimePage', () => {
     const shown = screen.getAllByRole('tab');
     expect(shown).toHaveLength(labels.length);
     labels.forEach(([, label], i) => expect(shown[i]).toHaveTextContent(label.replace(' ', '')));
-    expect(screen.getByRole('tab', { name: '31 Dek' })).toHaveTextContent('31Dek');
+    expect(screen.getAllByRole('tab')[11]).toHaveTextContent('31Dek');
   });
 
   it('reads the store windows and shows the days as the server wrote them', async () => {
@@ -99,9 +99,11 @@ describe('TimePage', () => {
     expect(continueEnabled()).toBe(false);
     fireEvent.press(screen.getByRole('radio', { name: 'Səhər' }));
     expect(continueEnabled()).toBe(true);
-    fireEvent.press(screen.getByRole('tab', { name: '2 İyn' }));
+    // A day tab is found by its day of the month.
+    fireEvent.press(screen.getByRole('tab', { name: '2' }));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('2İyn');
     expect(continueEnabled()).toBe(false);
-    fireEvent.press(screen.getByRole('tab', { name: '1 İyn' }));
+    fireEvent.press(screen.getByRole('tab', { name: '1' }));
     expect(continueEnabled()).toBe(false);
     expect(screen.getAllByRole('radio').map((w) => w.props.accessibilityState.checked)).toEqual([false, false]);
   });

@@ -43,7 +43,6 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={day ? `${dayText} ${month}` : undefined}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID="time-day"
@@ -59,11 +58,9 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
 export function TimesListItem({ window, selected, onPress }: { window: DeliveryWindow; selected: boolean; onPress: () => void }): React.ReactNode {
   const translation = TranslationList.get((window.translations ?? []).map((t) => t ?? null));
   const note = translation?.note;
-  const label = translation?.label ?? '';
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={note ? `${label}, ${note}` : undefined}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID="time-window"
@@ -71,7 +68,7 @@ export function TimesListItem({ window, selected, onPress }: { window: DeliveryW
       style={[styles.window, selected ? styles.windowSelected : null]}
     >
       <View style={[styles.marker, selected ? styles.markerSelected : styles.markerIdle]} />
-      <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{label}</Text>
+      <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{translation?.label ?? ''}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </Pressable>
   );
