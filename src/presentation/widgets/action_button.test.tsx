@@ -22,22 +22,24 @@ const buttons = [
   ['AsyncFlatButton', (onPress?: () => Promise<void>) => <AsyncFlatButton testID="b" onPress={onPress}>Go</AsyncFlatButton>],
 ] as const;
 
+const button = () => screen.getByRole('button', { name: 'Go' });
+
 describe.each(buttons)('%s', (_name, make) => {
   it('runs its work once for two quick presses and is busy until the work ends', async () => {
     const work = deferred();
     const onPress = jest.fn(() => work.promise);
     render(make(onPress));
 
-    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(button());
     // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
-    await userEvent.press(screen.getByTestId('b'));
+    await userEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('b-busy')).toBeTruthy();
 
     await act(async () => work.resolve());
     expect(screen.queryByTestId('b-busy')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByTestId('b')));
+    await act(async () => fireEvent.press(button()));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
@@ -46,7 +48,7 @@ describe.each(buttons)('%s', (_name, make) => {
     const onPress = jest.fn(() => work.promise);
     render(make(onPress));
 
-    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(button());
     const failure = new Error('boom');
     await act(async () => {
       work.reject(failure);
@@ -56,20 +58,20 @@ describe.each(buttons)('%s', (_name, make) => {
     expect(reportUncaught).toHaveBeenCalledTimes(1);
     expect(reportUncaught).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('b-busy')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('b')));
+    await act(async () => fireEvent.press(button()));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('is disabled without work', () => {
     render(make(undefined));
-    expect(screen.getByTestId('b')).toBeDisabled();
+    expect(button()).toBeDisabled();
   });
 
   it('does not touch its state after it is gone', async () => {
     const work = deferred();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount } = render(make(() => work.promise));
-    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(button());
     unmount();
     await act(async () => work.resolve());
     expect(errors).not.toHaveBeenCalled();
@@ -86,7 +88,7 @@ describe('ActionButton colours', () => {
         Go
       </ActionButton>,
     );
-    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: background });
+    expect(button()).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Go')).toHaveStyle({ color: text });
   });
 });

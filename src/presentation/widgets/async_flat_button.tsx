@@ -30,6 +30,8 @@ export function AsyncFlatButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The spinner takes the label's place while busy; the button keeps its name.
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={() => void press()}

@@ -30,7 +30,7 @@ describe('CheckoutScaffold', () => {
         <Text>row</Text>
       </CheckoutScaffold>,
     );
-    return screen.getByText(tr('completeCheckout'));
+    return screen.getByRole('button', { name: tr('completeCheckout') });
   }
 
   it('first press only scrolls to the end; the next press submits and stays busy until it ends', async () => {
@@ -86,8 +86,8 @@ describe('CheckoutScaffold', () => {
         )}
       />,
     );
-    await act(async () => fireEvent.press(screen.getByTestId('custom')));
-    await act(async () => fireEvent.press(screen.getByTestId('custom')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pay' })));
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 

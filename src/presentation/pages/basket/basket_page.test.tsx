@@ -46,7 +46,7 @@ describe('BasketPage', () => {
     renderPage(<BasketPage />, world);
     await flush();
   }
-  const placeOrder = () => screen.getByTestId('basket-place-order');
+  const placeOrder = () => screen.getByRole('button', { name: tr('placeOrder') });
 
   it('an empty basket shows no rows, 0.00₼ and a disabled button', async () => {
     await open([]);
@@ -77,10 +77,10 @@ describe('BasketPage', () => {
     expect(within(first).getByTestId('basket-row-times')).toHaveTextContent('2x');
     expect(within(first).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1.5');
 
-    fireEvent.press(within(second).getByLabelText(tr('a11y_decrease')));
+    fireEvent.press(within(second).getByRole('button', { name: tr('a11y_decrease') }));
     await flush();
     expect(within(second).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1');
-    fireEvent.press(within(second).getByLabelText(tr('a11y_increase')));
+    fireEvent.press(within(second).getByRole('button', { name: tr('a11y_increase') }));
     await flush();
     expect(within(second).getByTestId('basket-row-times')).toHaveTextContent('2x');
     expect(screen.getByTestId('basket-total')).toHaveTextContent('9.00₼');

@@ -127,7 +127,8 @@ describe('CheckoutScreen', () => {
     renderPage(<CheckoutScreen storeRepository={world.stores} />, world);
     await flush();
   }
-  const submit = () => screen.getByTestId('checkout-submit');
+  const submit = (name = tr('completeCheckout')) => screen.getByRole('button', { name });
+  const row = (label: string) => screen.getByRole('button', { name: label });
   const text = (id: string) => screen.getByTestId(id).props.children;
 
   it('shows the quoted fee and total once the first window arrives, and the first press only scrolls', async () => {
@@ -144,7 +145,7 @@ describe('CheckoutScreen', () => {
     expect(text('summary-subtotal')).toBe('10.0 ₼');
     expect(text('summary-fee')).toBe('3.00 ₼');
     expect(text('checkout-total')).toBe('13.00 ₼');
-    expect(screen.getByTestId('checkout-window')).toHaveTextContent('Bu gün 14:00 - 16:00', { exact: false });
+    expect(row(tr('delivery_time'))).toHaveTextContent('Bu gün 14:00 - 16:00', { exact: false });
     expect(submit()).toHaveTextContent(tr('completeCheckout'));
 
     fireEvent.press(submit());
@@ -163,8 +164,8 @@ describe('CheckoutScreen', () => {
     world.stores.getFirstDeliveryWindow.mockResolvedValue(windowAt('2021-06-01T10:00:00Z', 'x', available));
     world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
     await open();
-    expect(submit().props.accessibilityState.disabled).toBe(true);
-    expect(submit()).toHaveTextContent(tr(label));
+    expect(submit(tr(label)).props.accessibilityState.disabled).toBe(true);
+    expect(submit(tr(label))).toHaveTextContent(tr(label));
   });
 
   it('floats the submit button 24 from the sides and 15 from the bottom', async () => {
@@ -200,14 +201,14 @@ describe('CheckoutScreen', () => {
     ]);
     world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
     await open();
-    fireEvent.press(screen.getByTestId('checkout-window'));
+    fireEvent.press(row(tr('delivery_time')));
     await flush();
-    fireEvent.press(screen.getByTestId('time-window'));
-    fireEvent.press(screen.getByTestId('time-continue'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Axşam 18:00 - 20:00' }));
+    fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
     await flush();
     first.resolve(windowAt('2021-06-01T10:00:00Z', 'Bu gün 14:00 - 16:00'));
     await flush();
-    expect(screen.getByTestId('checkout-window')).toHaveTextContent('Axşam 18:00 - 20:00', { exact: false });
+    expect(row(tr('delivery_time'))).toHaveTextContent('Axşam 18:00 - 20:00', { exact: false });
     expect(world.orders.calculateSummary).toHaveBeenCalledTimes(1);
   });
 
@@ -218,7 +219,7 @@ describe('CheckoutScreen', () => {
     const rootNavigation = require('../../app/root_navigation');
     jest.spyOn(rootNavigation, 'pushRootPage').mockResolvedValueOnce(new Address({ id: 2, title: 'Uzaq', location: new GeoCoordinate(41, 50) }));
     await open();
-    fireEvent.press(screen.getByTestId('checkout-address'));
+    fireEvent.press(row(tr('address')));
     await flush();
     expect(world.stores.getStoreStatus).toHaveBeenCalledWith(101, new GeoCoordinate(41, 50));
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('cant_deliver_msg', ['Yaşıl Bazar']), { exact: false });

@@ -115,7 +115,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
         <View>
           <TextInput
             testID="otp-code"
-            accessibilityLabel={tr('confirm')}
+            accessibilityLabel={tr('enter_code')}
             value={code}
             onChangeText={(text) => setCode(codeOf(text))}
             keyboardType="number-pad"

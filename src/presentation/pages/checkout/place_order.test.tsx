@@ -19,7 +19,11 @@ jest.mock('../../platform/success_animation/success_animation', () => require('.
 
 function PopOnPress() {
   const page = usePage();
-  return <Text onPress={() => page.pop('done')}>second page</Text>;
+  return (
+    <Text accessibilityRole="button" onPress={() => page.pop('done')}>
+      second page
+    </Text>
+  );
 }
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
@@ -55,33 +59,38 @@ describe('order placement', () => {
       world,
     );
     await act(settle);
-    fireEvent.press(screen.getByTestId('place'));
+    fireEvent.press(place());
     await run();
   }
 
-  const onPlacingPage = () => screen.queryByTestId('place') !== null && screen.queryByTestId('otp-page') === null;
+  const place = () => screen.getByRole('button', { name: 'place' });
+  const onPlacingPage = () => screen.queryByRole('button', { name: 'place' }) !== null && screen.queryByTestId('otp-page') === null;
+  const message = (text: string) => screen.getByRole('alert', { name: text });
+  const ok = () => screen.getByRole('button', { name: tr('ok') });
+  const codeField = () => screen.getByLabelText(tr('enter_code'));
+  const continueButton = () => screen.getByRole('button', { name: tr('continue') });
 
   it('an accepted order goes straight to the success page, in place of the placing page', async () => {
     world.orders.createOrder.mockResolvedValue(new CreatedOrder('o-1', 'OK'));
     await openPlacing();
     expect(screen.getByTestId('checkout-success')).toBeTruthy();
-    expect(screen.queryByTestId('place')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'place' })).toBeNull();
     expect(world.orders.getOrder).toHaveBeenCalledWith('o-1');
   });
 
   it('a refused order shows only the server message; without one, the unknown error', async () => {
     world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder(undefined, 'Rejected', undefined, 'Mağaza bağlıdır'));
     await openPlacing();
-    expect(screen.getByTestId('message-dialog')).toHaveTextContent('Mağaza bağlıdır');
-    expect(screen.queryByTestId('dialog-ok')).toBeNull();
+    expect(message('Mağaza bağlıdır')).toHaveTextContent('Mağaza bağlıdır');
+    expect(screen.queryByRole('button', { name: tr('ok') })).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await run();
     expect(onPlacingPage()).toBe(true);
 
     world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder(undefined, 'Rejected'));
-    fireEvent.press(screen.getByTestId('place'));
+    fireEvent.press(place());
     await run();
-    expect(screen.getByTestId('message-dialog')).toHaveTextContent(tr('unknown_error_message'));
+    expect(message(tr('unknown_error_message'))).toHaveTextContent(tr('unknown_error_message'));
   });
 
   it('a failed order request shows a message and keeps the button busy until the answer: one order per press', async () => {
@@ -89,8 +98,8 @@ describe('order placement', () => {
     world.orders.createOrder.mockReturnValue(answer.promise);
     await openPlacing();
     // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
-    await userEvent.press(screen.getByTestId('place'));
-    await userEvent.press(screen.getByTestId('place'));
+    await userEvent.press(place());
+    await userEvent.press(place());
     await run();
     expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
     answer.reject(new TypeError('Network request failed'));
@@ -108,7 +117,7 @@ describe('order placement', () => {
     await act(async () => {
       second = pushRootPage('/second', () => <PopOnPress />);
     });
-    fireEvent.press(screen.getByText('second page'));
+    fireEvent.press(screen.getByRole('button', { name: 'second page' }));
     await run();
     await expect(second).resolves.toBe('done');
     expect(screen.getByText('first page')).toBeTruthy();
@@ -129,9 +138,9 @@ describe('order placement', () => {
       expect(world.orders.sendConfirmation).toHaveBeenCalledWith('o-9');
       expect(screen.getByTestId('otp-page')).toHaveTextContent(/\+994501234567/);
       expect(screen.queryByTestId('dialog')).toBeNull();
-      fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+      fireEvent.changeText(codeField(), '1234');
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-9', 'OK'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-9', 11, '1234');
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
@@ -159,10 +168,10 @@ describe('order placement', () => {
       arrange();
       await openPlacing();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
-      fireEvent.press(screen.getByTestId('dialog-ok'));
+      fireEvent.press(ok());
       await run();
       world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
-      fireEvent.press(screen.getByTestId('place'));
+      fireEvent.press(place());
       await run();
       expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
@@ -173,16 +182,16 @@ describe('order placement', () => {
       world.orders.getOrders.mockReturnValueOnce(list.promise);
       await openPlacing();
       // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
-      await userEvent.press(screen.getByTestId('place'));
+      await userEvent.press(place());
       await run();
       expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
       list.resolve([]);
       await run();
-      fireEvent.press(screen.getByTestId('dialog-ok'));
+      fireEvent.press(ok());
       await run();
 
       world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 500, data: {} } as never }));
-      fireEvent.press(screen.getByTestId('place'));
+      fireEvent.press(place());
       await run();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
       expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
@@ -194,8 +203,8 @@ describe('order placement', () => {
       world.orders.createOrder.mockResolvedValue(new CreatedOrder('o-2', 'RequiresVerification', otp(125_000)));
     });
 
-    const type = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
-    const continueEnabled = () => !screen.getByTestId('otp-continue').props.accessibilityState.disabled;
+    const type = (code: string) => fireEvent.changeText(codeField(), code);
+    const continueEnabled = () => !continueButton().props.accessibilityState.disabled;
 
     it('opens the code page: 3 digits keep continue disabled, a wrong code snacks, the right one leads to success', async () => {
       await openPlacing();
@@ -203,18 +212,18 @@ describe('order placement', () => {
       type('123');
       expect(continueEnabled()).toBe(false);
       type('12345');
-      expect(screen.getByTestId('otp-code').props.value).toBe('1234');
+      expect(codeField().props.value).toBe('1234');
       expect(continueEnabled()).toBe(true);
 
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'FailedVerification'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 7, '1234');
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('otp_is_not_valid'));
-      expect(screen.getByTestId('otp-code').props.value).toBe('1234');
+      expect(codeField().props.value).toBe('1234');
 
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'OK'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
       expect(world.orders.getOrder).toHaveBeenCalledWith('o-2');
@@ -229,7 +238,7 @@ describe('order placement', () => {
       await openPlacing();
       try {
         type(typed);
-        expect(screen.getByTestId('otp-code').props.value).toBe(kept);
+        expect(codeField().props.value).toBe(kept);
         expect(continueEnabled()).toBe(enabled);
       } finally {
         screen.unmount();
@@ -240,26 +249,26 @@ describe('order placement', () => {
       await openPlacing();
       type('1234');
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'Expired', undefined, 'Kodun müddəti bitib.'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(screen.queryByTestId('otp-page')).toBeNull();
-      expect(screen.getByTestId('message-dialog')).toHaveTextContent('Kodun müddəti bitib.');
+      expect(message('Kodun müddəti bitib.')).toHaveTextContent('Kodun müddəti bitib.');
     });
 
     it('back from the code page keeps the placing page and sends nothing more', async () => {
       await openPlacing();
-      fireEvent.press(screen.getByTestId('app-bar-back'));
+      fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
       await run();
       expect(onPlacingPage()).toBe(true);
       expect(world.orders.confirmOrder).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('a failed confirmation or resend says so', async () => {
       await openPlacing();
       type('1234');
       world.orders.confirmOrder.mockRejectedValueOnce(new TypeError('Network request failed'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('internet_error'));
       expect(screen.getByTestId('otp-page')).toBeTruthy();
@@ -277,13 +286,13 @@ describe('order placement', () => {
       expect(screen.getByTestId('otp-deadline')).toHaveTextContent('0:00');
       await run(500);
       world.orders.sendConfirmation.mockResolvedValueOnce(otp(90_000, 8));
-      fireEvent.press(screen.getByTestId('otp-resend'));
+      fireEvent.press(screen.getByRole('button', { name: tr('resend') }));
       await run();
       expect(world.orders.sendConfirmation).toHaveBeenCalledWith('o-2');
       expect(screen.getByTestId('otp-deadline')).toHaveTextContent('1:30');
       type('1234');
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'FailedVerification'));
-      fireEvent.press(screen.getByTestId('otp-continue'));
+      fireEvent.press(continueButton());
       await run();
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 8, '1234');
       screen.unmount();

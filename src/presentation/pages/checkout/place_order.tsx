@@ -19,7 +19,7 @@ export function showMessageDialog(message: string): Promise<void> {
   return showModal<void>(
     'dialog',
     () => (
-      <View style={styles.card} accessibilityRole="alert" testID="message-dialog">
+      <View style={styles.card} accessible accessibilityRole="alert" testID="message-dialog">
         <Text style={styles.message}>{message}</Text>
       </View>
     ),

@@ -37,15 +37,15 @@ describe('checkout sheets', () => {
       result = showCouponSheet(10);
     });
     world.coupons.checkCoupon.mockRejectedValueOnce(new Error('Http status error [400]'));
-    fireEvent.changeText(screen.getByTestId('coupon-code'), 'expired10');
-    fireEvent.press(screen.getByTestId('coupon-apply'));
+    fireEvent.changeText(screen.getByLabelText(tr('enter_code')), 'expired10');
+    fireEvent.press(screen.getByRole('button', { name: tr('apply') }));
     await flush();
     expect(world.coupons.checkCoupon).toHaveBeenCalledWith('expired10', 10);
     expect(screen.getByTestId('coupon-error')).toHaveTextContent(tr('invalid_discount_code'));
 
     world.coupons.checkCoupon.mockResolvedValueOnce(new CouponInfo('SANDBOX5', 5));
-    fireEvent.changeText(screen.getByTestId('coupon-code'), 'sandbox5');
-    fireEvent.press(screen.getByTestId('coupon-apply'));
+    fireEvent.changeText(screen.getByLabelText(tr('enter_code')), 'sandbox5');
+    fireEvent.press(screen.getByRole('button', { name: tr('apply') }));
     await flush();
     await expect(result).resolves.toEqual(new CouponInfo('SANDBOX5', 5));
     expect(screen.queryByTestId('coupon-sheet')).toBeNull();
@@ -63,8 +63,8 @@ describe('checkout sheets', () => {
     });
     await flush();
     expect(screen.getAllByTestId('payment-method').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual([tr('cashPaymentMethod'), 'VISA']);
-    expect(screen.getByTestId('payment-add-card')).toBeTruthy();
-    fireEvent.press(screen.getAllByTestId('payment-method')[1]);
+    expect(screen.getByRole('button', { name: tr('add_credit_card') })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'VISA' }));
     await flush();
     await expect(result).resolves.toBe(card);
     expect(world.preferences.paymentMethod.value).toBe(card);
@@ -81,7 +81,7 @@ describe('checkout sheets', () => {
     first.reject(new Error('Http status error [500]'));
     await flush();
     world.payments.getPaymentMethods.mockResolvedValueOnce([new PaymentMethod({ id: 'cash', typeName: 'Cash' })]);
-    fireEvent.press(screen.getByTestId('list-error-retry'));
+    fireEvent.press(screen.getByRole('button', { name: tr('try_again') }));
     await flush();
     expect(screen.getAllByTestId('payment-method')).toHaveLength(1);
     expect(world.payments.getPaymentMethods).toHaveBeenCalledTimes(2);

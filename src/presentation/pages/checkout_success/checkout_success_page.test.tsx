@@ -5,6 +5,7 @@ import * as rootNavigation from '../../app/root_navigation';
 import { Order } from '../../../data/models/cashier_models';
 import { checkoutWorld } from '../checkout/testing/checkout_fixtures';
 import { renderPage } from '../../testing/render_page';
+import { tr } from '../../../utils/extensions/translator';
 import { CheckoutSuccessPage } from './checkout_success_page';
 
 jest.mock('../orders/order_summary_page', () => {
@@ -64,7 +65,7 @@ describe('CheckoutSuccessPage', () => {
     await open('fails');
     await advance(5000);
     expect(tracking()).toBeNull();
-    fireEvent.press(screen.getByTestId('success-orders'));
+    fireEvent.press(screen.getByRole('button', { name: tr('orders') }));
     await advance(0);
     expect(screen.getByTestId('empty-page-orders')).toBeTruthy();
   });

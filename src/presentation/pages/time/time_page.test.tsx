@@ -5,6 +5,7 @@ import { UtcDateTimeConverter } from '../../../data/converters/date_time_convert
 import { DeliveryWindowsByDay } from '../../../data/models/delivery_window';
 import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
+import { tr } from '../../../utils/extensions/translator';
 import { checkoutWorld, type CheckoutWorld } from '../checkout/testing/checkout_fixtures';
 import { renderPage } from '../../testing/render_page';
 import { pushRootPage } from '../../app/root_navigation';
@@ -47,7 +48,7 @@ describe('TimePage', () => {
     await flush();
   }
 
-  const continueEnabled = () => !screen.getByTestId('time-continue').props.accessibilityState.disabled;
+  const continueEnabled = () => !screen.getByRole('button', { name: tr('continue') }).props.accessibilityState.disabled;
 
   // Baku midnight is the evening before in UTC: a label read in another zone would name the day before.
   const labels: [string, string][] = [
@@ -74,35 +75,37 @@ describe('TimePage', () => {
     );
     await openTime(serverDays);
     // A day is named by its text: the day of the month, then the month.
-    const shown = screen.getAllByTestId('time-day');
+    const shown = screen.getAllByRole('tab');
     expect(shown).toHaveLength(labels.length);
     labels.forEach(([, label], i) => expect(shown[i]).toHaveTextContent(label.replace(' ', '')));
-    expect(screen.getAllByTestId('time-day')[11]).toHaveTextContent('31Dek');
+    expect(screen.getAllByRole('tab')[11]).toHaveTextContent('31Dek');
   });
 
   it('reads the store windows and shows the days as the server wrote them', async () => {
     world.stores.getStoreDeliveryWindows.mockResolvedValue(days());
     await openTime(undefined);
     expect(world.stores.getStoreDeliveryWindows).toHaveBeenCalledWith(101);
-    expect(screen.getAllByTestId('time-day').map((d) => within(d).getAllByText(/./).map((t) => t.props.children).join(' '))).toEqual(['1 İyn', '2 İyn']);
+    expect(screen.getAllByRole('tab').map((d) => within(d).getAllByText(/./).map((t) => t.props.children).join(' '))).toEqual(['1 İyn', '2 İyn']);
   });
 
   it('given windows, asks nothing; an unavailable pick and a day change both leave continue disabled', async () => {
     await openTime(days());
     expect(world.stores.getStoreDeliveryWindows).not.toHaveBeenCalled();
-    const [morning, noon] = screen.getAllByTestId('time-window');
-    fireEvent.press(noon);
-    expect(screen.getAllByTestId('time-window')[1].props.accessibilityState.checked).toBe(true);
+    const noon = () => screen.getByRole('radio', { name: 'Günorta' });
+    fireEvent.press(noon());
+    expect(noon().props.accessibilityState.checked).toBe(true);
     // A screen reader hears the one chosen window.
-    expect(screen.getAllByRole('radio', { checked: true })).toEqual([screen.getAllByTestId('time-window')[1]]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([noon()]);
     expect(continueEnabled()).toBe(false);
-    fireEvent.press(morning);
+    fireEvent.press(screen.getByRole('radio', { name: 'Səhər' }));
     expect(continueEnabled()).toBe(true);
-    fireEvent.press(screen.getAllByTestId('time-day')[1]);
+    // A day tab is found by its day of the month.
+    fireEvent.press(screen.getByRole('tab', { name: '2' }));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('2İyn');
     expect(continueEnabled()).toBe(false);
-    fireEvent.press(screen.getAllByTestId('time-day')[0]);
+    fireEvent.press(screen.getByRole('tab', { name: '1' }));
     expect(continueEnabled()).toBe(false);
-    expect(screen.getAllByTestId('time-window').map((w) => w.props.accessibilityState.checked)).toEqual([false, false]);
+    expect(screen.getAllByRole('radio').map((w) => w.props.accessibilityState.checked)).toEqual([false, false]);
   });
 
   it('a failed read shows the error view', async () => {

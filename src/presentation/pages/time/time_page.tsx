@@ -42,8 +42,9 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
   const month = day ? azMonth(day.month) : '';
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="time-day"
       onPress={onPress}
       style={[styles.day, selected ? styles.daySelected : styles.dayIdle]}
@@ -114,7 +115,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
             return (
               <View style={styles.body}>
-                <View style={styles.days}>
+                <View style={styles.days} accessibilityRole="tablist">
                   {days.map((day, i) => (
                     <DatesListItem key={i} day={calendarDayOf(day)} selected={i === dayIndex} onPress={() => selectDay(i)} />
                   ))}
