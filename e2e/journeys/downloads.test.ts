@@ -46,7 +46,7 @@ journey('signed-in screens that cannot be downloaded show the connection message
   await shoot(page, 'signed-in-download-failed');
 
   cut.on = false;
-  await failed.getByRole('button', { name: /yenidən cəhd edin/i }).click();
+  await failed.getByRole('button', { name: 'YENİDƏN CƏHD EDİN', exact: true }).click();
   await page.getByTestId('address-search-page').waitFor();
   await page.getByRole('button', { name: /^Nizami küçəsi 90/ }).waitFor();
   assert.equal(chunk.requests, 5);

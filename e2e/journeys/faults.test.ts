@@ -6,7 +6,7 @@ import { CARDS, SAVE, openAddCard, openCards } from '../support/card_page';
 import { chooseAddress, enterCredentials, openWelcome, signIn, signInWithAddress, tab } from '../support/customer';
 import { bearerOf, cutRefreshes, loadAddressesAtOnce, logMark, refreshes, spentRefreshToken } from '../support/fault_tools';
 import { chooseDropOff, openExpress } from '../support/express';
-import { journeys, type Journey, reloadApp } from '../support/journey';
+import { RETRY, journeys, type Journey, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
 import { FOREIGN_RECORD, basketStorage, plantStorage, seededLines, truncateBasket } from '../support/stored_basket';
 import { pickLaterWindow } from '../support/windows';
@@ -302,7 +302,7 @@ for (const load of FIRST_LOADS) {
       const error = page.getByTestId('list-error').filter({ visible: true });
       await error.waitFor();
       await error.getByText('Naməlum xəta baş verdi', { exact: false }).waitFor();
-      const retry = error.getByRole('button', { name: /yenidən cəhd edin/i });
+      const retry = error.getByRole('button', { name: RETRY });
       assert.equal(await retry.count(), recovery === 'retry' ? 1 : 0);
       assert.equal(await load.loaded(page).count(), 0);
       await shoot(page, `faults-${load.screen}-${answer}`);

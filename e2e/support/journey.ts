@@ -92,3 +92,6 @@ export async function reloadApp(page: Page): Promise<void> {
     await page.reload();
   }
 }
+
+/** The error views' retry button: the shared one writes its label in capitals, the content views as it stands. */
+export const RETRY = /^(yenidən cəhd edin|YENİDƏN CƏHD EDİN)$/i;

@@ -6,6 +6,7 @@ import { captureLogs } from '../data/services/crash_reporting/testing/log_captur
 import { SentryService } from '../data/services/sentry_service';
 import { dateFormatter } from './date_formatter';
 import { BlocTimeoutError, addAndWaitFor } from './extensions/bloc_x';
+import { upperCaseAz } from './extensions/format';
 import { mapIndexed } from './extensions/iterable_x';
 import { mapListenable, toggle } from './extensions/listenable_x';
 import { openBrowser, setUrlLauncher } from './open_browser';
@@ -158,6 +159,14 @@ describe('openBrowser', () => {
 });
 
 describe('small helpers', () => {
+  it.each([
+    ['Yenidən cəhd edin', 'YENİDƏN CƏHD EDİN'],
+    ['qızıl', 'QIZIL'],
+    ['İçəri şəhər', 'İÇƏRİ ŞƏHƏR'],
+  ])('writes %s in Azerbaijani upper case', (text, upper) => {
+    expect(upperCaseAz(text)).toBe(upper);
+  });
+
   it('formats a date as day, month and full year', () => {
     expect(dateFormatter.format(new Date(2024, 2, 5))).toBe('05.03.2024');
   });

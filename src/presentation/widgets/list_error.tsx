@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { upperCaseAz } from '../../utils/extensions/format';
 import { tr } from '../../utils/extensions/translator';
 import { fw600, f14w600 } from '../shared/app_text_styles';
 import { AsyncFlatButton } from './async_flat_button';
@@ -26,7 +27,7 @@ export function ListError({ icon: Icon = ErrorOutlineIcon, title, message, onRet
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       {onRetry ? (
         <AsyncFlatButton onPress={onRetry} testID="list-error-retry">
-          {retryLabel ?? tr('try_again').toUpperCase()}
+          {retryLabel ?? upperCaseAz(tr('try_again'))}
         </AsyncFlatButton>
       ) : null}
     </View>

@@ -12,3 +12,8 @@ export function format(text: string, args: readonly unknown[] = []): string {
   });
   return result;
 }
+
+/** Upper case as Azerbaijani writes it: "i" becomes "İ" (plain `toUpperCase` gives English "I"; "ı" gives "I"). */
+export function upperCaseAz(text: string): string {
+  return text.replace(/i/g, 'İ').toUpperCase();
+}

@@ -5,6 +5,7 @@ import { Address } from '../../../data/models/address';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { Prediction } from '../../../data/models/place';
 import { tr } from '../../../utils/extensions/translator';
+import { upperCaseAz } from '../../../utils/extensions/format';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { closeAllModals } from '../../testing/view_test_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
@@ -302,7 +303,7 @@ describe('saved addresses', () => {
     await openGate(kit);
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     kit.repository.getAddresses.mockResolvedValueOnce([savedAddress(4)]);
-    fireEvent.press(screen.getByRole('button', { name: tr('try_again').toUpperCase() }));
+    fireEvent.press(screen.getByRole('button', { name: upperCaseAz(tr('try_again')) }));
     await flush();
     expect(screen.getByText('address 4')).toBeTruthy();
   });

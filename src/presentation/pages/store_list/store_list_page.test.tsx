@@ -7,6 +7,7 @@ import { Store, StoreOpeningHour } from '../../../data/models/store';
 import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
+import { upperCaseAz } from '../../../utils/extensions/format';
 import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
 import { flush, renderPage, type RenderedPage } from '../../testing/render_page';
 import { closeAllModals } from '../../testing/view_test_host';
@@ -91,7 +92,7 @@ describe('StoreListPage', () => {
     renderPage(<StoreListPage category={groceries} />, world);
     await flush();
     expect(screen.getByText(tr('store_not_found', ['Ərzaq']))).toBeTruthy();
-    expect(screen.queryByRole('button', { name: tr('try_again').toUpperCase() })).toBeNull();
+    expect(screen.queryByRole('button', { name: upperCaseAz(tr('try_again')) })).toBeNull();
     expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
   });
 
@@ -99,7 +100,7 @@ describe('StoreListPage', () => {
     world.stores.getNearbyStores.mockRejectedValueOnce(new Error('500')).mockResolvedValue([store(101)]);
     renderPage(<StoreListPage category={groceries} />, world);
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: tr('try_again').toUpperCase() }));
+    fireEvent.press(screen.getByRole('button', { name: upperCaseAz(tr('try_again')) }));
     await flush();
     expect(screen.getByText('Store 101')).toBeTruthy();
   });
