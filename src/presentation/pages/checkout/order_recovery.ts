@@ -59,6 +59,9 @@ export function deliveryOrderMatch(command: CreateDeliveryOrderCommand): PlacedO
     samePoint(order.dropOff?.location, stops[stops.length - 1]?.location);
 }
 
+/** An order the server has given its id. */
+export type PlacedOrder = Order & { id: string };
+
 /**
  * The order a press made although its answer was lost: the newest of the customer's orders (first page) when it
  * was placed since the press, was not answered before and matches the command. Fails when the list cannot be read.
@@ -68,7 +71,7 @@ export async function findPlacedOrder(
   matches: PlacedOrderMatch,
   pressedAt: number,
   now: number = Date.now(),
-): Promise<Order | undefined> {
+): Promise<PlacedOrder | undefined> {
   let newest: Order | undefined;
   for (const order of await repository.getOrders(new Pagination(0))) {
     if ((order.timestamp?.getTime() ?? -Infinity) > (newest?.timestamp?.getTime() ?? -Infinity)) newest = order;
@@ -77,7 +80,7 @@ export async function findPlacedOrder(
   if (newest?.id === undefined || placed === undefined) return undefined;
   if (placed < pressedAt - CLOCK_ALLOWANCE_MS || placed > now + CLOCK_ALLOWANCE_MS) return undefined;
   if (answered.has(newest.id)) return undefined;
-  return matches(newest) ? newest : undefined;
+  return matches(newest) ? (newest as PlacedOrder) : undefined;
 }
 
 /**
@@ -85,12 +88,12 @@ export async function findPlacedOrder(
  * lost answer held the code's id: a new code is asked for. One sent means it waits; a refusal with an answer
  * means there is nothing to confirm, so it was accepted. Fails when the server cannot be asked.
  */
-export async function recoveredAnswer(repository: OrderRepository, order: Order & { id: string }): Promise<CreatedOrder> {
+export async function recoveredAnswer(repository: OrderRepository, order: PlacedOrder): Promise<CreatedOrder> {
   try {
     const otp = await repository.sendConfirmation(order.id);
     return new CreatedOrder(order.id, CreatedOrder.requiresVerification, otp);
   } catch (error) {
-    const status = error instanceof HttpError && error.kind === 'response' ? (error.response?.status ?? 0) : 0;
+    const status = error instanceof HttpError && error.kind === 'response' ? (error.status ?? 0) : 0;
     if (status >= 400 && status < 500) return new CreatedOrder(order.id, CreatedOrder.ok);
     throw error;
   }
@@ -108,8 +111,8 @@ export async function recoverLostOrder(
 ): Promise<CreatedOrder | undefined> {
   try {
     const order = await findPlacedOrder(repository, matches, pressedAt);
-    if (order?.id === undefined) return undefined;
-    return await recoveredAnswer(repository, order as Order & { id: string });
+    if (!order) return undefined;
+    return await recoveredAnswer(repository, order);
   } catch (error) {
     onCheckFailed(error);
     return undefined;
