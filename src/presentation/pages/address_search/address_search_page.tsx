@@ -93,7 +93,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   const preferences = useUserPreferences();
   const maps = useService(MapsServiceToken);
   const myLocation = useService(MyLocationToken);
-  const [services] = useState(() => ({ myLocation, maps, autocompleter: maps.createAutocompleter() }));
+  const [autocompleter] = useState(() => maps.createAutocompleter());
   const [results, setResults] = useState<Prediction[]>([]);
   const [rowState, setRowState] = useState(MyLocationButtonState.loading);
   const [builds, rebuild] = useState(0);
@@ -111,14 +111,14 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   // The row follows the device on every rebuild of the screen.
   useEffect(() => {
     let live = true;
-    locationRowState(services.myLocation).then(
+    locationRowState(myLocation).then(
       (state) => live && setRowState(state),
       (error: unknown) => reportUncaught(error),
     );
     return () => {
       live = false;
     };
-  }, [services, builds, results]);
+  }, [myLocation, builds, results]);
 
   useBlocListener(bloc, (state) => {
     if (state.typeName === 'AddressRemoving') {
@@ -150,8 +150,8 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
     // Only the latest query may set the results: an earlier answer arriving late is dropped.
     const ticket = ++latestSearch.current;
     try {
-      const origin = await services.myLocation.location;
-      const found = await services.autocompleter.search(text, origin);
+      const origin = await myLocation.location;
+      const found = await autocompleter.search(text, origin);
       if (ticket === latestSearch.current && mounted.current) setResults(found);
     } catch (error) {
       reportUncaught(error);
@@ -162,7 +162,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   const searchResultTapped = async (prediction: Prediction) => {
     let details;
     try {
-      details = await services.autocompleter.getPlaceDetails(prediction.placeId ?? '');
+      details = await autocompleter.getPlaceDetails(prediction.placeId ?? '');
     } catch (error) {
       reportUncaught(error);
       if (mounted.current) void Dialogs.alert(tr('internet_error'));
@@ -174,9 +174,9 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   const myLocationTapped = async () => {
     let address: Address;
     try {
-      const location = await services.myLocation.location;
+      const location = await myLocation.location;
       if (!location) throw new Error('The device location is not known');
-      const places = await services.maps.reverseGeocode(location);
+      const places = await maps.reverseGeocode(location);
       const title = places.length > 0 && places[0].formattedAddress !== undefined ? places[0].formattedAddress : tr('unknown_street');
       address = new Address({ title, location, details: '', type: 'home' });
     } catch (error) {
@@ -189,7 +189,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
 
   const locationRowTapped = async () => {
     if (rowState === MyLocationButtonState.disabled) {
-      await services.myLocation.requestPermission({ openSettings: true });
+      await myLocation.requestPermission({ openSettings: true });
       if (mounted.current) rebuild((n) => n + 1);
     } else if (rowState === MyLocationButtonState.active) {
       await myLocationTapped();
