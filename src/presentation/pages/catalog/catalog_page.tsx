@@ -33,8 +33,6 @@ import { HardShadow, IconButton, TesmarAppBar } from '../../widgets/tesmar_app_b
 import '../product/product_page';
 import { CatalogSearchPage } from './catalog_search_page';
 
-// The platform's label of the search action.
-
 const GREY_LABEL = AppColors.grey;
 
 const CATALOG_GRADIENT: readonly GradientStop[] = [

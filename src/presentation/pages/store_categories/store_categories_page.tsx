@@ -33,8 +33,6 @@ import { StoreListPage } from '../store_list/store_list_page';
 
 const deliveryImage = require('../../../../assets/images/delivery.png');
 
-// The platform's label of a refresh action.
-
 /** Asks again and settles with the bloc's next state (or its 30-second time-out). */
 function refresh(bloc: StoreCategoriesPageBloc): Promise<StoreCategoriesPageState> {
   return addAndWaitFor(bloc, new CategoriesRefreshRequested(), () => true);
