@@ -6,5 +6,5 @@ interface Named {
 
 /** A catalog record's name in the "az" translation, else the first; "" when it has none. */
 export function nameOf(record: Named | undefined): string {
-  return TranslationList.get((record?.translations ?? []).map((t) => t ?? null))?.name ?? '';
+  return TranslationList.get(record?.translations)?.name ?? '';
 }

@@ -47,7 +47,7 @@ function GridTileView({ product, onProductShown, onProductPress }: GridTileProps
 
   const image = product.imageUrls?.[0];
   // The models keep absent entries as undefined, the lookup takes null.
-  const name = TranslationList.get((product.translations ?? []).map((t) => t ?? null))?.name;
+  const name = TranslationList.get(product.translations)?.name;
   const showCompare = product.comparePrice !== undefined && product.price !== undefined && product.comparePrice > product.price;
   const sizeLine = product.size != null && product.unit != null ? `${product.size} ${product.unit}` : undefined;
 

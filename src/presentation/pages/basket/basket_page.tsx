@@ -48,7 +48,7 @@ export function BasketRow({ item }: { item: BasketItem }): React.ReactNode {
   const bloc = useBasketBloc();
   const quantity = useLineQuantity(bloc, item);
   const swipeable = useRef<Swipeable>(null);
-  const name = TranslationList.get((item.product?.translations ?? []).map((t) => t ?? null))?.name ?? '';
+  const name = TranslationList.get(item.product?.translations)?.name ?? '';
   const imageUrl = item.product?.imageUrls?.find((url) => url);
   const remove = () => {
     swipeable.current?.close();

@@ -20,7 +20,7 @@ import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
 import { closeAllModals } from '../../testing/view_test_host';
 import { CheckoutScreen, addressLine, buildOrderCommand, shippingFeeText, shortest, totalText } from './checkout_screen';
-import { phoneNumberFromProfile, phoneNumberOf } from './phone_input';
+import { phoneNumberFromProfile, phoneNumberOf } from '../../../utils/phone_number';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
 import { renderPage } from '../../testing/render_page';
 

@@ -23,7 +23,7 @@ import type { DeliveryWindow } from '../../../data/models/delivery_window';
 import type { PaymentMethod } from '../../../data/models/payment_method';
 import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
-import { TranslationList, tr } from '../../../utils/extensions/translator';
+import { tr } from '../../../utils/extensions/translator';
 import { openBrowser } from '../../../utils/open_browser';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { pushRootPage } from '../../app/root_navigation';
@@ -38,10 +38,11 @@ import { ArrowDownIcon, CreditCardIcon } from '../../widgets/icons';
 import { MarkdownText } from '../../widgets/markdown_text';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { AddressSearchPage } from '../address_search/address_search_page';
-import { TimePage } from '../time/time_page';
+import { DeliveryWindowItem, TimePage } from '../time/time_page';
 import { showCouponSheet } from './coupon_sheet';
 import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
-import { PhoneInput, phoneNumberFromProfile, type PhoneNumberValue } from './phone_input';
+import { phoneNumberFromProfile, type PhoneNumberValue } from '../../../utils/phone_number';
+import { PhoneInput } from './phone_input';
 import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
 import { AppColors } from '../../shared/app_themes';
@@ -288,7 +289,6 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
 
   const enabled = phone.valid && deliveryWindow?.available === true;
   const label = enabled ? tr('completeCheckout') : !phone.valid ? tr('invalidPhoneNumber') : tr('invalidDeliveryWindow');
-  const windowLabel = deliveryWindow ? TranslationList.get((deliveryWindow.translations ?? []).map((t) => t ?? null))?.label : undefined;
 
   const form = (
     <CheckoutScaffold
@@ -309,13 +309,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           {addressLine(address)}
         </Text>
       </FormItem.custom>
-      <FormItem.custom label={tr('delivery_time')} onPress={tap(updateDeliveryWindow)} testID="checkout-window">
-        {windowLabel !== undefined ? (
-          <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
-        ) : (
-          <Text style={[FormItem.defaultStyle, styles.hint]}>{tr('choose_delivery_time')}</Text>
-        )}
-      </FormItem.custom>
+      <DeliveryWindowItem deliveryWindow={deliveryWindow} onPress={tap(updateDeliveryWindow)} testID="checkout-window" />
       <FormItem label={tr('phone_number')}>
         <PhoneInput
           testID="checkout-phone"
@@ -401,7 +395,6 @@ const styles = StyleSheet.create({
   list: { paddingLeft: 24, paddingRight: 24, paddingTop: 15, paddingBottom: 150, gap: 10 },
   addressType: { ...fw600, fontSize: 14, color: AppColors.brandPurple },
   addressLine: { ...openSans, fontSize: 13, color: AppColors.grey, marginTop: 5 },
-  hint: { color: AppColors.grey },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentLabel: { marginLeft: 16, flex: 1 },
   note: { paddingVertical: 6, textAlignVertical: 'top' },

@@ -8,8 +8,6 @@ import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { ArrowDownIcon } from '../../widgets/icons';
 import { AppColors } from '../../shared/app_themes';
 
-export { EMPTY_PHONE, phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
-
 /** A country's flag from its two letters. */
 export function flagOf(country: CountryCode): string {
   return String.fromCodePoint(...[...country].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));

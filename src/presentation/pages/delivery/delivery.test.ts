@@ -5,7 +5,7 @@ import { DeliveryWindow, DeliveryWindowsByDay } from '../../../data/models/deliv
 import { ExpressDeliveryDetails, VehicleType } from '../../../data/models/express_delivery_details';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import { phoneNumberOf } from '../checkout/phone_input';
+import { phoneNumberOf } from '../../../utils/phone_number';
 import { buildDeliveryOrder, firstWindow, senderContact, validateContact, type LocationContact } from './delivery_details_page';
 import React from 'react';
 import { MapsServiceToken, type MapsService } from '../../../data/services/tesmar_maps/tesmar_maps_service';

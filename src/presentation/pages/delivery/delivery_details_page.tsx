@@ -10,7 +10,7 @@ import type { DeliveryWindow } from '../../../data/models/delivery_window';
 import type { ExpressDeliveryDetails } from '../../../data/models/express_delivery_details';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { TesmarAuthenticatorToken } from '../../../tolvane_tesmar';
-import { TranslationList, tr } from '../../../utils/extensions/translator';
+import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { showModal } from '../../dialogs/dialog_host';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
@@ -25,8 +25,9 @@ import { TextInputField } from '../../widgets/text_input_field';
 import { lengthBetween, required, validate } from '../../widgets/validators';
 import { deliveryOrderMatch } from '../checkout/order_recovery';
 import { placeOrder } from '../checkout/place_order';
-import { PhoneInput, phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../checkout/phone_input';
-import { TimePage } from '../time/time_page';
+import { phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
+import { PhoneInput } from '../checkout/phone_input';
+import { DeliveryWindowItem, TimePage } from '../time/time_page';
 import { SlotDot, slotColor } from './locations';
 
 /** One location's contact as the form holds it. */
@@ -255,7 +256,6 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
     });
   };
 
-  const windowLabel = deliveryWindow ? TranslationList.get(deliveryWindow.translations)?.label : undefined;
   const canOrder = deliveryWindow?.available === true;
 
   return (
@@ -274,13 +274,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
         )
       }
     >
-      <FormItem.custom label={tr('delivery_time')} onPress={() => void updateDeliveryWindow()} testID="delivery-window">
-        {windowLabel !== undefined ? (
-          <Text style={FormItem.defaultStyle}>{windowLabel}</Text>
-        ) : (
-          <Text style={[FormItem.defaultStyle, styles.hint]}>{tr('choose_delivery_time')}</Text>
-        )}
-      </FormItem.custom>
+      <DeliveryWindowItem deliveryWindow={deliveryWindow} onPress={() => void updateDeliveryWindow()} testID="delivery-window" />
       {contacts.map((contact, i) => (
         <View key={i}>
           <View style={styles.divider} />
@@ -308,7 +302,6 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingTop: 10 },
-  hint: { color: AppColors.grey },
   divider: { height: 1, backgroundColor: AppColors.lightGrey, marginTop: 10 },
   location: { paddingBottom: 10 },
   header: { height: 80, flexDirection: 'row', alignItems: 'center' },

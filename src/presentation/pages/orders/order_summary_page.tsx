@@ -89,7 +89,7 @@ interface ContentProps {
 
 function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentProps): React.ReactNode {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const texts = TranslationList.get((slim.translations ?? []).map((t) => t ?? null));
+  const texts = TranslationList.get(slim.translations);
   const dropOff = order.dropOff?.location ?? slim.dropOffLocation;
   const initialCamera = { center: dropOff ? dropOff.toGoogleMapsUnit() : { latitude: 0, longitude: 0 }, zoom: 13 };
   const support = useService(CustomerSupportServiceToken);

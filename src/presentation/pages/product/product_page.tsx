@@ -37,7 +37,7 @@ export function ProductPage({ product }: { product: Product }): React.ReactNode 
   const safeBottom = React.useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const bottom = insideTabs ? 0 : safeBottom;
 
-  const translation = TranslationList.get((product.translations ?? []).map((t) => t ?? null));
+  const translation = TranslationList.get(product.translations);
   const name = translation?.name?.trim() ?? '';
   const sizeLine = product.size != null && product.unit != null ? `${product.size} ${product.unit}` : undefined;
   const showCompare = product.comparePrice != null && product.price != null && product.comparePrice > product.price;

@@ -17,13 +17,14 @@ import { fw600, fw700, openSans } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { ContentBuilder } from '../../widgets/content_builder';
+import { FormItem } from '../../widgets/form_item';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
 // "MMM" of the "az" locale cut to three letters, fixed here so that no device's locale data can change it.
 const AZ_MONTHS = ['Yan', 'Fev', 'Mar', 'Apr', 'May', 'İyn', 'İyl', 'Avq', 'Sen', 'Okt', 'Noy', 'Dek'] as const;
 
 /** The short month name of a month 1-12. */
-export function azMonth(month: number): string {
+function azMonth(month: number): string {
   return AZ_MONTHS[month - 1] ?? '';
 }
 
@@ -56,7 +57,7 @@ export function DatesListItem({ day, selected, onPress }: { day: DateTime | unde
 }
 
 export function TimesListItem({ window, selected, onPress }: { window: DeliveryWindow; selected: boolean; onPress: () => void }): React.ReactNode {
-  const translation = TranslationList.get((window.translations ?? []).map((t) => t ?? null));
+  const translation = TranslationList.get(window.translations);
   const note = translation?.note;
   return (
     <Pressable
@@ -71,6 +72,28 @@ export function TimesListItem({ window, selected, onPress }: { window: DeliveryW
       <Text style={[styles.windowLabel, selected ? styles.bold : null]}>{translation?.label ?? ''}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </Pressable>
+  );
+}
+
+/** A checkout's delivery time row: the chosen window's label, or a hint to choose one; opens the time page. */
+export function DeliveryWindowItem({
+  deliveryWindow,
+  onPress,
+  testID,
+}: {
+  deliveryWindow: DeliveryWindow | undefined;
+  onPress: () => void;
+  testID: string;
+}): React.ReactNode {
+  const label = deliveryWindow ? TranslationList.get(deliveryWindow.translations)?.label : undefined;
+  return (
+    <FormItem.custom label={tr('delivery_time')} onPress={onPress} testID={testID}>
+      {label !== undefined ? (
+        <Text style={FormItem.defaultStyle}>{label}</Text>
+      ) : (
+        <Text style={[FormItem.defaultStyle, styles.hint]}>{tr('choose_delivery_time')}</Text>
+      )}
+    </FormItem.custom>
   );
 }
 
@@ -180,4 +203,5 @@ const styles = StyleSheet.create({
   bold: { ...fw700 },
   note: { ...openSans, fontSize: 14, opacity: 0.7, marginLeft: 8 },
   bottom: { paddingHorizontal: 24, paddingTop: 24 },
+  hint: { color: AppColors.grey },
 });
