@@ -103,14 +103,12 @@ function writeSpan(store: ByteStore, name: string, span: Span): void {
  * and a rewrite becomes visible all at once.
  */
 class ByteStoreStorage implements BoxStorage {
-  private _span: Span;
   readonly watch?: (listener: () => void) => () => void;
 
   constructor(
     private readonly _store: ByteStore,
     private readonly _name: string,
   ) {
-    this._span = readSpan(_store, _name);
     const { watch } = _store;
     if (watch) {
       const meta = metaKey(_name);
@@ -120,10 +118,10 @@ class ByteStoreStorage implements BoxStorage {
   }
 
   async readFrames(): Promise<Uint8Array[]> {
-    // Another page may have written since this storage was opened.
-    this._span = readSpan(this._store, this._name);
+    // Read afresh each time: another page on the same browser storage may have written since.
+    const span = readSpan(this._store, this._name);
     const frames: Uint8Array[] = [];
-    for (let seq = this._span.start; seq < this._span.end; seq++) {
+    for (let seq = span.start; seq < span.end; seq++) {
       const frame = this._store.get(frameKey(this._name, seq));
       if (frame) frames.push(frame);
     }
@@ -131,12 +129,10 @@ class ByteStoreStorage implements BoxStorage {
   }
 
   async append(frame: Uint8Array): Promise<void> {
-    // Another page on the same browser storage may have appended since: never write over its frame.
-    this._span = readSpan(this._store, this._name);
-    this._store.set(frameKey(this._name, this._span.end), frame);
-    const span = { start: this._span.start, end: this._span.end + 1 };
-    writeSpan(this._store, this._name, span);
-    this._span = span;
+    // Another page may have appended since: never write over its frame.
+    const { start, end } = readSpan(this._store, this._name);
+    this._store.set(frameKey(this._name, end), frame);
+    writeSpan(this._store, this._name, { start, end: end + 1 });
   }
 
   async rewrite(frames: readonly Uint8Array[]): Promise<void> {
@@ -147,7 +143,6 @@ class ByteStoreStorage implements BoxStorage {
     frames.forEach((frame, i) => this._store.set(frameKey(this._name, start + i), frame));
     const span = { start, end: start + frames.length };
     writeSpan(this._store, this._name, span);
-    this._span = span;
     for (let seq = old.start; seq < old.end; seq++) {
       if (seq < span.start || seq >= span.end) this._store.remove(frameKey(this._name, seq));
     }
