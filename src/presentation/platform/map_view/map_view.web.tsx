@@ -40,7 +40,7 @@ function installCss(): void {
   if (typeof document === 'undefined' || document.getElementById('tesmar-map-css')) return;
   const style = document.createElement('style');
   style.id = 'tesmar-map-css';
-  style.textContent = PIN_CSS;
+  style.textContent = PIN_CSS + MY_LOCATION_CSS;
   document.head.appendChild(style);
 }
 
@@ -53,7 +53,6 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     layers?: Leaflet.LayerGroup;
     programmatic: boolean;
     camera: MapCamera;
-    stopMyLocation?: () => void;
   }>({
     programmatic: false,
     camera: props.initialCamera,
@@ -88,6 +87,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     let disposed = false;
+    let stopMyLocation: (() => void) | undefined;
     const element = host.current;
     if (!element) return;
     installCss();
@@ -165,7 +165,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         map.on('unload', () => resized.disconnect());
       }
       if (latest.current.showsMyLocation) {
-        s.stopMyLocation = showMyLocation(L, map, () => {
+        stopMyLocation = showMyLocation(L, map, () => {
           s.programmatic = true;
         });
       }
@@ -179,7 +179,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       element.removeEventListener('pointerdown', down);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
-      s.stopMyLocation?.();
+      stopMyLocation?.();
       const map = s.map;
       if (map && zooming) map.once('zoomend', () => map.remove());
       else map?.remove();
@@ -249,12 +249,6 @@ function showMyLocation(L: LeafletModule, map: Leaflet.Map, beforeMove: () => vo
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
   if (!geolocation || !permissions) return () => undefined;
-  if (!document.getElementById('tesmar-map-me-css')) {
-    const style = document.createElement('style');
-    style.id = 'tesmar-map-me-css';
-    style.textContent = MY_LOCATION_CSS;
-    document.head.appendChild(style);
-  }
   let stopped = false;
   let watch: number | undefined;
   let dot: Leaflet.CircleMarker | undefined;
