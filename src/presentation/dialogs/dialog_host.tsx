@@ -121,11 +121,10 @@ const surfaces: HTMLElement[] = [];
 
 const TABBABLE = '[tabindex]:not([tabindex="-1"]), input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href]';
 
-// Tab and Shift+Tab go round the topmost modal rather than on to the page under it. A modal covered by a page
-// pushed over it (coverModals) is hidden from everyone, so it keeps nothing.
+// Tab and Shift+Tab go round the topmost modal rather than on to the page under it.
 function keepTabInside(event: KeyboardEvent): void {
   const top = surfaces[surfaces.length - 1];
-  if (event.key !== 'Tab' || !top || top.closest('[aria-hidden="true"]')) return;
+  if (!top) return;
   const inside = [...top.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
   const active = document.activeElement;
   const first = inside[0];
@@ -172,10 +171,8 @@ export function ModalSurface({
     const before = document.activeElement as HTMLElement | null;
     surface.focus({ preventScroll: true });
     surfaces.push(surface);
-    if (surfaces.length === 1) document.addEventListener('keydown', keepTabInside);
     return () => {
       surfaces.splice(surfaces.indexOf(surface), 1);
-      if (surfaces.length === 0) document.removeEventListener('keydown', keepTabInside);
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
@@ -232,8 +229,10 @@ export function DialogHost(): React.ReactNode {
     const removeBack = addSystemBackListener(dismissTopModal);
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      // A modal covered by a page pushed over it (coverModals) is hidden from everyone: it keeps no key.
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') dismissTopModal();
+        else if (event.key === 'Tab') keepTabInside(event);
       };
       document.addEventListener('keydown', onKey);
       removeKey = () => document.removeEventListener('keydown', onKey);
@@ -245,33 +244,34 @@ export function DialogHost(): React.ReactNode {
   }, [anyOpen]);
 
   if (!active) return null;
-  // An empty layer over the whole screen, though it lets touches through, still reads as covering the page
-  // to tools that ask what is drawn where (the accessibility check could measure no text's contrast).
-  if (open.length === 0) return <SnackBarView />;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       <SnackBarView />
-      <View
-        testID="dialog-host-modals"
-        style={[StyleSheet.absoluteFill, covered ? styles.covered : null]}
-        pointerEvents={covered ? 'none' : 'box-none'}
-        aria-hidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      >
-        {open.map((entry) => {
-          const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
-          if (!Frame) {
-            logger.severe(`No frame is registered for a ${entry.kind}`);
-            return null;
-          }
-          return (
-            <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
-              {entry.render(entry.close)}
-            </Frame>
-          );
-        })}
-      </View>
-    </View>
+      {/* An empty layer over the whole screen, though it lets touches through, still reads as covering the page
+          to tools that ask what is drawn where (the accessibility check could measure no text's contrast). */}
+      {open.length > 0 ? (
+        <View
+          testID="dialog-host-modals"
+          style={[StyleSheet.absoluteFill, covered ? styles.covered : null]}
+          pointerEvents={covered ? 'none' : 'box-none'}
+          aria-hidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          {open.map((entry) => {
+            const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
+            if (!Frame) {
+              logger.severe(`No frame is registered for a ${entry.kind}`);
+              return null;
+            }
+            return (
+              <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
+                {entry.render(entry.close)}
+              </Frame>
+            );
+          })}
+        </View>
+      ) : null}
+    </>
   );
 }
 
