@@ -9,9 +9,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { dismissAllModals } from '../../dialogs/dialog_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { closeAllModals } from '../../testing/view_test_host';
 import { AddressSearchPage } from '../address_search/address_search_page';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { addressKit, type AddressKit } from '../address_search/testing/address_fixtures';
 import { AddressMapPage } from './address_map_page';
 

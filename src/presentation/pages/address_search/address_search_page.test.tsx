@@ -7,10 +7,9 @@ import { Prediction } from '../../../data/models/place';
 import { tr } from '../../../utils/extensions/translator';
 import { upperCaseAz } from '../../../utils/extensions/format';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { closeAllModals } from '../../testing/view_test_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { AddressSearchPage, km } from './address_search_page';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { addressKit, baku, savedAddress, type AddressKit } from './testing/address_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());

@@ -14,8 +14,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { fakeWebView } from '../../platform/web_view/testing/fake_web_view';
 import { showModal } from '../../dialogs/dialog_host';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
-import { closeAllModals } from '../../testing/view_test_host';
-import { flush, renderPage, service, type ServiceBinding } from '../../testing/render_page';
+import { closeAllModals, flush, renderPage, service, type ServiceBinding } from '../../testing/render_page';
 import { addNewCard, AddCardPage, CardCreationResult } from './add_card_page';
 import { CreditCardsPage } from './credit_cards_page';
 

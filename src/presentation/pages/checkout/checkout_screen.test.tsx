@@ -18,11 +18,10 @@ import { Product } from '../../../data/models/product';
 import { Store, StoreStatus } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
 import { CheckoutScreen, addressLine, buildOrderCommand, shippingFeeText, shortest, totalText } from './checkout_screen';
 import { phoneNumberFromProfile, phoneNumberOf } from './phone_input';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 

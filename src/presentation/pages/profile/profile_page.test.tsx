@@ -7,12 +7,11 @@ import { MainTabController, useTabController } from '../main/main_page';
 import { TesmarAuthResult } from '../../../tolvane_tesmar/tesmar_auth_result';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
 import { FakeImagePicker } from '../../platform/image_picker/testing/fake_image_picker';
 import { versionText } from './about_dialog';
 import { profilePictureSource } from './profile_card';
 import { LOGOUT_MESSAGE, LOGOUT_TITLE, ProfilePage } from './profile_page';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { accountServices, testUser } from './testing/account_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());

@@ -6,8 +6,7 @@ import { ConfigModel, ServiceStatus, StatusTranslation } from '../../../provider
 import { setUrlLauncher } from '../../../utils/open_browser';
 import { tr } from '../../../utils/extensions/translator';
 import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage } from '../../testing/render_page';
-import { closeAllModals } from '../../testing/view_test_host';
+import { closeAllModals, flush, renderPage } from '../../testing/render_page';
 import { StoreCategoriesPage } from './store_categories_page';
 
 const category = (id: number, available: boolean) =>

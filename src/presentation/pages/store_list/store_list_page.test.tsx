@@ -9,8 +9,7 @@ import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { upperCaseAz } from '../../../utils/extensions/format';
 import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage, type RenderedPage } from '../../testing/render_page';
-import { closeAllModals } from '../../testing/view_test_host';
+import { closeAllModals, flush, renderPage, type RenderedPage } from '../../testing/render_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
 import { StoreListPage, distanceText, openingHoursText } from './store_list_page';
 
