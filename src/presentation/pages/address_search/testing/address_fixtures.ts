@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { FakePreferences, deferred, mockRepository, type Deferred } from '../../../../blocs/testing/fakes';
 import { AddressRepositoryToken, type AddressRepository } from '../../../../data/contractors/address_repository';
@@ -83,4 +84,14 @@ export function addressKit(options: { saved?: Address[]; position?: GeoCoordinat
     navigation: createNavigationContainerRef<ParamListBase>(),
     services: [service(MapsServiceToken, maps), service(MyLocationToken, myLocation), service(AddressRepositoryToken, repository)],
   };
+}
+
+/**
+ * Moves jest's fake clock on by `ms`, letting promises run between the timers it fires, so that a timer an answer
+ * sets within `ms` fires too (render_page's advanceFakeTime lets them run only once the clock has moved).
+ */
+export async function passTime(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
