@@ -10,7 +10,8 @@ import { reportUncaught } from '../../shared/report_uncaught';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { AddressSearchPage, km } from './address_search_page';
 import { closeAllModals, renderPage } from '../../testing/render_page';
-import { addressKit, baku, passTime, savedAddress, type AddressKit } from './testing/address_fixtures';
+import { baku } from '../../../blocs/testing/fakes';
+import { addressKit, passTime, savedAddress, type AddressKit } from './testing/address_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
