@@ -1,3 +1,4 @@
+import type React from 'react';
 import { BasketBloc } from '../../blocs/basket_bloc';
 import { FakePreferences, address } from '../../blocs/testing/fakes';
 import type { HttpClient } from '../../core/http';
@@ -11,7 +12,7 @@ import {
 } from '../../data/contractors';
 import { RemoteConfig } from '../../providers/remote_config/remote_config';
 import { AnalyticsBroker, AnalyticsBrokerToken, type AnalyticsEvent } from '../../utils/analytics/broker';
-import { service, type ServiceBinding } from './render_page';
+import { flush, renderPage, service, type RenderedPage, type ServiceBinding } from './render_page';
 
 type Mocked<T> = { [K in keyof T]: jest.Mock };
 
@@ -60,4 +61,11 @@ export function browseWorld(): BrowseWorld {
     service(AnalyticsBrokerToken, new AnalyticsBroker([{ name: 'test', consume: (e) => events.push(e) }])),
   );
   return world;
+}
+
+/** Renders `page` over `world` and lets its first loads answer. */
+export async function showBrowsePage(page: React.ReactNode, world: BrowseWorld): Promise<RenderedPage> {
+  const view = renderPage(page, world);
+  await flush();
+  return view;
 }

@@ -11,7 +11,8 @@ import { RemoteConfigProvider } from '../../providers/remote_config/remote_confi
 import type { UserPreferences } from '../../providers/user_preferences/user_preferences';
 import { UserPreferencesProvider } from '../../providers/user_preferences/user_preferences_context';
 import { rootNavigation } from '../app/root_navigation';
-import { DialogHost } from '../dialogs/dialog_host';
+import { DialogHost, dismissAllModals } from '../dialogs/dialog_host';
+import { SnackBars } from '../dialogs/snack_bar';
 import { createPageStackNavigator } from '../platform/page_stack/page_stack';
 
 /** A service under the token pages look it up by. */
@@ -101,4 +102,10 @@ export async function advanceFakeTime(ms = 0): Promise<void> {
     await Promise.resolve();
   });
   await act(async () => undefined);
+}
+
+/** Closes whatever a test left open; call from afterEach (inside act). */
+export function closeAllModals(): void {
+  dismissAllModals();
+  SnackBars.clear();
 }

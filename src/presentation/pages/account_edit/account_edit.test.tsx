@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { DateTime, Settings } from 'luxon';
 import React from 'react';
 import { Text } from 'react-native';
@@ -10,9 +9,8 @@ import type { TesmarUserInit } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
 import { pushRootPage } from '../../app/root_navigation';
 import { FakeDatePicker } from '../../platform/date_picker/testing/fake_date_picker';
-import { closeAllModals } from '../../testing/view_test_host';
-import { renderPage, type RenderedPage } from '../../testing/render_page';
-import { accountServices, testUser } from '../profile/testing/account_fixtures';
+import { closeAllModals, renderPage, type RenderedPage } from '../../testing/render_page';
+import { accountServices, press, testUser } from '../profile/testing/account_fixtures';
 import { ChangePasswordPage } from './change_password_page';
 import { EMAIL_MESSAGE, EMAIL_PATTERN, calendarNoon } from './form_rules';
 import { internationalNumber, parsePhoneValue } from './phone_number_input';
@@ -79,10 +77,6 @@ async function type(row: string, text: string) {
 
 // The choosers are named by their label and the value they show.
 const chooser = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) });
-
-async function press(control: ReactTestInstance | string, role: 'button' | 'menuitem' = 'button') {
-  await act(async () => fireEvent.press(typeof control === 'string' ? screen.getByRole(role, { name: control }) : control));
-}
 
 const stillShown = () => view.topPageName() === '/page';
 

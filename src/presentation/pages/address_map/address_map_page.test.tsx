@@ -9,10 +9,9 @@ import { tr } from '../../../utils/extensions/translator';
 import { dismissAllModals } from '../../dialogs/dialog_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { closeAllModals } from '../../testing/view_test_host';
 import { AddressSearchPage } from '../address_search/address_search_page';
-import { renderPage } from '../../testing/render_page';
-import { addressKit, type AddressKit } from '../address_search/testing/address_fixtures';
+import { closeAllModals, renderPage } from '../../testing/render_page';
+import { addressKit, passTime, type AddressKit } from '../address_search/testing/address_fixtures';
 import { AddressMapPage } from './address_map_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
@@ -27,12 +26,6 @@ const fetchLocation = LocationServices.fetchLocation as jest.Mock;
 const searched = new Address({ title: 'Gənclik m.', location: new GeoCoordinate(40.4, 49.85), details: '', type: 'home' });
 const pin = { latitude: 40.41, longitude: 49.86 };
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Opens the map page alone, pushed from a first screen, and answers what it pops with. */
 async function openMap(kit: AddressKit, props: Partial<React.ComponentProps<typeof AddressMapPage>> = {}) {
   const page = renderPage(null, kit);
@@ -42,18 +35,18 @@ async function openMap(kit: AddressKit, props: Partial<React.ComponentProps<type
       <AddressMapPage address={searched} updatePreferences popTwice={false} saveAddress {...props} />
     ));
   });
-  await flush();
+  await passTime();
   // Wrapped, since an async function would wait for a promise it returns.
   return { popped };
 }
 
 async function continueWith(options: { type?: string; details?: string } = {}): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
-  await flush();
+  await passTime();
   if (options.type) fireEvent.press(screen.getByRole('radio', { name: tr(options.type) }));
   if (options.details !== undefined) fireEvent.changeText(screen.getByLabelText(tr('address_details_placeholder')), options.details);
   fireEvent.press(screen.getByRole('button', { name: tr('save') }));
-  await flush();
+  await passTime();
 }
 
 beforeEach(() => {
@@ -82,7 +75,7 @@ describe('continue', () => {
     act(() => FakeMaps.last.dragTo(pin));
     await continueWith({ type: 'work', details: 'Mənzil 4' });
     void popped.then(() => order.push('closed'));
-    await flush();
+    await passTime();
 
     expect(kit.maps.geocodes).toEqual([new GeoCoordinate(40.41, 49.86)]);
     const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
@@ -102,7 +95,7 @@ describe('continue', () => {
     expect(kit.preferences.address.value).toBeUndefined();
     expect(reportUncaught).toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
-    await flush();
+    await passTime();
     expect(screen.getByRole('button', { name: tr('continue') }).props.accessibilityState.busy).toBe(false);
   });
 
@@ -110,9 +103,9 @@ describe('continue', () => {
     const kit = addressKit();
     await openMap(kit);
     fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
-    await flush();
+    await passTime();
     await act(async () => dismissAllModals());
-    await flush();
+    await passTime();
     expect(kit.maps.geocodes).toEqual([]);
     expect(kit.repository.addAddress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: tr('continue') })).toBeTruthy();
@@ -135,11 +128,11 @@ describe('continue', () => {
     const saved = new Address({ id: 9, title: 'Old', location: new GeoCoordinate(40.4, 49.85), details: 'Blok A', type: 'other' });
     await openMap(kit, { address: saved, updatePreferences: false });
     fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
-    await flush();
+    await passTime();
     expect(screen.getByRole('radio', { name: tr('other') }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByLabelText(tr('address_details_placeholder')).props.value).toBe('Blok A');
     fireEvent.press(screen.getByRole('button', { name: tr('save') }));
-    await flush();
+    await passTime();
     const sent = kit.repository.addAddress.mock.calls[0][0] as Address;
     expect([sent.id, sent.type, sent.details, sent.title]).toEqual([9, 'other', 'Blok A', 'Nizami küç. 5, Bakı']);
   });
@@ -151,12 +144,12 @@ describe('continue', () => {
     await act(async () => {
       result = page.push<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={false} popOnSelect />);
     });
-    await flush();
+    await passTime();
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
     fireEvent.changeText(screen.getByLabelText(tr('search_address')), 'gən');
-    await flush(500);
+    await passTime(500);
     fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
-    await flush();
+    await passTime();
     await continueWith();
     const saved = kit.repository.addAddress.mock.calls[0][0] as Address;
     await expect(result).resolves.toBe(saved);

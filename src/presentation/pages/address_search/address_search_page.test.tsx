@@ -7,11 +7,11 @@ import { Prediction } from '../../../data/models/place';
 import { tr } from '../../../utils/extensions/translator';
 import { upperCaseAz } from '../../../utils/extensions/format';
 import { reportUncaught } from '../../shared/report_uncaught';
-import { closeAllModals } from '../../testing/view_test_host';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { AddressSearchPage, km } from './address_search_page';
-import { renderPage } from '../../testing/render_page';
-import { addressKit, baku, savedAddress, type AddressKit } from './testing/address_fixtures';
+import { closeAllModals, renderPage } from '../../testing/render_page';
+import { baku } from '../../../blocs/testing/fakes';
+import { addressKit, passTime, savedAddress, type AddressKit } from './testing/address_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
@@ -21,12 +21,6 @@ jest.mock('../../../data/services/location/location_services', () => ({
   LocationServices: { fetchLocation: jest.fn(async () => undefined) },
 }));
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function type(text: string): Promise<void> {
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(tr('search_address')), text);
@@ -35,7 +29,7 @@ async function type(text: string): Promise<void> {
 
 async function openGate(kit: AddressKit): Promise<void> {
   renderPage(<AddressSearchPage updatePreferences popOnSelect={false} />, kit);
-  await flush();
+  await passTime();
 }
 
 beforeEach(() => {
@@ -54,13 +48,13 @@ describe('the search', () => {
     await openGate(kit);
 
     await type('ba');
-    await flush(1000);
+    await passTime(1000);
     expect(kit.maps.searches).toHaveLength(0);
 
     await type('bak');
-    await flush(499);
+    await passTime(499);
     expect(kit.maps.searches).toHaveLength(0);
-    await flush(1);
+    await passTime(1);
     expect(kit.maps.searches.map((s) => [s.query, s.origin])).toEqual([['bak', baku]]);
     expect(kit.maps.autocompleters).toBe(1);
   });
@@ -69,11 +63,11 @@ describe('the search', () => {
     const kit = addressKit();
     await openGate(kit);
     await type('bak');
-    await flush(400);
+    await passTime(400);
     await type('baku');
-    await flush(400);
+    await passTime(400);
     expect(kit.maps.searches).toHaveLength(0);
-    await flush(100);
+    await passTime(100);
     expect(kit.maps.searches.map((s) => s.query)).toEqual(['baku']);
   });
 
@@ -81,9 +75,9 @@ describe('the search', () => {
     const kit = addressKit({ saved: [savedAddress(1)] });
     await openGate(kit);
     await type('bak');
-    await flush(500);
+    await passTime(500);
     await type('baku');
-    await flush(500);
+    await passTime(500);
     const [bak, baku_] = kit.maps.searches;
 
     await act(async () => baku_.answer.resolve([new Prediction('p2', 'Bakı, Azərbaycan', 1250.5)]));
@@ -100,16 +94,16 @@ describe('the search', () => {
     await openGate(kit);
     kit.maps.searchAnswer = [new Prediction('p1', 'Nizami küçəsi')];
     await type('niz');
-    await flush(500);
+    await passTime(500);
     expect(screen.getByText('Nizami küçəsi')).toBeTruthy();
 
     await type('ni');
-    await flush(500);
+    await passTime(500);
     expect(screen.getByText('Nizami küçəsi')).toBeTruthy();
 
     kit.maps.searchAnswer = undefined;
     await type('nizx');
-    await flush(500);
+    await passTime(500);
     await act(async () => kit.maps.searches[1].answer.reject(new Error('offline')));
     expect(screen.queryByText('Nizami küçəsi')).toBeNull();
     expect(screen.getByText('address 1')).toBeTruthy();
@@ -129,7 +123,7 @@ describe('the search', () => {
     await openGate(kit);
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik')];
     await type('gən');
-    await flush(500);
+    await passTime(500);
     expect(screen.getByText('Gənclik')).toBeTruthy();
     expect(screen.queryByText(/ km$/)).toBeNull();
   });
@@ -141,9 +135,9 @@ describe('a result', () => {
     await openGate(kit);
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
     await type('gən');
-    await flush(500);
+    await passTime(500);
     fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
-    await flush();
+    await passTime();
     expect(kit.maps.detailsReads).toEqual(['p1']);
     expect(FakeMaps.last.props.initialCamera.center).toEqual({ latitude: 40.38, longitude: 49.85 });
     expect(screen.getByText('Gənclik m.')).toBeTruthy();
@@ -155,9 +149,9 @@ describe('a result', () => {
     kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik m.')];
     kit.maps.details = new Error('offline');
     await type('gən');
-    await flush(500);
+    await passTime(500);
     fireEvent.press(screen.getByRole('button', { name: 'Gənclik m.' }));
-    await flush();
+    await passTime();
     expect(screen.getByText(tr('internet_error'))).toBeTruthy();
     expect(FakeMaps.all).toHaveLength(0);
   });
@@ -178,7 +172,7 @@ describe('the current-location row', () => {
     const kit = addressKit({ position: baku, permission: false });
     await openGate(kit);
     fireEvent.press(screen.getByRole('button', { name: tr('gpsEnable') }));
-    await flush();
+    await passTime();
     expect(kit.myLocation.permissionRequests).toEqual([{ openSettings: true }]);
     expect(screen.getByRole('button', { name: tr('use_my_location') })).toHaveTextContent(tr('use_my_location'));
   });
@@ -187,7 +181,7 @@ describe('the current-location row', () => {
     const kit = addressKit({ position: undefined, permission: true });
     await openGate(kit);
     fireEvent.press(screen.getByRole('button', { name: tr('gpsLoading') }));
-    await flush();
+    await passTime();
     expect(kit.myLocation.permissionRequests).toEqual([]);
     expect(kit.maps.geocodes).toEqual([]);
   });
@@ -200,7 +194,7 @@ describe('the current-location row', () => {
     kit.maps.geocode = places as never;
     await openGate(kit);
     fireEvent.press(screen.getByRole('button', { name: tr('use_my_location') }));
-    await flush();
+    await passTime();
     expect(kit.maps.geocodes).toEqual([baku]);
     expect(FakeMaps.last.props.initialCamera.center).toEqual({ latitude: baku.latitude, longitude: baku.longitude });
     expect(screen.getByText(title)).toBeTruthy();
@@ -211,7 +205,7 @@ describe('the current-location row', () => {
     kit.maps.geocode = new Error('offline');
     await openGate(kit);
     fireEvent.press(screen.getByRole('button', { name: tr('use_my_location') }));
-    await flush();
+    await passTime();
     expect(screen.getByText(tr('internet_error'))).toBeTruthy();
     expect(FakeMaps.all).toHaveLength(0);
   });
@@ -231,9 +225,9 @@ describe('choosing a saved address', () => {
     await act(async () => {
       result = page.push<Address>('/addresses/search', () => <AddressSearchPage updatePreferences={updatePreferences} popOnSelect={popOnSelect} />);
     });
-    await flush();
+    await passTime();
     fireEvent.press(screen.getByRole('button', { name: 'Nizami 5' }));
-    await flush();
+    await passTime();
     expect(kit.preferences.address.value).toBe(stored ? chosen : undefined);
     expect(screen.queryByText('Nizami 5') === null).toBe(returned);
     if (returned) await expect(result).resolves.toBe(chosen);
@@ -244,7 +238,7 @@ describe('choosing a saved address', () => {
     const kit = addressKit({ saved: [chosen] });
     await openGate(kit);
     fireEvent.press(screen.getByRole('button', { name: 'Nizami 5' }));
-    await flush();
+    await passTime();
     expect(kit.preferences.address.value).toBe(chosen);
     expect(screen.getByText('Nizami 5')).toBeTruthy();
   });
@@ -255,20 +249,20 @@ describe('saved addresses', () => {
     const kit = addressKit({ saved: [savedAddress(1), savedAddress(2)] });
     await openGate(kit);
     await act(async () => fireEvent(screen.getByRole('button', { name: 'address 1' }), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
-    await flush();
+    await passTime();
     expect(screen.queryByText('address 1')).toBeNull();
     expect(screen.getByText(tr('address_removed'))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: tr('undo') }));
-    await flush(500);
+    await passTime(500);
     expect(screen.getByText('address 1')).toBeTruthy();
-    await flush(3000);
+    await passTime(3000);
     expect(kit.repository.removeAddress).not.toHaveBeenCalled();
 
     await act(async () => fireEvent(screen.getByRole('button', { name: 'address 2' }), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
-    await flush(2999);
+    await passTime(2999);
     expect(kit.repository.removeAddress).not.toHaveBeenCalled();
-    await flush(1);
+    await passTime(1);
     expect(kit.repository.removeAddress).toHaveBeenCalledWith(2);
     expect(screen.queryByText(tr('address_removed'))).toBeNull();
     expect(screen.queryByText('address 2')).toBeNull();
@@ -279,12 +273,12 @@ describe('saved addresses', () => {
     const kit = addressKit({ saved: [edited] });
     await openGate(kit);
     await act(async () => fireEvent(screen.getByRole('button', { name: 'Old title' }), 'accessibilityAction', { nativeEvent: { actionName: 'edit' } }));
-    await flush();
+    await passTime();
     act(() => FakeMaps.last.dragTo({ latitude: 40.4, longitude: 49.9 }));
     fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
-    await flush();
+    await passTime();
     fireEvent.press(screen.getByRole('button', { name: tr('save') }));
-    await flush();
+    await passTime();
 
     expect(kit.repository.addAddress).not.toHaveBeenCalled();
     expect(kit.repository.updateAddress).toHaveBeenCalledTimes(1);
@@ -304,7 +298,7 @@ describe('saved addresses', () => {
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     kit.repository.getAddresses.mockResolvedValueOnce([savedAddress(4)]);
     fireEvent.press(screen.getByRole('button', { name: upperCaseAz(tr('try_again')) }));
-    await flush();
+    await passTime();
     expect(screen.getByText('address 4')).toBeTruthy();
   });
 

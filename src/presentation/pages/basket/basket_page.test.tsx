@@ -8,9 +8,8 @@ import { Product, ProductTranslation } from '../../../data/models/product';
 import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { checkoutWorld, type CheckoutWorld } from '../checkout/testing/checkout_fixtures';
-import { renderPage } from '../../testing/render_page';
-import { closeAllModals } from '../../testing/view_test_host';
+import { checkoutWorld, type CheckoutWorld, flushTasks } from '../checkout/testing/checkout_fixtures';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { useListenable } from '../../../core/value_notifier';
 import { MainTabController, useTabController } from '../main/main_page';
 import { BasketPage } from './basket_page';
@@ -22,11 +21,6 @@ const line = (id: number, price: number, quantity: number) =>
   new BasketItem(new Product({ id, price, maxQuantity: 10, translations: [new ProductTranslation('az', `Məhsul ${id}`)] }), undefined, quantity, { price });
 
 // Real timers: the row's swipe machinery keeps rescheduling itself under fake ones.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-
 describe('BasketPage', () => {
   let world: CheckoutWorld;
   beforeEach(() => {
@@ -44,7 +38,7 @@ describe('BasketPage', () => {
     world.basket.calculateTotal();
     world.basket.add(new BasketUpdated());
     renderPage(<BasketPage />, world);
-    await flush();
+    await flushTasks();
   }
   const placeOrder = () => screen.getByRole('button', { name: tr('placeOrder') });
 
@@ -61,7 +55,7 @@ describe('BasketPage', () => {
   ])('a total of %s', async (_name, lines, opens) => {
     await open(lines);
     fireEvent.press(placeOrder());
-    await flush();
+    await flushTasks();
     if (opens) {
       expect(screen.getByTestId('checkout-screen')).toBeTruthy();
       expect(world.stores.getFirstDeliveryWindow).toHaveBeenCalledWith(101);
@@ -78,15 +72,15 @@ describe('BasketPage', () => {
     expect(within(first).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1.5');
 
     fireEvent.press(within(second).getByRole('button', { name: tr('a11y_decrease') }));
-    await flush();
+    await flushTasks();
     expect(within(second).getByTestId('basket-row-counter-quantity')).toHaveTextContent('1');
     fireEvent.press(within(second).getByRole('button', { name: tr('a11y_increase') }));
-    await flush();
+    await flushTasks();
     expect(within(second).getByTestId('basket-row-times')).toHaveTextContent('2x');
     expect(screen.getByTestId('basket-total')).toHaveTextContent('9.00₼');
 
     fireEvent(first, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
-    await flush();
+    await flushTasks();
     expect(screen.getAllByTestId('basket-row')).toHaveLength(1);
     expect(screen.getByTestId('basket-total')).toHaveTextContent('6.00₼');
     expect(world.basket.items.map((i) => i.product.id)).toEqual([2]);
@@ -103,10 +97,10 @@ describe('BasketPage', () => {
       </MainTabController>,
       world,
     );
-    await flush();
+    await flushTasks();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('2');
     fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
-    await flush();
+    await flushTasks();
     expect(screen.getByTestId('tab-index')).toHaveTextContent('0');
   });
 });

@@ -14,8 +14,7 @@ import { tr } from '../../../utils/extensions/translator';
 import { fakeWebView } from '../../platform/web_view/testing/fake_web_view';
 import { showModal } from '../../dialogs/dialog_host';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
-import { closeAllModals } from '../../testing/view_test_host';
-import { flush, renderPage, service, type ServiceBinding } from '../../testing/render_page';
+import { closeAllModals, flush, renderPage, service, type ServiceBinding } from '../../testing/render_page';
 import { addNewCard, AddCardPage, CardCreationResult } from './add_card_page';
 import { CreditCardsPage } from './credit_cards_page';
 
@@ -37,8 +36,6 @@ interface Setup {
   services: ServiceBinding[];
 }
 
-let fixture: Setup;
-
 function setUp(cards: CreditCard[][] = [[visa]]): Setup {
   const lists = [...cards];
   const repository = {
@@ -55,12 +52,11 @@ function setUp(cards: CreditCard[][] = [[visa]]): Setup {
       userStore: { pull: async () => (setup.user ? new TesmarUser({ name: setup.user.name }) : undefined) },
     } as never),
   );
-  fixture = setup;
   return setup;
 }
 
-function showCardsPage() {
-  return renderPage(<CreditCardsPage />, fixture);
+function showCardsPage(setup: Setup) {
+  return renderPage(<CreditCardsPage />, setup);
 }
 
 /** The shown card page posts on its channel. */
@@ -83,8 +79,8 @@ afterEach(() => {
 
 describe('CreditCardsPage', () => {
   it('lists the add row first, then the cards in order with their brand icons', async () => {
-    const { repository } = setUp([[visa, master, other]]);
-    showCardsPage();
+    const setup = setUp([[visa, master, other]]);
+    showCardsPage(setup);
     expect(screen.getByText(tr('cards'))).toBeTruthy();
     expect(screen.getByTestId('content-loading')).toBeTruthy();
     await flush();
@@ -93,13 +89,13 @@ describe('CreditCardsPage', () => {
     expect(texts).toEqual([tr('add_credit_card'), visa.cardNumber, master.cardNumber, other.cardNumber]);
     // A brand without an icon shows the plain card icon instead.
     expect(screen.getAllByTestId('card-brand-icon').map((i) => i.props.source)).toEqual(['card_visa.png', 'card_mastercard.png']);
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(1);
   });
 
   it('shows the error view without a retry when the list cannot be read', async () => {
-    const { repository } = setUp();
-    repository.getCreditCards.mockRejectedValue(new Error('offline'));
-    showCardsPage();
+    const setup = setUp();
+    setup.repository.getCreditCards.mockRejectedValue(new Error('offline'));
+    showCardsPage(setup);
     await flush();
     expect(screen.getByTestId('list-error')).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
@@ -109,27 +105,27 @@ describe('CreditCardsPage', () => {
     ['the accessibility action', () => fireEvent(screen.getByLabelText(visa.cardNumber as string), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } })],
     ['the swipe action button', () => fireEvent.press(screen.getAllByRole('button', { name: tr('remove') })[0]!)],
   ])('removes a card through %s and reads the list again', async (_how, remove) => {
-    const { repository } = setUp([[visa, master], [master]]);
-    showCardsPage();
+    const setup = setUp([[visa, master], [master]]);
+    showCardsPage(setup);
     await flush();
     await act(async () => remove());
     await flush();
-    expect(repository.deleteCreditCard).toHaveBeenCalledWith('card-1');
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(2);
+    expect(setup.repository.deleteCreditCard).toHaveBeenCalledWith('card-1');
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(visa.cardNumber as string)).toBeNull();
     expect(screen.getByText(master.cardNumber as string)).toBeTruthy();
   });
 
   it('keeps the list when a removal fails and reports the failure', async () => {
-    const { repository, reports } = setUp([[visa]]);
+    const setup = setUp([[visa]]);
     const failure = new Error('500');
-    repository.deleteCreditCard.mockRejectedValue(failure);
-    showCardsPage();
+    setup.repository.deleteCreditCard.mockRejectedValue(failure);
+    showCardsPage(setup);
     await flush();
     fireEvent(screen.getByLabelText(visa.cardNumber as string), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     await flush();
-    expect(reports).toHaveBeenCalledWith(failure);
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
+    expect(setup.reports).toHaveBeenCalledWith(failure);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(1);
     expect(screen.getByText(visa.cardNumber as string)).toBeTruthy();
   });
 });
@@ -138,7 +134,7 @@ describe('adding a card', () => {
   it('opens the provider page on the link with the "Tesmar" channel and hands it the holder name after every load', async () => {
     const setup = setUp();
     setup.user = { name: 'Ayşə "Xanım" \\ Əliyeva' };
-    showCardsPage();
+    showCardsPage(setup);
     await openAddCardPage();
     expect(screen.getByText(tr('card_details'))).toBeTruthy();
     expect(setup.repository.createCardSaveLink).toHaveBeenCalledTimes(1);
@@ -155,14 +151,14 @@ describe('adding a card', () => {
   });
 
   it('logs the page address as origin and path only, and never the text of a message', async () => {
-    const { repository } = setUp();
-    repository.createCardSaveLink.mockResolvedValue(new PaymentLink(`${LINK}&token=secret`, 'r1'));
+    const setup = setUp();
+    setup.repository.createCardSaveLink.mockResolvedValue(new PaymentLink(`${LINK}&token=secret`, 'r1'));
     const logged: string[] = [];
     const level = Logger.root.level;
     Logger.root.level = Level.ALL;
     const stop = Logger.root.onRecord((r) => logged.push(`${r.loggerName}: ${r.message}`));
     try {
-      showCardsPage();
+      showCardsPage(setup);
       await openAddCardPage();
       await act(async () => fakeWebView.current!.finishLoad());
       await pagePosts('{"status":"Declined","error":"x","token":"tok_123"}');
@@ -181,7 +177,7 @@ describe('adding a card', () => {
   ])('hands the page no name for %s', async (_case, user) => {
     const setup = setUp();
     setup.user = user;
-    showCardsPage();
+    showCardsPage(setup);
     await openAddCardPage();
     await act(async () => fakeWebView.current!.finishLoad());
     expect(fakeWebView.current!.calls).toEqual([]);
@@ -191,7 +187,7 @@ describe('adding a card', () => {
     const setup = setUp();
     let answer!: (link: PaymentLink) => void;
     setup.repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    showCardsPage();
+    showCardsPage(setup);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: tr('add_credit_card') }));
     await flush();
@@ -202,14 +198,14 @@ describe('adding a card', () => {
   });
 
   it('closes on "OK" and the cards page reads its list again, showing the new card', async () => {
-    const { repository } = setUp([[visa], [visa, master]]);
-    showCardsPage();
+    const setup = setUp([[visa], [visa, master]]);
+    showCardsPage(setup);
     await openAddCardPage();
     const view = fakeWebView.current!;
     await act(async () => view.post('{"status":"OK","error":null}'));
     await flush();
     expect(screen.queryByTestId('add-card-page')).toBeNull();
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(2);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(2);
     expect(screen.getByText(master.cardNumber as string)).toBeTruthy();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -219,8 +215,8 @@ describe('adding a card', () => {
     ['a failure with a null error', '{"status":"Cancelled","error":null}', 'Failed to complete transaction'],
     ["the provider's error text", '{"status":"Declined","error":"Bank kartı rədd etdi."}', 'Bank kartı rədd etdi.'],
   ])('shows %s in a dialog with a literal "OK" and keeps the list', async (_case, message, shown) => {
-    const { repository } = setUp();
-    showCardsPage();
+    const setup = setUp();
+    showCardsPage(setup);
     await openAddCardPage();
     await pagePosts(message);
     expect(screen.queryByTestId('add-card-page')).toBeNull();
@@ -231,7 +227,7 @@ describe('adding a card', () => {
     fireEvent.press(ok);
     await flush();
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -240,12 +236,12 @@ describe('adding a card', () => {
     ['text that is not JSON', 'status=OK', true],
     ['an error that is not a text', '{"status":"Declined","error":42}', true],
   ])('stays open on %s', async (_case, message, reported) => {
-    const { reports } = setUp();
-    showCardsPage();
+    const setup = setUp();
+    showCardsPage(setup);
     await openAddCardPage();
     await pagePosts(message);
     expect(screen.getByTestId('add-card-page')).toBeTruthy();
-    expect(reports).toHaveBeenCalledTimes(reported ? 1 : 0);
+    expect(setup.reports).toHaveBeenCalledTimes(reported ? 1 : 0);
     // The page still takes the verdict that follows.
     await pagePosts('{"status":"OK"}');
     expect(screen.queryByTestId('add-card-page')).toBeNull();
@@ -256,21 +252,21 @@ describe('adding a card', () => {
     ['the link has no address', (r: jest.Mocked<PaymentMethodRepository>) => r.createCardSaveLink.mockResolvedValue(new PaymentLink(undefined, 'r1'))],
     ['the link is not a web address', (r: jest.Mocked<PaymentMethodRepository>) => r.createCardSaveLink.mockResolvedValue(new PaymentLink('javascript:alert(1)', 'r1'))],
   ])('closes with "Failed to create transaction" when %s', async (_case, arrange) => {
-    const { repository } = setUp();
-    arrange(repository);
-    showCardsPage();
+    const setup = setUp();
+    arrange(setup.repository);
+    showCardsPage(setup);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: tr('add_credit_card') }));
     await flush();
     await flush();
     expect(screen.queryByTestId('add-card-page')).toBeNull();
     expect(screen.getByText('Failed to create transaction')).toBeTruthy();
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing when the customer goes back', async () => {
-    const { repository } = setUp();
-    showCardsPage();
+    const setup = setUp();
+    showCardsPage(setup);
     await openAddCardPage();
     const view = fakeWebView.current!;
     fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
@@ -279,12 +275,12 @@ describe('adding a card', () => {
     // A verdict that comes too late finds no page.
     await act(async () => view.post('{"status":"OK"}'));
     await flush();
-    expect(repository.getCreditCards).toHaveBeenCalledTimes(1);
+    expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
   it('answers the opener once: a second verdict after the first finds no page', async () => {
-    setUp();
+    const setup = setUp();
     const results: (CardCreationResult | undefined)[] = [];
     function Opener() {
       const navigation = useNavigation();
@@ -297,7 +293,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    renderPage(<Opener />, fixture);
+    renderPage(<Opener />, setup);
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
     await flush();
     await screen.findByTestId('card-web-view');
@@ -311,8 +307,8 @@ describe('adding a card', () => {
   });
 
   it('shows the page above an open sheet, which stays underneath with its state and takes the failure dialog after', async () => {
-    const { repository } = setUp();
-    repository.createCardSaveLink.mockRejectedValue(new Error('500'));
+    const setup = setUp();
+    setup.repository.createCardSaveLink.mockRejectedValue(new Error('500'));
     const onSaved = jest.fn();
     function Opener() {
       const navigation = useNavigation();
@@ -331,14 +327,14 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    renderPage(<Opener />, fixture);
+    renderPage(<Opener />, setup);
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
     fireEvent(screen.getByRole('button', { name: 'sheet' }), 'longPress');
     const covered = (): boolean => screen.getByTestId('dialog-host-modals', { includeHiddenElements: true }).props.pointerEvents === 'none';
     expect(covered()).toBe(false);
 
     let answer!: (link: PaymentLink) => void;
-    repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    setup.repository.createCardSaveLink.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'sheet kept' }));
     await flush();
     expect(screen.getByTestId('add-card-page')).toBeTruthy();
@@ -355,7 +351,7 @@ describe('adding a card', () => {
   });
 
   it('pushed on the root container from a page there, it leaves that page in place', async () => {
-    setUp();
+    const setup = setUp();
     const onSaved = jest.fn();
     function Checkout() {
       return (
@@ -371,7 +367,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    renderPage(<Home />, fixture);
+    renderPage(<Home />, setup);
     fireEvent.press(screen.getByRole('button', { name: 'home' }));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'checkout' }));
@@ -384,7 +380,7 @@ describe('adding a card', () => {
   });
 
   it('addNewCard calls onSaved only for a saved card', async () => {
-    setUp();
+    const setup = setUp();
     const onSaved = jest.fn();
     function Opener() {
       const navigation = useNavigation();
@@ -394,7 +390,7 @@ describe('adding a card', () => {
         </Pressable>
       );
     }
-    renderPage(<Opener />, fixture);
+    renderPage(<Opener />, setup);
     for (const verdict of ['{"status":"Declined"}', '{"status":"OK"}']) {
       fireEvent.press(screen.getByRole('button', { name: 'open' }));
       await flush();

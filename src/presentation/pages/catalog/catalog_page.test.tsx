@@ -7,8 +7,8 @@ import { Store } from '../../../data/models/store';
 import { CategoryTranslation, StoreCategory } from '../../../data/models/store_category';
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage } from '../../testing/render_page';
+import { browseWorld, showBrowsePage, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush } from '../../testing/render_page';
 import { CatalogPage } from './catalog_page';
 import { StoreListPage } from '../store_list/store_list_page';
 import { CatalogSearchPage } from './catalog_search_page';
@@ -39,8 +39,7 @@ beforeEach(() => {
 describe('CatalogPage', () => {
   it('reports its screen view under "/catalog", the route a chosen store opens it with', async () => {
     world.stores.getNearbyStores.mockResolvedValue([new Store({ id: 101, name: 'Bazar' })]);
-    const view = renderPage(<StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />, world);
-    await flush();
+    const view = await showBrowsePage(<StoreListPage category={new StoreCategory({ id: 1, available: true, translations: [new CategoryTranslation('Ərzaq', 'az')] })} />, world);
     fireEvent.press(screen.getByRole('button', { name: 'Bazar' }));
     await flush();
     expect(view.routes()).toEqual(['/', '/catalog']);
@@ -48,8 +47,7 @@ describe('CatalogPage', () => {
   });
 
   it('shows a tab per top category and builds only the first page: one request for its sub-categories and one for its products', async () => {
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     expect(world.events).toContainEqual(new ViewScreenEvent('/', 'CatalogPage'));
     expect(screen.getByRole('tab', { name: 'Süd' })).toBeTruthy();
     expect(screen.getAllByText('Çörək').length).toBeGreaterThan(0);
@@ -63,8 +61,7 @@ describe('CatalogPage', () => {
   });
 
   it('a header tab loads its sub-category, "all" the whole category again', async () => {
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     fireEvent.press(screen.getByRole('tab', { name: 'Qatıq' }));
     await flush();
     fireEvent.press(screen.getByRole('tab', { name: tr('all') }));
@@ -74,8 +71,7 @@ describe('CatalogPage', () => {
 
   it('the header follows the sub-category of the tiles shown, without loading anything', async () => {
     world.products.getProductsByCategory.mockResolvedValue(products(3, 1, [dairy, category(12, 'Qatıq')]));
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(selected('Qatıq')).toBe(true);
     expect(selected(tr('all'))).toBe(false);
@@ -84,8 +80,7 @@ describe('CatalogPage', () => {
 
   it('a full first page asks for the next one at offset 30 near the end of the grid', async () => {
     world.products.getProductsByCategory.mockResolvedValueOnce(products(30, 1)).mockResolvedValue(products(5, 31));
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     fireEvent.scroll(screen.getByTestId('product-grid'), nearEnd);
     // The paged list waits 100 ms for further load-more events.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -98,8 +93,7 @@ describe('CatalogPage', () => {
     ['the products', () => world.products.getProductsByCategory.mockRejectedValue(new Error('500'))],
   ])('a failed load of %s shows the error view without a retry', async (_case, fail) => {
     fail();
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
     expect(screen.queryByTestId('list-error-retry')).toBeNull();
   });
@@ -107,8 +101,7 @@ describe('CatalogPage', () => {
   it('a failed load of the sub-categories hides the header tabs and leaves the products', async () => {
     world.products.getProductCategory.mockRejectedValue(new Error('500'));
     world.products.getProductsByCategory.mockResolvedValue(products(2, 1));
-    renderPage(<CatalogPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogPage />, world);
     expect(screen.queryByRole('tab', { name: tr('all') })).toBeNull();
     expect(screen.getByText('P1')).toBeTruthy();
   });
@@ -122,8 +115,7 @@ describe('CatalogSearchPage', () => {
 
   it('a query shorter than two letters shows the faded icon and asks nothing; each submission asks again', async () => {
     world.search.searchProducts.mockResolvedValue(products(1, 1));
-    renderPage(<CatalogSearchPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogSearchPage />, world);
     submit('a');
     await flush();
     expect(screen.getByTestId('search-empty')).toBeTruthy();
@@ -142,8 +134,7 @@ describe('CatalogSearchPage', () => {
 
   it('clear empties the query and keeps the screen; a failed search shows the error view without retry', async () => {
     world.search.searchProducts.mockRejectedValue(new Error('500'));
-    renderPage(<CatalogSearchPage />, world);
-    await flush();
+    await showBrowsePage(<CatalogSearchPage />, world);
     submit('çörək');
     await flush();
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();

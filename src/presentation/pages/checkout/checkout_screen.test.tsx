@@ -18,11 +18,10 @@ import { Product } from '../../../data/models/product';
 import { Store, StoreStatus } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
 import { CheckoutScreen, addressLine, buildOrderCommand, shippingFeeText, shortest, totalText } from './checkout_screen';
 import { phoneNumberFromProfile, phoneNumberOf } from '../../../utils/phone_number';
-import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
-import { renderPage } from '../../testing/render_page';
+import { checkoutWorld, type CheckoutWorld, flushTasks } from './testing/checkout_fixtures';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -30,11 +29,6 @@ UtcDateTimeConverter.init();
 const at = (iso: string) => UtcDateTimeConverter.fromJson(iso);
 const windowAt = (iso: string, label: string, available = true) =>
   new DeliveryWindow({ value: at(iso), available, translations: [new DeliveryWindowTranslation('az', label)] });
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
 
 describe('checkout texts', () => {
   it.each([
@@ -125,7 +119,7 @@ describe('CheckoutScreen', () => {
 
   async function open() {
     renderPage(<CheckoutScreen storeRepository={world.stores} />, world);
-    await flush();
+    await flushTasks();
   }
   const submit = (name = tr('completeCheckout')) => screen.getByRole('button', { name });
   const row = (label: string) => screen.getByRole('button', { name: label });
@@ -149,10 +143,10 @@ describe('CheckoutScreen', () => {
     expect(submit()).toHaveTextContent(tr('completeCheckout'));
 
     fireEvent.press(submit());
-    await flush();
+    await flushTasks();
     expect(world.orders.createOrder).not.toHaveBeenCalled();
     fireEvent.press(submit());
-    await flush();
+    await flushTasks();
     expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
   });
 
@@ -181,14 +175,14 @@ describe('CheckoutScreen', () => {
     world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
     await open();
     fireEvent.press(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: false }));
-    await flush();
+    await flushTasks();
     expect(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: true })).toBeTruthy();
     // A view of role dialog holding controls is no accessibility element itself, so it is found by its name.
     const sheet = screen.getByLabelText(tr('a11y_sheet'));
     expect(sheet.props.role).toBe('dialog');
     expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent(tr('subst_2'));
     fireEvent.press(within(sheet).getByRole('radio', { name: tr('subst_3') }));
-    await flush();
+    await flushTasks();
     expect(screen.queryByLabelText(tr('a11y_sheet'))).toBeNull();
     expect(screen.getByRole('combobox', { name: tr('substitute_title'), expanded: false })).toHaveTextContent(tr('subst_3'));
   });
@@ -202,12 +196,12 @@ describe('CheckoutScreen', () => {
     world.orders.calculateSummary.mockResolvedValue(new OrderSummary(3));
     await open();
     fireEvent.press(row(tr('delivery_time')));
-    await flush();
+    await flushTasks();
     fireEvent.press(screen.getByRole('radio', { name: 'Axşam 18:00 - 20:00' }));
     fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
-    await flush();
+    await flushTasks();
     first.resolve(windowAt('2021-06-01T10:00:00Z', 'Bu gün 14:00 - 16:00'));
-    await flush();
+    await flushTasks();
     expect(row(tr('delivery_time'))).toHaveTextContent('Axşam 18:00 - 20:00', { exact: false });
     expect(world.orders.calculateSummary).toHaveBeenCalledTimes(1);
   });
@@ -220,7 +214,7 @@ describe('CheckoutScreen', () => {
     jest.spyOn(rootNavigation, 'pushRootPage').mockResolvedValueOnce(new Address({ id: 2, title: 'Uzaq', location: new GeoCoordinate(41, 50) }));
     await open();
     fireEvent.press(row(tr('address')));
-    await flush();
+    await flushTasks();
     expect(world.stores.getStoreStatus).toHaveBeenCalledWith(101, new GeoCoordinate(41, 50));
     expect(screen.getByTestId('dialog')).toHaveTextContent(tr('cant_deliver_msg', ['Yaşıl Bazar']), { exact: false });
     expect(world.preferences.address.value?.id).toBe(1);

@@ -8,12 +8,11 @@ import { SentryService } from '../../../data/services/sentry_service';
 import { HttpError } from '../../../core/http';
 import { CreatedOrder, Order, Otp, Store } from '../../../data/models/cashier_models';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
 import { ActionButton } from '../../widgets/action_button';
 import { forgetAnswered } from './order_recovery';
 import { placeOrder } from './place_order';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 
 jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
 

@@ -5,18 +5,12 @@ import { CouponInfo } from '../../../data/models/coupon';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { showCouponSheet } from './coupon_sheet';
 import { paymentMethodLabel, showPaymentMethodSheet } from './payment_method_sheet';
-import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
+import { checkoutWorld, type CheckoutWorld, flushTasks } from './testing/checkout_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
 
 describe('checkout sheets', () => {
   let world: CheckoutWorld;
@@ -39,14 +33,14 @@ describe('checkout sheets', () => {
     world.coupons.checkCoupon.mockRejectedValueOnce(new Error('Http status error [400]'));
     fireEvent.changeText(screen.getByLabelText(tr('enter_code')), 'expired10');
     fireEvent.press(screen.getByRole('button', { name: tr('apply') }));
-    await flush();
+    await flushTasks();
     expect(world.coupons.checkCoupon).toHaveBeenCalledWith('expired10', 10);
     expect(screen.getByTestId('coupon-error')).toHaveTextContent(tr('invalid_discount_code'));
 
     world.coupons.checkCoupon.mockResolvedValueOnce(new CouponInfo('SANDBOX5', 5));
     fireEvent.changeText(screen.getByLabelText(tr('enter_code')), 'sandbox5');
     fireEvent.press(screen.getByRole('button', { name: tr('apply') }));
-    await flush();
+    await flushTasks();
     await expect(result).resolves.toEqual(new CouponInfo('SANDBOX5', 5));
     expect(screen.queryByTestId('coupon-sheet')).toBeNull();
     // The refusal alone was reported (by the bloc); no late time-out follows the good coupon.
@@ -61,11 +55,11 @@ describe('checkout sheets', () => {
     await act(async () => {
       result = showPaymentMethodSheet(world.preferences);
     });
-    await flush();
+    await flushTasks();
     expect(screen.getAllByTestId('payment-method').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual([tr('cashPaymentMethod'), 'VISA']);
     expect(screen.getByRole('button', { name: tr('add_credit_card') })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'VISA' }));
-    await flush();
+    await flushTasks();
     await expect(result).resolves.toBe(card);
     expect(world.preferences.paymentMethod.value).toBe(card);
     expect(paymentMethodLabel(cash)).toBe(tr('cashPaymentMethod'));
@@ -79,10 +73,10 @@ describe('checkout sheets', () => {
     });
     expect(screen.getAllByTestId('payment-method-dummy')).toHaveLength(4);
     first.reject(new Error('Http status error [500]'));
-    await flush();
+    await flushTasks();
     world.payments.getPaymentMethods.mockResolvedValueOnce([new PaymentMethod({ id: 'cash', typeName: 'Cash' })]);
     fireEvent.press(screen.getByRole('button', { name: tr('try_again') }));
-    await flush();
+    await flushTasks();
     expect(screen.getAllByTestId('payment-method')).toHaveLength(1);
     expect(world.payments.getPaymentMethods).toHaveBeenCalledTimes(2);
   });

@@ -4,9 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Order } from '../../../data/models/cashier_models';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { pushRootPage, rootNavigation } from '../../app/root_navigation';
-import { closeAllModals } from '../../testing/view_test_host';
 import { orderPageFakes, type OrderPagesFakes } from '../orders/testing/order_fixtures';
-import { advanceFakeTime, renderPage, type RenderedPage } from '../../testing/render_page';
+import { advanceFakeTime, closeAllModals, renderPage, type RenderedPage } from '../../testing/render_page';
 import { tr } from '../../../utils/extensions/translator';
 import { showReviewPage } from './feedback_page';
 

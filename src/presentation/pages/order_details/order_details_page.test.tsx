@@ -4,9 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Location, Order, OrderDetail, Store } from '../../../data/models/cashier_models';
 import { PaymentMethod } from '../../../data/models/payment_method';
 import { pushRootPage } from '../../app/root_navigation';
-import { closeAllModals } from '../../testing/view_test_host';
 import { orderPageFakes, type OrderPagesFakes } from '../orders/testing/order_fixtures';
-import { renderPage } from '../../testing/render_page';
+import { closeAllModals, renderPage } from '../../testing/render_page';
 import { tr } from '../../../utils/extensions/translator';
 import { OrderDetailsPage, num } from './order_details_page';
 

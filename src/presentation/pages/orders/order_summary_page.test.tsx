@@ -9,11 +9,10 @@ import { FakeUrlLauncher } from '../../../data/services/url_launcher/testing/fak
 import { setPlatformForTesting } from '../../../utils/platform';
 import { pushRootPage } from '../../app/root_navigation';
 import type { MapViewProps } from '../../platform/map_view/map_view_types';
-import { closeAllModals } from '../../testing/view_test_host';
 import { OrderSummaryPage, markerBounds } from './order_summary_page';
 import { tr } from '../../../utils/extensions/translator';
 import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
-import { advanceFakeTime, renderPage, type RenderedPage } from '../../testing/render_page';
+import { advanceFakeTime, closeAllModals, renderPage, type RenderedPage } from '../../testing/render_page';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 

@@ -6,12 +6,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Location, Order, Store } from '../../../data/models/cashier_models';
 import { Pagination } from '../../../data/models/pagination';
 import { pushRootPage } from '../../app/root_navigation';
-import { closeAllModals } from '../../testing/view_test_host';
 import { formatOrderListDate } from './az_dates';
 import { OrderListItem, OrdersPage, openOrder } from './orders_page';
 import { tr } from '../../../utils/extensions/translator';
 import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
-import { advanceFakeTime, renderPage } from '../../testing/render_page';
+import { advanceFakeTime, closeAllModals, renderPage } from '../../testing/render_page';
 import { noteTrackedOrder } from './tracked_orders';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());

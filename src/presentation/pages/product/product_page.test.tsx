@@ -6,8 +6,8 @@ import { Product, ProductCategory, ProductTranslation } from '../../../data/mode
 import { CategoryTranslation } from '../../../data/models/store_category';
 import { ViewProductEvent, ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage } from '../../testing/render_page';
+import { browseWorld, showBrowsePage, type BrowseWorld } from '../../testing/browse_fixtures';
+import { flush } from '../../testing/render_page';
 import { ProductGrid } from '../../widgets/product_grid';
 import { BasketRowCounter, formatQuantity } from '../../widgets/product_counter';
 import { ProductPage, productViewEvent } from './product_page';
@@ -34,35 +34,30 @@ describe('ProductPage', () => {
     ['an equal compare price', 10, ['10.00₼']],
     ['no compare price', undefined, ['10.00₼']],
   ])('with %s shows %j', async (_case, comparePrice, prices) => {
-    renderPage(<ProductPage product={milk({ comparePrice })} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk({ comparePrice })} />, world);
     expect(screen.getAllByText(/₼$/).map((t) => t.props.children)).toEqual(prices);
     if (prices.length > 1) expect(screen.getByText('12.00₼')).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
   it('shows the trimmed az name, the size line only with size and unit, and the description as markdown', async () => {
-    const view = renderPage(<ProductPage product={milk({ size: '1' })} />, world);
-    await flush();
+    const view = await showBrowsePage(<ProductPage product={milk({ size: '1' })} />, world);
     expect(screen.getByText('Süd')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
     expect(screen.getByTestId('product-description')).toHaveTextContent('Təzə süd');
     view.unmount();
 
-    renderPage(<ProductPage product={milk({ size: '1', unit: 'l' })} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk({ size: '1', unit: 'l' })} />, world);
     expect(screen.getByText('1 l')).toBeTruthy();
   });
 
   it('an unparsable description shows as it was written', async () => {
     const text = 'Ölçü [XL] mavi';
-    renderPage(<ProductPage product={milk({ translations: [new ProductTranslation('az', 'Köynək', text)] })} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk({ translations: [new ProductTranslation('az', 'Köynək', text)] })} />, world);
     expect(screen.getByTestId('product-description')).toHaveTextContent(text);
   });
 
   it('add, plus, minus twice: 1x, 2x, then "add_to_cart" again with the line gone', async () => {
-    renderPage(<ProductPage product={milk()} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk()} />, world);
     fireEvent.press(screen.getByRole('button', { name: tr('add_to_cart') }));
     await flush();
     expect(quantityText()).toBe('1x');
@@ -77,8 +72,7 @@ describe('ProductPage', () => {
   });
 
   it('plus stops at the maximum quantity', async () => {
-    renderPage(<ProductPage product={milk()} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk()} />, world);
     fireEvent.press(screen.getByRole('button', { name: tr('add_to_cart') }));
     await flush();
     for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: tr('a11y_increase') }));
@@ -90,8 +84,7 @@ describe('ProductPage', () => {
   it('a double tap on "add_to_cart" adds one line, also when the basket is slow to take the first', async () => {
     const add = world.basket.add.bind(world.basket);
     world.basket.add = (event) => void setTimeout(() => add(event), 30);
-    renderPage(<ProductPage product={milk()} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk()} />, world);
     const button = screen.getByRole('button', { name: tr('add_to_cart') });
     fireEvent.press(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -105,14 +98,12 @@ describe('ProductPage', () => {
 
   it('a product already in the basket opens with its quantity', async () => {
     world.basket.items.push(new BasketItem(milk(), undefined, 3));
-    renderPage(<ProductPage product={milk()} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk()} />, world);
     expect(quantityText()).toBe('3x');
   });
 
   it('reports its screen view under "/products/<id>", the route a product tile opens it with', async () => {
-    const view = renderPage(<ProductGrid products={[milk()]} hasMoreItems={false} />, world);
-    await flush();
+    const view = await showBrowsePage(<ProductGrid products={[milk()]} hasMoreItems={false} />, world);
     fireEvent.press(screen.getByRole('button', { name: /Süd/ }));
     await flush();
     expect(view.routes()).toEqual(['/', '/products/7']);
@@ -120,8 +111,7 @@ describe('ProductPage', () => {
   });
 
   it('reports the screen view, then the product view', async () => {
-    renderPage(<ProductPage product={milk()} />, world);
-    await flush();
+    await showBrowsePage(<ProductPage product={milk()} />, world);
     expect(world.events).toEqual([new ViewScreenEvent('/', 'ProductPage'), new ViewProductEvent('7', 'Milk', '')]);
   });
 

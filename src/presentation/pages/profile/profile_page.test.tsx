@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { useListenable } from '../../../core/value_notifier';
@@ -7,13 +7,12 @@ import { MainTabController, useTabController } from '../main/main_page';
 import { TesmarAuthResult } from '../../../tolvane_tesmar/tesmar_auth_result';
 import type { TesmarUser } from '../../../tolvane_tesmar/tesmar_user';
 import { tr } from '../../../utils/extensions/translator';
-import { closeAllModals } from '../../testing/view_test_host';
 import { FakeImagePicker } from '../../platform/image_picker/testing/fake_image_picker';
 import { versionText } from './about_dialog';
 import { profilePictureSource } from './profile_card';
 import { LOGOUT_MESSAGE, LOGOUT_TITLE, ProfilePage } from './profile_page';
-import { renderPage } from '../../testing/render_page';
-import { accountServices, testUser } from './testing/account_fixtures';
+import { closeAllModals, renderPage } from '../../testing/render_page';
+import { accountServices, press, testUser } from './testing/account_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 // Jest runs without dynamic imports: the drawer is loaded up front here.
@@ -57,10 +56,6 @@ async function showProfile(user: TesmarUser | null = testUser(), unread: () => P
   const view = renderPage(<ProfileTab />, services);
   await screen.findByTestId('profile-page');
   return { ...services, picker: mockPicker.current, view };
-}
-
-async function press(name: string, role: 'button' | 'menuitem' = 'button') {
-  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 }
 
 afterEach(() => act(() => closeAllModals()));

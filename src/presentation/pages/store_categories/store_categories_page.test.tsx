@@ -5,9 +5,8 @@ import { StoreCategory, CategoryTranslation } from '../../../data/models/store_c
 import { ConfigModel, ServiceStatus, StatusTranslation } from '../../../providers/remote_config/config_model';
 import { setUrlLauncher } from '../../../utils/open_browser';
 import { tr } from '../../../utils/extensions/translator';
-import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage } from '../../testing/render_page';
-import { closeAllModals } from '../../testing/view_test_host';
+import { browseWorld, showBrowsePage, type BrowseWorld } from '../../testing/browse_fixtures';
+import { closeAllModals, flush } from '../../testing/render_page';
 import { StoreCategoriesPage } from './store_categories_page';
 
 const category = (id: number, available: boolean) =>
@@ -38,8 +37,7 @@ afterEach(() => {
 describe('StoreCategoriesPage', () => {
   it('lists the banner row, the delivery card and one card per category in order; unavailable ones are badged and inert', async () => {
     world.stores.getStoreCategories.mockResolvedValue([category(1, true), category(4, false)]);
-    const view = renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    const view = await showBrowsePage(<StoreCategoriesPage />, world);
 
     expect(world.stores.getStoreCategories).toHaveBeenCalledWith(world.preferences.address.value!.location);
     const ids = screen.getAllByRole('button').map((b) => b.props.testID).filter((id) => id?.startsWith('category-'));
@@ -57,8 +55,7 @@ describe('StoreCategoriesPage', () => {
   });
 
   it('an empty list still shows the status row and the delivery card', async () => {
-    renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    await showBrowsePage(<StoreCategoriesPage />, world);
     expect(screen.getByTestId('status-empty')).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('delivery') })).toBeTruthy();
   });
@@ -71,8 +68,7 @@ describe('StoreCategoriesPage', () => {
     ['no status: no banner', new ConfigModel(undefined), undefined, []],
   ])('banner: %s', async (_case, config, banner, urls) => {
     world.config.value = config;
-    renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    await showBrowsePage(<StoreCategoriesPage />, world);
     expect(screen.queryByText('Gecikmə') !== null).toBe(banner !== undefined);
     if (banner !== undefined) {
       // Without a link the banner is plain text, pressed through the text it shows.
@@ -83,8 +79,7 @@ describe('StoreCategoriesPage', () => {
   });
 
   it('follows the configuration as it arrives', async () => {
-    renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    await showBrowsePage(<StoreCategoriesPage />, world);
     expect(screen.queryByText('Gecikmə')).toBeNull();
     act(() => {
       world.config.value = status(undefined);
@@ -94,8 +89,7 @@ describe('StoreCategoriesPage', () => {
 
   it('a failed load shows the error view; retry asks again without a loading state', async () => {
     world.stores.getStoreCategories.mockRejectedValueOnce(new Error('500')).mockResolvedValue([category(1, true)]);
-    renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    await showBrowsePage(<StoreCategoriesPage />, world);
     expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: tr('try_again') }));
@@ -106,8 +100,7 @@ describe('StoreCategoriesPage', () => {
 
   it('pull to refresh keeps the list while it asks, and the indicator until the answer', async () => {
     world.stores.getStoreCategories.mockResolvedValueOnce([category(1, true)]);
-    renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    await showBrowsePage(<StoreCategoriesPage />, world);
     let answer!: (value: StoreCategory[]) => void;
     world.stores.getStoreCategories.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
 

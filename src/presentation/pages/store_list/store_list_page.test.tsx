@@ -8,9 +8,8 @@ import { CategoryTranslation, StoreCategory } from '../../../data/models/store_c
 import { ViewScreenEvent } from '../../../utils/analytics/broker';
 import { tr } from '../../../utils/extensions/translator';
 import { upperCaseAz } from '../../../utils/extensions/format';
-import { browseWorld, type BrowseWorld } from '../../testing/browse_fixtures';
-import { flush, renderPage, type RenderedPage } from '../../testing/render_page';
-import { closeAllModals } from '../../testing/view_test_host';
+import { browseWorld, showBrowsePage, type BrowseWorld } from '../../testing/browse_fixtures';
+import { closeAllModals, flush, type RenderedPage } from '../../testing/render_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
 import { StoreListPage, distanceText, openingHoursText } from './store_list_page';
 
@@ -51,8 +50,7 @@ describe('store row texts', () => {
 describe('StoreListPage', () => {
   it('lists the stores of the category and reports its screen view', async () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101, { rating: 4.5 }), store(102)]);
-    renderPage(<StoreListPage category={groceries} />, world);
-    await flush();
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
 
     expect(world.stores.getNearbyStores.mock.calls[0]?.slice(0, 1)).toEqual([1]);
     expect(screen.getByText('Store 101')).toBeTruthy();
@@ -64,8 +62,7 @@ describe('StoreListPage', () => {
   it('reports its screen view under "/stores", the route its category opens it with', async () => {
     world.stores.getStoreCategories.mockResolvedValue([groceries]);
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    const view = renderPage(<StoreCategoriesPage />, world);
-    await flush();
+    const view = await showBrowsePage(<StoreCategoriesPage />, world);
     fireEvent.press(screen.getByRole('button', { name: 'Ərzaq' }));
     await flush();
     expect(view.routes()).toEqual(['/', '/stores']);
@@ -75,8 +72,7 @@ describe('StoreListPage', () => {
   it('a chip narrows the list; a second tap on it lists the whole category again', async () => {
     world.stores.getStoreCategory.mockResolvedValue(named(1, 'Ərzaq', [named(11, 'Supermarket'), named(12, 'Mini market')]));
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    renderPage(<StoreListPage category={groceries} />, world);
-    await flush();
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mini market' }));
     await flush();
@@ -89,8 +85,7 @@ describe('StoreListPage', () => {
 
   it('no store: the not-found view names the category; a failed chip load leaves the list alone', async () => {
     world.stores.getStoreCategory.mockRejectedValue(new Error('500'));
-    renderPage(<StoreListPage category={groceries} />, world);
-    await flush();
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
     expect(screen.getByText(tr('store_not_found', ['Ərzaq']))).toBeTruthy();
     expect(screen.queryByRole('button', { name: upperCaseAz(tr('try_again')) })).toBeNull();
     expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
@@ -98,8 +93,7 @@ describe('StoreListPage', () => {
 
   it('a failed load offers a retry, which asks again', async () => {
     world.stores.getNearbyStores.mockRejectedValueOnce(new Error('500')).mockResolvedValue([store(101)]);
-    renderPage(<StoreListPage category={groceries} />, world);
-    await flush();
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
     fireEvent.press(screen.getByRole('button', { name: upperCaseAz(tr('try_again')) }));
     await flush();
     expect(screen.getByText('Store 101')).toBeTruthy();
@@ -107,8 +101,7 @@ describe('StoreListPage', () => {
 
   it('reloads for a new delivery address', async () => {
     world.stores.getNearbyStores.mockResolvedValue([store(101)]);
-    renderPage(<StoreListPage category={groceries} />, world);
-    await flush();
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
     act(() => {
       world.preferences.address.value = address(2, new GeoCoordinate(40.5, 49.9));
     });
@@ -124,8 +117,7 @@ describe('StoreListPage', () => {
       world.preferences.store.value = selected;
       world.basket.add(new BasketItemAdded(1, product(1, 2)));
       world.stores.getNearbyStores.mockResolvedValue([a, b]);
-      const view = renderPage(<StoreListPage category={groceries} />, world);
-      await flush();
+      const view = await showBrowsePage(<StoreListPage category={groceries} />, world);
       return view;
     }
 
@@ -151,8 +143,7 @@ describe('StoreListPage', () => {
       if (selected) view = await withBasketOf(selected);
       else {
         world.stores.getNearbyStores.mockResolvedValue([a, b]);
-        view = renderPage(<StoreListPage category={groceries} />, world);
-        await flush();
+        view = await showBrowsePage(<StoreListPage category={groceries} />, world);
       }
       fireEvent.press(screen.getByRole('button', { name: `Store ${tapped}` }));
       await flush();

@@ -6,7 +6,7 @@ import { DeliveryWindowsByDay } from '../../../data/models/delivery_window';
 import { Store } from '../../../data/models/store';
 import { SentryService } from '../../../data/services/sentry_service';
 import { tr } from '../../../utils/extensions/translator';
-import { checkoutWorld, type CheckoutWorld } from '../checkout/testing/checkout_fixtures';
+import { checkoutWorld, type CheckoutWorld, flushTasks } from '../checkout/testing/checkout_fixtures';
 import { renderPage } from '../../testing/render_page';
 import { pushRootPage } from '../../app/root_navigation';
 import { TimePage } from './time_page';
@@ -25,11 +25,6 @@ const days = () =>
     }),
   );
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-
 describe('TimePage', () => {
   let world: CheckoutWorld;
   beforeEach(() => {
@@ -41,11 +36,11 @@ describe('TimePage', () => {
 
   async function openTime(windows: DeliveryWindowsByDay[] | undefined) {
     renderPage(null, world);
-    await flush();
+    await flushTasks();
     await act(async () => {
       void pushRootPage('/checkout/time', () => <TimePage windows={windows} />);
     });
-    await flush();
+    await flushTasks();
   }
 
   const continueEnabled = () => !screen.getByRole('button', { name: tr('continue') }).props.accessibilityState.disabled;

@@ -1,5 +1,6 @@
+import { act } from '@testing-library/react-native';
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { FakePreferences, deferred, mockRepository, type Deferred } from '../../../../blocs/testing/fakes';
+import { FakePreferences, baku, deferred, mockRepository, type Deferred } from '../../../../blocs/testing/fakes';
 import { AddressRepositoryToken, type AddressRepository } from '../../../../data/contractors/address_repository';
 import { Address } from '../../../../data/models/address';
 import { GeoCoordinate } from '../../../../data/models/geo_coordinate';
@@ -9,8 +10,6 @@ import { FakeMyLocation } from '../../../../data/services/location/testing/fake_
 import type { PlaceAutocompleter } from '../../../../data/services/tesmar_maps/place_autocompleter';
 import { MapsServiceToken, type MapsService } from '../../../../data/services/tesmar_maps/tesmar_maps_service';
 import { service, type ServiceBinding } from '../../../testing/render_page';
-
-export const baku = new GeoCoordinate(40.4093, 49.8671);
 
 /** A maps service whose answers a test scripts; searches wait on a deferred per call unless answered at once. */
 export class ScriptedMaps implements MapsService {
@@ -83,4 +82,14 @@ export function addressKit(options: { saved?: Address[]; position?: GeoCoordinat
     navigation: createNavigationContainerRef<ParamListBase>(),
     services: [service(MapsServiceToken, maps), service(MyLocationToken, myLocation), service(AddressRepositoryToken, repository)],
   };
+}
+
+/**
+ * Moves jest's fake clock on by `ms`, letting promises run between the timers it fires, so that a timer an answer
+ * sets within `ms` fires too (render_page's advanceFakeTime lets them run only once the clock has moved).
+ */
+export async function passTime(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }

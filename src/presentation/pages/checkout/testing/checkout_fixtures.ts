@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { BasketBloc } from '../../../../blocs/basket_bloc';
 import { FakePreferences, mockRepository } from '../../../../blocs/testing/fakes';
 import { CouponRepositoryToken, type CouponRepository } from '../../../../data/contractors/coupon_repository';
@@ -71,3 +72,12 @@ export function checkoutWorld(): CheckoutWorld {
   );
   return world;
 }
+
+/**
+ * Lets the pages' work run to rest under real timers: waits out queued tasks (setImmediate), not only promise jobs
+ * as render_page's `flush` does.
+ */
+export const flushTasks = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });

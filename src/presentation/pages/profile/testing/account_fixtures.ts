@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ValueNotifier } from '../../../../core/value_notifier';
 import type { CustomerSupportService } from '../../../../data/contractors/customer_support_service';
 import { CustomerSupportServiceToken } from '../../../../data/contractors/customer_support_service';
@@ -74,4 +76,9 @@ export function accountServices(user: TesmarUser | undefined): { auth: FakeAccou
     service(AnalyticsBrokerToken, new AnalyticsBroker([])),
   ];
   return { auth, support, services };
+}
+
+/** Presses `control`, or the control of `role` named `control`, and lets what it sets off render. */
+export async function press(control: ReactTestInstance | string, role: 'button' | 'menuitem' = 'button') {
+  await act(async () => fireEvent.press(typeof control === 'string' ? screen.getByRole(role, { name: control }) : control));
 }
