@@ -3,7 +3,7 @@ import type { SandboxServer } from '../server';
 import type { SeedAddress } from '../seed/people';
 import { html, invalid, jsonObject, noContent, notFound, ok, parsePoint } from '../util';
 import { paymentMethodJson } from '../views';
-import { paymentMethodsOf, type World } from '../world';
+import { paymentMethodsOf, type PendingCard, type User, type World } from '../world';
 import { withUser } from './auth';
 
 const TYPES = ['home', 'work', 'other'];
@@ -140,7 +140,7 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
     return ok({ status: 'OK', error: null });
   });
 
-  function saveCard(user: { cards: { id: string; cardNumber: string; brand: string; expDate: string }[] }, card: PendingCard): void {
+  function saveCard(user: User, card: PendingCard): void {
     user.cards.push({
       id: world.cardId(),
       cardNumber: `${card.number.slice(0, 6)}******${card.number.slice(-4)}`,
@@ -152,17 +152,11 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
 
 const EXPIRED = { status: 'Expired', error: 'Ödəniş sessiyası bitib.' };
 
-interface PendingCard {
-  number: string;
-  month: number;
-  year: number;
-}
-
 /** The card whose issuer asks for its own check, on a second loopback origin, before the card is saved. */
-export const ISSUER_CHECK_CARD = '4000000000003220';
+const ISSUER_CHECK_CARD = '4000000000003220';
 
 /** The same sandbox under the other loopback name (127.0.0.1 and localhost), so that it is another origin. */
-export function otherLoopbackOrigin(origin: string): string {
+function otherLoopbackOrigin(origin: string): string {
   const url = new URL(origin);
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return url.origin;
