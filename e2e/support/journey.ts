@@ -25,6 +25,16 @@ function required(name: string): string {
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Notes in `problems` every page error of `page` and every console error no pattern of `allowed` matches. */
+export function watchPage(page: Page, problems: string[], allowed: readonly RegExp[] = []): void {
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) {
+      problems.push(`console error: ${msg.text()}`);
+    }
+  });
+}
+
 /**
  * Declares the journeys of one file: one browser for the file, a fresh context per journey. A journey fails on
  * any page error, console error or request that would leave the machine, and leaves a screenshot when it fails.
@@ -48,12 +58,7 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
       const page = await context.newPage();
       const problems: string[] = [];
       const allowed: RegExp[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      page.on('console', (msg) => {
-        if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) {
-          problems.push(`console error: ${msg.text()}`);
-        }
-      });
+      watchPage(page, problems, allowed);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
         if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
