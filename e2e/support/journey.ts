@@ -98,5 +98,14 @@ export async function reloadApp(page: Page): Promise<void> {
   }
 }
 
+/** Asks `check` every 200 ms until it holds; fails, naming `what`, once `timeoutMs` have gone by. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 /** The error views' retry button: the shared one writes its label in capitals, the content views as it stands. */
 export const RETRY = /^(yenidən cəhd edin|YENİDƏN CƏHD EDİN)$/i;
