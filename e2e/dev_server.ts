@@ -1,10 +1,12 @@
 // The dev-server smoke: `npm start`'s own script (sandbox and Expo dev server, kept offline) on free ports, then
 // the journeys of e2e/dev_journeys in Chromium against what it serves. The rest of the suite runs on the export.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './support/chromium';
+import { bundleScriptOf } from './support/dev_bundle';
 import { freePort } from './support/free_port';
+import { runJourneys } from './support/run_journeys';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOG = path.join(__dirname, 'artifacts', 'dev_server.log');
@@ -25,9 +27,9 @@ async function waitForApp(appUrl: string, server: ChildProcess): Promise<void> {
     if (server.exitCode !== null) throw new Error(`npm start exited with ${server.exitCode}; see ${LOG}`);
     try {
       const html = await (await fetch(appUrl)).text();
-      const script = /<script[^>]+src="([^"]+\.bundle[^"]*)"/.exec(html)?.[1];
+      const script = bundleScriptOf(html);
       if (script) {
-        const bundle = await fetch(new URL(script.replace(/&amp;/g, '&'), appUrl));
+        const bundle = await fetch(new URL(script, appUrl));
         if (bundle.ok) return;
       }
     } catch {
@@ -84,17 +86,7 @@ async function main(): Promise<number> {
   try {
     await waitForApp(appUrl, server);
     console.log(`dev server ${appUrl} ready after ${Math.round((Date.now() - started) / 1000)} s, sandbox ${sandboxUrl}`);
-    const dir = path.join(__dirname, 'dev_journeys');
-    const files = readdirSync(dir)
-      .filter((f) => f.endsWith('.test.ts'))
-      .map((f) => path.join(dir, f));
-    code = await new Promise<number>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-        stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, CHROMIUM_PATH: chromium },
-      });
-      child.on('exit', (status) => resolve(status ?? 1));
-    });
+    code = await runJourneys(path.join(__dirname, 'dev_journeys'), { appUrl, sandboxUrl, chromium });
   } finally {
     await stop(server);
     await new Promise((resolve) => log.end(resolve));

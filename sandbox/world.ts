@@ -42,6 +42,13 @@ export interface User extends Omit<SeedUser, 'externalLogins'> {
   picture: string | null;
 }
 
+/** A card as the provider's form took it, before it is saved (or while its issuer's check is to come). */
+export interface PendingCard {
+  number: string;
+  month: number;
+  year: number;
+}
+
 export interface PaymentMethodJson {
   id: string;
   iconUrl: string;
@@ -154,7 +161,7 @@ export class World {
   private refreshTokens = new Map<string, { sub: string; used: boolean }>();
   cardLinks = new Map<
     string,
-    { sub: string; used: boolean; pending?: { number: string; month: number; year: number; returnTo: string; checked?: boolean } }
+    { sub: string; used: boolean; pending?: PendingCard & { returnTo: string; checked?: boolean } }
   >();
   pictures = new Map<string, Buffer>();
   notificationTokens: { sub: string; packageId: string; provider: string; token: string }[] = [];

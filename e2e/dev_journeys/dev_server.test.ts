@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { AYSEL, signIn, tab } from '../support/customer';
+import { bundleScriptOf } from '../support/dev_bundle';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -27,9 +28,9 @@ async function text(url: string): Promise<string> {
 // path resolves to another file (a style sheet beside a script of the same name) is never defined.
 test('every chunk the dev server hands out defines the module it was asked for', async () => {
   const html = await text('/');
-  const entry = /<script[^>]+src="([^"]+\.bundle[^"]*)"/.exec(html)?.[1];
+  const entry = bundleScriptOf(html);
   assert.ok(entry, 'the page names its script');
-  const queue = [entry.replace(/&amp;/g, '&')];
+  const queue = [entry];
   const seen = new Set<string>(queue);
   const undefinedModules: string[] = [];
   const pieces: string[] = [];

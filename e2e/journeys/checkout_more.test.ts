@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { applesInBasket } from '../support/basket';
+import { applesInBasket, checkoutFromBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
 import { journeys, reloadApp } from '../support/journey';
 import { shoot } from '../support/screens';
@@ -9,9 +9,7 @@ const journey = journeys();
 
 async function openCheckout(page: Page): Promise<void> {
   await tab(page, 'Səbət').click();
-  await page.getByTestId('basket-place-order').click();
-  await page.getByTestId('checkout-screen').waitFor();
-  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
+  await checkoutFromBasket(page);
 }
 
 journey('the payment method is kept after a reload; an address the store cannot reach keeps the old one', async ({ page, appUrl, sandbox }) => {

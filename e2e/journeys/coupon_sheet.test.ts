@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
 import { journeys } from '../support/journey';
-import { PHONE_SIZES, shoot } from '../support/screens';
+import { PHONE_SIZES, screenPath, shoot } from '../support/screens';
 
 const journey = journeys();
 
@@ -63,7 +63,7 @@ journey('after a refused coupon the sheet keeps its "apply" button whole on scre
     const notice = (await page.getByText('Promo kodun endirimi', { exact: false }).boundingBox())!;
     const apply = (await page.getByTestId('coupon-apply').boundingBox())!;
     assert.ok(notice.y + notice.height <= apply.y, 'the notice ends above the button');
-    await page.screenshot({ path: `${__dirname}/../artifacts/screens/coupon-refused-whole-${size.width}x${size.height}.png` });
+    await page.screenshot({ path: screenPath('coupon-refused-whole', size) });
     await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('coupon-sheet').waitFor({ state: 'detached' });
   }

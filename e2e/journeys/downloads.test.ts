@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { AYSEL, signIn } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -64,8 +64,7 @@ journey('a map whose code could not be downloaded loads the next time a map show
   };
   await openMap();
   // Every attempt of the first map fails: it stays empty.
-  const end = Date.now() + 10_000;
-  while (chunk.requests < 4 && Date.now() < end) await page.waitForTimeout(200);
+  await until(async () => chunk.requests >= 4, 'the map chunk to be asked four times', 10_000);
   assert.equal(chunk.requests, 4);
   assert.equal(await page.locator('.leaflet-container').count(), 0);
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { signInWithAddress } from '../support/customer';
 import { chooseDropOff, openExpress } from '../support/express';
 import { journeys } from '../support/journey';
-import { PHONE_SIZES, shoot } from '../support/screens';
+import { PHONE_SIZES, screenPath, shoot } from '../support/screens';
 
 const journey = journeys();
 
@@ -45,7 +45,7 @@ journey('the express vehicle cards show their names whole, and the row says that
     assert.equal(await shownShare(page, van), 1);
     assert.equal(await more.count(), 0);
     assert.ok(await nameWhole(van, 'Furqon'));
-    await page.screenshot({ path: `${__dirname}/../artifacts/screens/express-vehicles-end-${size.width}x${size.height}.png` });
+    await page.screenshot({ path: screenPath('express-vehicles-end', size) });
     await express.getByRole('radiogroup').evaluate((el) => {
       el.scrollLeft = 0;
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { applesInBasket } from '../support/basket';
+import { applesInBasket, checkoutFromBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
 import { cashDeliveryDetails } from '../support/express';
 import { journeys, type Journey } from '../support/journey';
@@ -27,6 +27,17 @@ async function cutNextAnswer(page: Page, path: string, delivered: boolean): Prom
   );
 }
 
+/** From the basket to its checkout, paid with `method`, scrolled to its end. */
+async function checkoutFromBasketPaidWith(page: Page, method: string): Promise<void> {
+  await checkoutFromBasket(page);
+  await page.getByTestId('checkout-payment').click();
+  await page.getByRole('button', { name: method }).click();
+  await page.getByTestId('checkout-payment').getByText(method).waitFor();
+  // The first press only shows the end of the form.
+  await page.getByTestId('checkout-submit').click();
+  await page.waitForTimeout(500);
+}
+
 /** Signed in with three apples (7.26 ₼) in the basket, on the checkout paid with `method`, scrolled to its end. */
 async function checkoutPaidWith(j: Journey, method: string): Promise<void> {
   const { page } = j;
@@ -34,15 +45,7 @@ async function checkoutPaidWith(j: Journey, method: string): Promise<void> {
   await applesInBasket(page, 3);
   await tab(page, 'Səbət').click();
   await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
-  await page.getByTestId('basket-place-order').click();
-  await page.getByTestId('checkout-screen').waitFor();
-  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
-  await page.getByTestId('checkout-payment').click();
-  await page.getByRole('button', { name: method }).click();
-  await page.getByTestId('checkout-payment').getByText(method).waitFor();
-  // The first press only shows the end of the form.
-  await page.getByTestId('checkout-submit').click();
-  await page.waitForTimeout(500);
+  await checkoutFromBasketPaidWith(page, method);
 }
 
 /** The orders the sandbox made since the journey began (the seeded ones aside). */
@@ -79,14 +82,7 @@ journey('an order whose answer was lost: cash goes on to its code, paid at the d
   // Back on the checkout, paid at the door: no code, straight to its success page.
   await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   await page.getByTestId('basket-page').waitFor();
-  await page.getByTestId('basket-place-order').click();
-  await page.getByTestId('checkout-screen').waitFor();
-  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
-  await page.getByTestId('checkout-payment').click();
-  await page.getByRole('button', { name: 'Qapıda kartla' }).click();
-  await page.getByTestId('checkout-payment').getByText('Qapıda kartla').waitFor();
-  await page.getByTestId('checkout-submit').click();
-  await page.waitForTimeout(500);
+  await checkoutFromBasketPaidWith(page, 'Qapıda kartla');
   await cutNextAnswer(page, '/cashier/Orders', true);
   await page.getByTestId('checkout-submit').click();
   await page.getByTestId('checkout-success').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys, type Journey } from '../support/journey';
+import { journeys, type Journey, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -17,14 +17,6 @@ async function openOrdersTab(j: Pick<Journey, 'page' | 'appUrl'>): Promise<void>
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __tesmarTest: { back(): void } }).__tesmarTest.back());
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
 }
 
 const queryOf = (r: { query: [string, string][] }) => Object.fromEntries(r.query);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys, reloadApp } from '../support/journey';
+import { journeys, reloadApp, watchPage } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -33,8 +33,7 @@ journey('two tabs on one basket: B increases, then A increases; A reloaded keeps
   // B: the same browser, so the same sign-in, address and stored baskets.
   const b = await context.newPage();
   const problemsOfB: string[] = [];
-  b.on('pageerror', (error) => problemsOfB.push(`page error: ${error.message}`));
-  b.on('console', (msg) => (msg.type() === 'error' ? problemsOfB.push(`console error: ${msg.text()}`) : undefined));
+  watchPage(b, problemsOfB);
   await b.goto(appUrl);
   await b.getByTestId('main-page').waitFor();
   await openStoreBasket(b);

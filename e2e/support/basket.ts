@@ -15,3 +15,10 @@ export async function applesInBasket(page: Page, quantity: number): Promise<void
     await page.getByText(`${n}x`).waitFor();
   }
 }
+
+/** On the basket: "place order", then the checkout once it has quoted its delivery fee. */
+export async function checkoutFromBasket(page: Page): Promise<void> {
+  await page.getByTestId('basket-place-order').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('summary-fee').getByText(/\d+\.\d\d ₼/).waitFor();
+}

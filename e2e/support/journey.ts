@@ -25,6 +25,16 @@ function required(name: string): string {
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Notes in `problems` every page error of `page` and every console error no pattern of `allowed` matches. */
+export function watchPage(page: Page, problems: string[], allowed: readonly RegExp[] = []): void {
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) {
+      problems.push(`console error: ${msg.text()}`);
+    }
+  });
+}
+
 /**
  * Declares the journeys of one file: one browser for the file, a fresh context per journey. A journey fails on
  * any page error, console error or request that would leave the machine, and leaves a screenshot when it fails.
@@ -48,12 +58,7 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
       const page = await context.newPage();
       const problems: string[] = [];
       const allowed: RegExp[] = [];
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      page.on('console', (msg) => {
-        if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) {
-          problems.push(`console error: ${msg.text()}`);
-        }
-      });
+      watchPage(page, problems, allowed);
       await context.route('**/*', (route) => {
         const url = new URL(route.request().url());
         if (url.protocol === 'data:' || url.protocol === 'blob:' || LOCAL_HOSTS.has(url.hostname)) return route.continue();
@@ -90,6 +95,15 @@ export async function reloadApp(page: Page): Promise<void> {
   } catch (error) {
     if (!(error instanceof Error) || !error.message.includes('ERR_ABORTED')) throw error;
     await page.reload();
+  }
+}
+
+/** Asks `check` every 200 ms until it holds; fails, naming `what`, once `timeoutMs` have gone by. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
   }
 }
 

@@ -11,20 +11,24 @@ export const PHONE_SIZES = [
   { width: 360, height: 640 },
 ] as const;
 
+/** Where the screenshot `name` at `size` goes: e2e/artifacts/screens/<name>-<w>x<h>.png. */
+export function screenPath(name: string, size: { width: number; height: number }): string {
+  return path.join(SCREENS, `${name.replace(/[^a-z0-9-]+/gi, '_')}-${size.width}x${size.height}.png`);
+}
+
 /**
  * Saves what a customer sees now, at each phone size, as e2e/artifacts/screens/<name>-<w>x<h>.png, and leaves
  * the page at the journeys' own size. Fails on a serious or critical accessibility violation at either size.
  */
 export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
-  const file = name.replace(/[^a-z0-9-]+/gi, '_');
   for (const size of [...PHONE_SIZES].reverse()) {
     await page.setViewportSize(size);
     // Let layout and lazy images settle at the new size.
     await page.waitForTimeout(300);
     // Faces are fetched when text first uses them: shoot the screen in its own faces.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.screenshot({ path: path.join(SCREENS, `${file}-${size.width}x${size.height}.png`) });
+    await page.screenshot({ path: screenPath(name, size) });
     await assertAccessible(page, `${name} at ${size.width}x${size.height}`);
   }
 }

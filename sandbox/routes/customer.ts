@@ -3,7 +3,7 @@ import type { SandboxServer } from '../server';
 import type { SeedAddress } from '../seed/people';
 import { html, invalid, jsonObject, noContent, notFound, ok, parsePoint } from '../util';
 import { paymentMethodJson } from '../views';
-import { paymentMethodsOf, type World } from '../world';
+import { paymentMethodsOf, type PendingCard, type User, type World } from '../world';
 import { withUser } from './auth';
 
 const TYPES = ['home', 'work', 'other'];
@@ -140,7 +140,7 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
     return ok({ status: 'OK', error: null });
   });
 
-  function saveCard(user: { cards: { id: string; cardNumber: string; brand: string; expDate: string }[] }, card: PendingCard): void {
+  function saveCard(user: User, card: PendingCard): void {
     user.cards.push({
       id: world.cardId(),
       cardNumber: `${card.number.slice(0, 6)}******${card.number.slice(-4)}`,
@@ -152,17 +152,11 @@ export function paymentsRoutes(server: SandboxServer, world: World): void {
 
 const EXPIRED = { status: 'Expired', error: 'Ödəniş sessiyası bitib.' };
 
-interface PendingCard {
-  number: string;
-  month: number;
-  year: number;
-}
-
 /** The card whose issuer asks for its own check, on a second loopback origin, before the card is saved. */
-export const ISSUER_CHECK_CARD = '4000000000003220';
+const ISSUER_CHECK_CARD = '4000000000003220';
 
 /** The same sandbox under the other loopback name (127.0.0.1 and localhost), so that it is another origin. */
-export function otherLoopbackOrigin(origin: string): string {
+function otherLoopbackOrigin(origin: string): string {
   const url = new URL(origin);
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return url.origin;
@@ -181,11 +175,6 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/**
- * The provider's card form. Its verdict goes to the app's "Tesmar" channel when the page runs in a web view,
- * and to the parent window when the browser app shows it in an iframe; the holder's name arrives through
- * updateName(name, true) or, in the iframe, as a message (the app's form: {"call": "updateName", "args": [name, true]}).
- */
 /** How the provider's pages hand their verdict to the app: the web view's channel, else the parent window. */
 const POST_VERDICT = `function post(text) {
     if (window.Tesmar && typeof window.Tesmar.postMessage === 'function') window.Tesmar.postMessage(text);
@@ -239,17 +228,20 @@ function cardReturnPage(ref: string): string {
 </body></html>`;
 }
 
+/**
+ * The provider's card form. Its verdict goes to the app's "Tesmar" channel when the page runs in a web view,
+ * and to the parent window when the browser app shows it in an iframe; the holder's name arrives through
+ * updateName(name, true) or, in the iframe, as a message (the app's form: {"call": "updateName", "args": [name, true]}).
+ */
 function cardPage(ref: string): string {
   return `<!doctype html>
 <html lang="az"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kart əlavə et</title>
 <style>
-body{font-family:sans-serif;margin:0;padding:20px;background:#f6f6f9;color:#222}
-form{background:#fff;border-radius:8px;padding:16px;max-width:420px;margin:auto}
+${PAGE_STYLE}
 label{display:block;font-size:13px;color:#666;margin-top:12px}
 input{width:100%;box-sizing:border-box;font-size:16px;padding:10px;border:1px solid #ddd;border-radius:6px}
 .row{display:flex;gap:12px}.row>div{flex:1}
-button{margin-top:18px;width:100%;padding:12px;font-size:16px;border:0;border-radius:6px;background:#7132cc;color:#fff}
 button.secondary{background:#eee;color:#333}
 #message{color:#c00;font-size:14px;min-height:1em;margin-top:10px}
 </style></head>
