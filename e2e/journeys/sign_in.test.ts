@@ -115,12 +115,15 @@ journey('an unknown e-mail leads to sign-up, which creates the account and signs
   assert.equal((await sandbox.requests('GET', '/api/account/find')).length, 1);
   assert.equal(await page.getByTestId('sign-up-page').count(), 1);
 
-  // The form refuses short values and sends nothing.
+  // The form refuses short values, and an e-mail the profile could never save again, and sends nothing.
   await signUp.getByLabel('Ad və soyad', { exact: true }).fill('Ni');
+  await signUp.getByLabel('E-poçt', { exact: true }).fill('leylə@example.az');
   await signUp.getByLabel('Şifrə', { exact: true }).fill('12345');
   await signUp.getByRole('button', { name: 'Qeydiyyatı tamamla' }).click();
   await signUp.getByText('Ən azı 3 simvol olmalıdır').first().waitFor();
   assert.equal(await signUp.getByText('Ən azı 6 simvol olmalıdır').count(), 1);
+  assert.equal(await signUp.getByText('E-poçt ünvanı düzgün deyil').count(), 1);
+  await signUp.getByLabel('E-poçt', { exact: true }).fill(email);
   await shoot(page, 'sign-up-refused');
   assert.equal((await sandbox.requests('POST', '/api/account')).length, 0);
 

@@ -12,6 +12,8 @@ export class AuthError extends Error {
   constructor(
     message: string,
     readonly innerError?: unknown,
+    /** The request failed because no one is signed in any more (or the failure ended the sign-in). */
+    readonly endedSignIn = false,
   ) {
     super(message);
     this.name = 'AuthError';

@@ -33,7 +33,7 @@ function scrubRequest(request: RequestOptions): RequestOptions {
  */
 export function scrubError(error: unknown): unknown {
   if (error instanceof AuthError && error.innerError instanceof HttpError) {
-    const scrubbed = new AuthError(error.message, scrubError(error.innerError));
+    const scrubbed = new AuthError(error.message, scrubError(error.innerError), error.endedSignIn);
     if (error.stack !== undefined) scrubbed.stack = error.stack;
     return scrubbed;
   }

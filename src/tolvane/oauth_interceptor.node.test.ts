@@ -12,6 +12,8 @@ import { AuthMessages, SECOND_TRY } from './oauth_interceptor';
 import { FakeIdentityHost, IDENTITY, authorizationOf, formFields } from './testing/fake_identity_host';
 import { MemoryStore } from './testing/memory_store';
 import { Tolvane } from './tolvane';
+import { requestFailureMessage } from '../presentation/shared/request_failure_message';
+import { tr } from '../utils/extensions/translator';
 
 const API = 'https://api.test';
 const A1 = new Credentials({ accessToken: 'a1', refreshToken: 'r1' });
@@ -65,12 +67,14 @@ interface Row {
   marks: boolean[];
   storedAfter: string | undefined;
   reports: number;
+  /** What the customer is told of the failure: the server's, the connection's, or nothing once signed out. */
+  told?: 'server' | 'connection' | 'none';
 }
 
 const rows: [string, Row][] = [
-  ['403 passes through', { stored: A1, api: [status(403)], result: { kind: 'response', message: 'Http status error [403]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
-  ['500 passes through', { stored: A1, api: [status(500)], result: { kind: 'response', message: 'Http status error [500]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
-  ['no answer passes through', { stored: A1, api: [new Error('ECONNRESET')], result: { kind: 'other', message: 'ECONNRESET' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 }],
+  ['403 passes through', { stored: A1, api: [status(403)], result: { kind: 'response', message: 'Http status error [403]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 , told: 'server' }],
+  ['500 passes through', { stored: A1, api: [status(500)], result: { kind: 'response', message: 'Http status error [500]' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 , told: 'server' }],
+  ['no answer passes through', { stored: A1, api: [new Error('ECONNRESET')], result: { kind: 'other', message: 'ECONNRESET' }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 , told: 'connection' }],
   [
     '401 with an older token: one resend with the current token, no refresh',
     { stored: A1, replacedMeanwhile: new Credentials({ accessToken: 'a9', refreshToken: 'r9' }), api: [status(401), status(200)], result: 200, tokenRequests: 0, sentWith: ['Bearer a1', 'Bearer a9'], marks: [false, false], storedAfter: 'a9', reports: 0 },
@@ -81,35 +85,35 @@ const rows: [string, Row][] = [
   ],
   [
     'resend answered 401: credentials cleared',
-    { stored: A1, api: [status(401), status(401)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 401 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: undefined, reports: 0 },
+    { stored: A1, api: [status(401), status(401)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 401 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: undefined, reports: 0 , told: 'none' },
   ],
   [
     'resend answered 500: still signed in with the new token',
-    { stored: A1, api: [status(401), status(500)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 500 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: 'a2', reports: 0 },
+    { stored: A1, api: [status(401), status(500)], result: { kind: 'other', message: AuthMessages.refreshFailed, innerStatus: 500 }, tokenRequests: 1, sentWith: ['Bearer a1', 'Bearer a2'], marks: [false, true], storedAfter: 'a2', reports: 0 , told: 'server' },
   ],
   [
     'refresh refused with invalid_grant: the grant is dead, the sign-in ends, reported once',
-    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_grant' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_grant)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: undefined, reports: 1 },
+    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_grant' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_grant)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: undefined, reports: 1 , told: 'none' },
   ],
   [
     'refresh answered 503: credentials kept, the status named',
-    { stored: A1, api: [status(401)], token: { status: 503, json: {} }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 503`, innerStatus: 503 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+    { stored: A1, api: [status(401)], token: { status: 503, json: {} }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 503`, innerStatus: 503 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 , told: 'server' },
   ],
   [
     'refresh with another 400 (invalid_client): credentials kept',
-    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_client' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_client)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+    { stored: A1, api: [status(401)], token: { status: 400, json: { error: 'invalid_client' } }, result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: the identity host answered 400 (invalid_client)`, innerStatus: 400 }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 , told: 'server' },
   ],
   [
     'refresh without an answer: credentials kept, the lost connection named',
-    { stored: A1, api: [status(401)], token: new Error('ECONNRESET'), result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: no answer (ECONNRESET)` }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 },
+    { stored: A1, api: [status(401)], token: new Error('ECONNRESET'), result: { kind: 'cancel', message: `${AuthMessages.refreshFailed}: no answer (ECONNRESET)` }, tokenRequests: 1, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 1 , told: 'connection' },
   ],
   [
     'no refresh token: cannot be refreshed, no token request',
-    { stored: new Credentials({ accessToken: 'a1' }), api: [status(401)], result: { kind: 'other', message: AuthMessages.cannotRefresh }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 },
+    { stored: new Credentials({ accessToken: 'a1' }), api: [status(401)], result: { kind: 'other', message: AuthMessages.cannotRefresh }, tokenRequests: 0, sentWith: ['Bearer a1'], marks: [false], storedAfter: 'a1', reports: 0 , told: 'connection' },
   ],
   [
     'signed out: rejected before it is sent',
-    { stored: undefined, api: [], result: { kind: 'other', message: AuthMessages.tokenNotFound }, tokenRequests: 0, sentWith: [], marks: [], storedAfter: undefined, reports: 0 },
+    { stored: undefined, api: [], result: { kind: 'other', message: AuthMessages.tokenNotFound }, tokenRequests: 0, sentWith: [], marks: [], storedAfter: undefined, reports: 0 , told: 'none' },
   ],
 ];
 
@@ -136,6 +140,9 @@ describe('token interceptor', () => {
       expect({ kind: error.kind, message: error.message }).toEqual({ kind: row.result.kind, message: row.result.message });
       const ours = (Object.values(AuthMessages) as string[]).some((m) => row.result !== undefined && typeof row.result !== 'number' && row.result.message.startsWith(m));
       expect(error.error instanceof AuthError).toBe(ours);
+      if (error.error instanceof AuthError) expect(error.error.endedSignIn).toBe(!auth.authenticated);
+      const told = { server: tr('unknown_error_message'), connection: tr('internet_error'), none: undefined };
+      expect(requestFailureMessage(error)).toBe(told[row.told!]);
       if (row.result.innerStatus !== undefined) {
         expect(((error.error as AuthError).innerError as HttpError).status).toBe(row.result.innerStatus);
       }

@@ -81,7 +81,7 @@ export class OAuthInterceptor implements Interceptor {
 
   async onRequest(request: RequestOptions): Promise<StageOutcome<RequestOptions>> {
     const credentials = await this.tokenStore.pull();
-    if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.tokenNotFound));
+    if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.tokenNotFound, { endedSignIn: true }));
     const sent = withAuthorization(request, bearerHeader(credentials));
     sent.extra[SENT_AFTER] = refreshStateOf(this.tokenStore).settled;
     return Outcome.next(sent);
@@ -101,9 +101,9 @@ export class OAuthInterceptor implements Interceptor {
     // Sent before the last refresh of its token failed: that failure is its answer too, also after the sign-in ended.
     const shared = this._sharedFailure(request, sent);
     if (shared) return this._rejectFailed(request, shared);
-    if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
+    if (credentials === undefined) return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh, { endedSignIn: true }));
     if (request.extra[SECOND_TRY] === true) {
-      return Outcome.reject(failure(request, 'other', AuthMessages.authorizationFailed, error, error.response));
+      return Outcome.reject(failure(request, 'other', AuthMessages.authorizationFailed, { inner: error, response: error.response }));
     }
     if (credentials.refreshToken === undefined) {
       return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
@@ -112,7 +112,7 @@ export class OAuthInterceptor implements Interceptor {
     const { attempt, started } = await this._sharedAttempt(request, sent);
     switch (attempt.kind) {
       case 'signedOut':
-        return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh));
+        return Outcome.reject(failure(request, 'other', AuthMessages.cannotRefresh, { endedSignIn: true }));
       case 'failed':
         return this._rejectFailed(request, attempt.failure);
       case 'rotated':
@@ -128,8 +128,9 @@ export class OAuthInterceptor implements Interceptor {
       return Outcome.resolve(await this._sendRequest(retry));
     } catch (resendError) {
       if (!(resendError instanceof HttpError)) throw resendError;
-      if (resendError.response?.status === 401) await this.tokenStore.push(undefined);
-      return Outcome.reject(failure(request, 'other', AuthMessages.refreshFailed, resendError));
+      const refused = resendError.response?.status === 401;
+      if (refused) await this.tokenStore.push(undefined);
+      return Outcome.reject(failure(request, 'other', AuthMessages.refreshFailed, { inner: resendError, endedSignIn: refused }));
     }
   }
 
@@ -159,7 +160,9 @@ export class OAuthInterceptor implements Interceptor {
   }
 
   private _rejectFailed(request: RequestOptions, cause: TokenFailure): StageOutcome<HttpError> {
-    return Outcome.reject(failure(request, 'cancel', refreshFailedMessage(cause), scrubError(cause.error)));
+    return Outcome.reject(
+      failure(request, 'cancel', refreshFailedMessage(cause), { inner: scrubError(cause.error), endedSignIn: cause.grantRefused }),
+    );
   }
 
   private async _attempt(sent: string): Promise<Attempt> {
@@ -218,8 +221,7 @@ function failure(
   request: RequestOptions,
   kind: HttpErrorKind,
   message: string,
-  inner?: unknown,
-  response?: HttpResponse,
+  { inner, response, endedSignIn = false }: { inner?: unknown; response?: HttpResponse; endedSignIn?: boolean } = {},
 ): HttpError {
-  return new HttpError({ kind, request, response, error: new AuthError(message, inner), message });
+  return new HttpError({ kind, request, response, error: new AuthError(message, inner, endedSignIn), message });
 }

@@ -6,4 +6,5 @@ export { BoxStore, Boxes, isDamagedBoxContent } from './box_store';
 export { ByteStoreBackend, MemoryByteStore, memoryBoxBackend, type ByteStore } from './byte_store_backend';
 export { FieldTable } from './fields';
 export { BoxError, TypeAdapter, TypeRegistry } from './type_adapter';
+export { storageRefusal } from './storage_refusal';
 export { NOT_ENOUGH_BYTES, ValueKind } from './value_kind';

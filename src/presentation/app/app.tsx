@@ -32,6 +32,7 @@ import { LazyLoadError, useLazyLoad } from '../widgets/lazy_view';
 import { GateRouter, ValueListenableGate, type Gate } from './gate_router';
 import { loadSignedInPages, type SignedInPages } from './load_signed_in_pages';
 import { rootNavigation } from './root_navigation';
+import { useStorageRefusalNotice } from './storage_refusal_notice';
 
 export { routeObserver };
 
@@ -126,6 +127,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
   );
 
   useEffect(() => letSpaceChoose(), []);
+  useStorageRefusalNotice();
 
   // A sign-out shows the welcome screen whatever page was open above the gates.
   useEffect(() => {

@@ -17,10 +17,13 @@ export function maxLength(max: number): Validator {
   return lengthBetween(0, max);
 }
 
-// One local part, one "@", a domain with a dot: what a form's e-mail rule accepts.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The e-mail form of every form, applied to the whole text: one rule for sign-up and the profile, so an address
+ * the sign-up accepted can always be saved again on the profile.
+ */
+export const EMAIL_PATTERN = new RegExp('^[a-zA-Z0-9.a-zA-Z0-9.!#$%&\'*+-/=?^_`{|}~]+@[a-zA-Z0-9\\-\\_]+(\\.[a-zA-Z]+)*$');
 
-export const emailAddress: Validator = (value) => (EMAIL.test(value) ? undefined : tr('invalid_email'));
+export const emailAddress: Validator = (value) => (EMAIL_PATTERN.test(value) ? undefined : tr('invalid_email'));
 
 /** The first failing rule's message. */
 export function validate(value: string, ...rules: readonly Validator[]): string | undefined {

@@ -4,6 +4,7 @@ import { BoxCipherError, BoxStore, ByteStoreBackend } from '../../../core/box';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { WebStorageByteStore } from './box_backend.web';
 import { MemoryCryptoKeyStore } from './box_cipher';
+import type { CryptoKeyStore } from './crypto_key_store';
 import { IndexedDbKeyStore, WebCryptoBoxCipher, createCredentialsCipher } from './box_cipher.web';
 import { FakeIdbFactory } from './testing/fake_idb_factory';
 import { MemoryTextStorage } from './testing/memory_text_storage';
@@ -53,6 +54,63 @@ describe('web storage backend', () => {
     const second = new BoxStore();
     second.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
     expect((await second.openBox<string>('prefs')).get('address')).toBe('Nizami 5');
+  });
+});
+
+describe('web storage that refuses to keep data', () => {
+  /** A page whose storage refuses writes from `refuseAfter` stored values on; none: the page cannot reach it. */
+  async function page(storage: MemoryTextStorage | undefined) {
+    const refusals: number[] = [];
+    const events = new EventTarget();
+    const bytes = new WebStorageByteStore(storage, events, () => refusals.push(1));
+    const boxes = new BoxStore();
+    boxes.init(new ByteStoreBackend(bytes));
+    return { refusals, events, bytes, boxes };
+  }
+
+  it.each([
+    ['refuses every write', { blocked: false, storedBefore: false }],
+    ['fills up after the sign-in', { blocked: false, storedBefore: true }],
+    ['is kept from the page altogether', { blocked: true, storedBefore: false }],
+  ])('when the storage %s, the boxes go on in memory and the refusal is told once', async (_name, { blocked, storedBefore }) => {
+    const storage = blocked ? undefined : new MemoryTextStorage();
+    if (storage && storedBefore) {
+      const earlier = new BoxStore();
+      earlier.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
+      await (await earlier.openBox<string>('user_creds')).put('creds', 'token set');
+    }
+    if (storage) storage.refuseWrites = true;
+    const { refusals, boxes } = await page(storage);
+    expect(refusals).toHaveLength(blocked ? 1 : 0);
+
+    const creds = await boxes.openBox<string>('user_creds');
+    const basket = await boxes.openBox<number>('basket_v1_7');
+    await basket.put('apples', 2);
+    await basket.put('apples', 3);
+    await creds.put('user', 'Aysel');
+    await basket.compact();
+
+    expect(refusals).toHaveLength(1);
+    expect(basket.get('apples')).toBe(3);
+    expect(creds.get('user')).toBe('Aysel');
+    // What was kept before the refusal is still read, and nothing after it reached the storage.
+    expect(creds.get('creds')).toBe(storedBefore ? 'token set' : undefined);
+    await basket.close();
+    expect((await boxes.openBox<number>('basket_v1_7')).get('apples')).toBe(3);
+    if (storage) expect([...storage.items.keys()].some((k) => k.startsWith('box:basket'))).toBe(false);
+  });
+
+  it("stops following another tab's writes once its boxes live in memory", async () => {
+    const storage = new MemoryTextStorage();
+    const { bytes, events } = await page(storage);
+    const seen: (string | undefined)[] = [];
+    bytes.watch((key) => seen.push(key));
+    const storageEvent = () => events.dispatchEvent(Object.assign(new Event('storage'), { key: 'box:prefs#', storageArea: storage }));
+    storageEvent();
+    storage.refuseWrites = true;
+    bytes.set('prefs#', new Uint8Array(8));
+    storageEvent();
+    expect(seen).toEqual(['prefs#']);
   });
 });
 
@@ -110,6 +168,14 @@ describe('WebCryptoBoxCipher', () => {
     const idb = new FakeIdbFactory().asFactory();
     const sealed = await createCredentialsCipher(idb)!.encrypt(plain);
     expect(await createCredentialsCipher(idb)!.decrypt(sealed)).toEqual(plain);
+  });
+
+  it('keeps a key for the page only, and tells of the refusal, where IndexedDB refuses to open', async () => {
+    const refused = jest.fn();
+    const broken: CryptoKeyStore = { load: () => Promise.reject(new DOMException('blocked', 'SecurityError')), saveIfAbsent: () => Promise.reject(new Error('unreached')) };
+    const cipher = new WebCryptoBoxCipher(broken, globalThis.crypto, refused);
+    expect(await cipher.decrypt(await cipher.encrypt(plain))).toEqual(plain);
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the key for the page only where IndexedDB is missing', async () => {

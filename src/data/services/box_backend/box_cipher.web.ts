@@ -1,4 +1,4 @@
-import { BoxCipherError, type BoxCipher } from '../../../core/box';
+import { BoxCipherError, storageRefusal, type BoxCipher } from '../../../core/box';
 // Not './box_cipher': on the web that name resolves to this file.
 import { type CryptoKeyStore, MemoryCryptoKeyStore } from './crypto_key_store';
 
@@ -61,6 +61,7 @@ export class WebCryptoBoxCipher implements BoxCipher {
   constructor(
     private readonly keys: CryptoKeyStore,
     private readonly crypto: Crypto | null = globalThis.crypto ?? null,
+    private readonly onRefused: () => void = () => (storageRefusal.value = true),
   ) {}
 
   private get subtle(): SubtleCrypto {
@@ -77,11 +78,27 @@ export class WebCryptoBoxCipher implements BoxCipher {
     return this._key;
   }
 
+  /**
+   * A key store the browser refuses (IndexedDB blocked or full) leaves a key for the page only: the session
+   * lasts as long as the page, as with no IndexedDB at all, instead of every sign-in failing.
+   */
   private async _loadOrCreate(): Promise<CryptoKey> {
-    const stored = await this.keys.load();
-    if (stored) return stored;
+    // undefined: the key store could not be read.
+    const stored = await this.keys.load().then(
+      (key) => ({ key }),
+      () => undefined,
+    );
+    if (stored?.key) return stored.key;
     const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    return this.keys.saveIfAbsent(created);
+    if (stored) {
+      try {
+        return await this.keys.saveIfAbsent(created);
+      } catch {
+        // Refused: the page's own key below.
+      }
+    }
+    this.onRefused();
+    return created;
   }
 
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
@@ -109,10 +126,19 @@ export class WebCryptoBoxCipher implements BoxCipher {
   }
 }
 
+/** The page's IndexedDB, or none where the browser keeps it from the page. */
+function pageIndexedDb(): IDBFactory | null {
+  try {
+    return globalThis.indexedDB ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * On the web the credentials box is encrypted at rest. Without IndexedDB (some private modes) the key
  * cannot outlive the page, so the customer signs in again after a reload rather than tokens lying in clear.
  */
-export function createCredentialsCipher(factory: IDBFactory | null = globalThis.indexedDB ?? null): BoxCipher | undefined {
+export function createCredentialsCipher(factory: IDBFactory | null = pageIndexedDb()): BoxCipher | undefined {
   return new WebCryptoBoxCipher(factory ? new IndexedDbKeyStore(KEY_NAME, factory) : new MemoryCryptoKeyStore());
 }

@@ -12,7 +12,8 @@ import { FakeDatePicker } from '../../platform/date_picker/testing/fake_date_pic
 import { closeAllModals, renderPage, type RenderedPage } from '../../testing/render_page';
 import { accountServices, press, testUser } from '../profile/testing/account_fixtures';
 import { ChangePasswordPage } from './change_password_page';
-import { EMAIL_MESSAGE, EMAIL_PATTERN, calendarNoon } from './form_rules';
+import { emailAddress } from '../../widgets/validators';
+import { EMAIL_MESSAGE, EMAIL_PATTERN, calendarNoon, emailForm } from './form_rules';
 import { internationalNumber, parsePhoneValue } from './phone_number_input';
 import { ProfileEditPage } from './profile_edit_page';
 
@@ -89,8 +90,12 @@ describe('form rules', () => {
     ['a@b.c1', false],
     ['a@@b', false],
     ['ab.az', false],
-  ])('the e-mail form takes %p: %s', (text, valid) => {
+    ['leylə@example.az', false],
+  ])('the e-mail form takes %p: %s, on the profile and at sign-up alike', (text, valid) => {
     expect(EMAIL_PATTERN.test(text)).toBe(valid);
+    // An address the sign-up accepts must be one the profile can save again.
+    expect(emailAddress(text) === undefined).toBe(valid);
+    expect(emailForm(text) === undefined).toBe(valid);
   });
 
   it('sends noon of the same calendar day however often a day goes through it', () => {

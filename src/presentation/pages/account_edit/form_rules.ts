@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { lengthBetween, maxLength, validate, type Validator } from '../../widgets/validators';
+import { EMAIL_PATTERN, lengthBetween, maxLength, validate, type Validator } from '../../widgets/validators';
 
-export { maxLength };
+export { EMAIL_PATTERN, maxLength };
 
 /** Refuses an empty text. */
 export const required: Validator = (text) => (text.length === 0 ? 'Bu xananı doldurun' : undefined);
@@ -10,11 +10,9 @@ export function minLength(min: number): Validator {
   return lengthBetween(min, Number.POSITIVE_INFINITY);
 }
 
-/** The profile's e-mail form, applied to the whole text. */
-export const EMAIL_PATTERN = new RegExp('^[a-zA-Z0-9.a-zA-Z0-9.!#$%&\'*+-/=?^_`{|}~]+@[a-zA-Z0-9\\-\\_]+(\\.[a-zA-Z]+)*$');
-
 export const EMAIL_MESSAGE = 'E-poçt ünvanı düzgün deyil';
 
+// The form platform's message; the rule is the sign-up's.
 export const emailForm: Validator = (text) => (EMAIL_PATTERN.test(text) ? undefined : EMAIL_MESSAGE);
 
 /** A rule of the app's own: `message` when `test` fails. */

@@ -77,7 +77,8 @@ export async function placeOrder(create: () => Promise<CreatedOrder>, options: P
     reportFailure(error);
     if (isLostAnswer(error)) created = await recoverLostOrder(options.orderRepository, options.placed, pressedAt, reportFailure);
     if (!created) {
-      await Dialogs.alert(requestFailureMessage(error));
+      const message = requestFailureMessage(error);
+      if (message) await Dialogs.alert(message);
       return;
     }
   }

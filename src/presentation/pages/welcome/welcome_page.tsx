@@ -121,7 +121,8 @@ export function WelcomePage(): React.ReactNode {
       userName = await TesmarAuth.findUserName(typed);
     } catch (error) {
       // Only "no such account" leads to sign-up; a failed lookup keeps the e-mail step.
-      if (mounted.current) SnackBars.show(requestFailureMessage(error));
+      const message = requestFailureMessage(error);
+      if (mounted.current && message) SnackBars.show(message);
       return;
     }
     const next = afterLookup(userName, texts.current.passwordShown, texts.current.password);
