@@ -156,15 +156,8 @@ describe('order placement', () => {
       expect(world.orders.getOrder).toHaveBeenCalledWith('o-9');
     });
 
-    it.each<[string, () => void]>([
-      ['no order of this placement', () => world.orders.getOrders.mockResolvedValueOnce([new Order({ id: 'o-8', store: new Store({ id: 102 }), timestamp: new Date(NOW) })])],
-      ['the list cannot be read', () => world.orders.getOrders.mockRejectedValueOnce(cut())],
-      ['the code cannot be asked for', () => {
-        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
-        world.orders.sendConfirmation.mockRejectedValueOnce(cut());
-      }],
-    ])('%s: the connection message, and the next press places an order', async (_, arrange) => {
-      arrange();
+    it('no order of this placement: the connection message, and the next press places an order', async () => {
+      world.orders.getOrders.mockResolvedValueOnce([new Order({ id: 'o-8', store: new Store({ id: 102 }), timestamp: new Date(NOW) })]);
       await openPlacing();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
       fireEvent.press(ok());
@@ -173,10 +166,47 @@ describe('order placement', () => {
       fireEvent.press(place());
       await run();
       expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
+      expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
     });
 
-    it('keeps the button busy through the check; an answered failure is not checked', async () => {
+    it.each<[string, () => void, boolean]>([
+      ['the list cannot be read; the order was made', () => world.orders.getOrders.mockRejectedValueOnce(cut()), true],
+      ['the list cannot be read; no order was made', () => world.orders.getOrders.mockRejectedValueOnce(cut()), false],
+      ['the code cannot be asked for; the order was made', () => {
+        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+        world.orders.sendConfirmation.mockRejectedValueOnce(cut());
+      }, true],
+    ])('%s: the connection message; each next press checks first and places only when the check finds none', async (_, arrange, made) => {
+      arrange();
+      await openPlacing();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+      fireEvent.press(ok());
+      await run();
+
+      // Still offline: the check fails again and nothing is placed.
+      world.orders.getOrders.mockRejectedValueOnce(cut());
+      fireEvent.press(place());
+      await run();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+      fireEvent.press(ok());
+      await run();
+
+      world.orders.getOrders.mockResolvedValueOnce(made ? [placedNow()] : []);
+      world.orders.sendConfirmation.mockRejectedValueOnce(
+        new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 400, data: {} } as never }),
+      );
+      world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
+      fireEvent.press(place());
+      await run();
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(made ? 1 : 2);
+      expect(world.orders.getOrder).toHaveBeenCalledWith(made ? 'o-9' : 'o-10');
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(world.orders.getOrders).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the button busy through the check; a readable refusal is not checked', async () => {
       const list = deferred<Order[]>();
       world.orders.getOrders.mockReturnValueOnce(list.promise);
       await openPlacing();
@@ -189,11 +219,54 @@ describe('order placement', () => {
       fireEvent.press(ok());
       await run();
 
-      world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 500, data: {} } as never }));
+      world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 400, data: {} } as never }));
       fireEvent.press(place());
       await run();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
       expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('an answer that leaves the outcome unknown', () => {
+    const request = { method: 'POST', path: '/Orders' } as never;
+    const answer = (status: number, data: unknown, kind: 'response' | 'other' = 'response') =>
+      new HttpError({ kind, request, response: { status, data } as never });
+    const refused = () => new HttpError({ kind: 'response', request, response: { status: 400, data: {} } as never });
+    const placedNow = () => new Order({ id: 'o-9', store: new Store({ id: 101 }), timestamp: new Date(NOW + 300) });
+
+    describe.each<[string, unknown, string]>([
+      ['a gateway 504 with its HTML page', answer(504, '<html><body>504 Gateway Time-out</body></html>'), 'unknown_error_message'],
+      ['a 502', answer(502, ''), 'unknown_error_message'],
+      ['a 503', answer(503, { message: 'busy' }), 'unknown_error_message'],
+      ['a 200 with JSON cut short', answer(200, '{"id":"o-9","sta', 'other'), 'internet_error'],
+      ['a 200 with an HTML page, or a 204', new TypeError('/Orders: expected a JSON object, got text'), 'internet_error'],
+    ])('%s', (_, error, key) => {
+      beforeEach(() => {
+        world.orders.createOrder.mockRejectedValueOnce(error);
+      });
+
+      it('goes on with the order it made', async () => {
+        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+        world.orders.sendConfirmation.mockRejectedValueOnce(refused());
+        await openPlacing();
+        expect(screen.getByTestId('checkout-success')).toBeTruthy();
+        expect(world.orders.getOrder).toHaveBeenCalledWith('o-9');
+        expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+      });
+
+      it('when none was made, its message, and the next press places', async () => {
+        world.orders.getOrders.mockResolvedValueOnce([]);
+        await openPlacing();
+        expect(screen.getByTestId('dialog')).toHaveTextContent(tr(key), { exact: false });
+        fireEvent.press(ok());
+        await run();
+        world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
+        fireEvent.press(place());
+        await run();
+        expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
+        expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
+        expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      });
     });
   });
 
