@@ -1,7 +1,7 @@
 import { HttpError } from '../../../core/http';
 import type { OrderRepository } from '../../../data/contractors/order_repository';
 import { type CreateDeliveryOrderCommand, type CreateOrderCommand, CreatedOrder, type Order } from '../../../data/models/cashier_models';
-import type { GeoCoordinate } from '../../../data/models/geo_coordinate';
+import { samePoint } from '../../../data/models/geo_coordinate';
 import { Pagination } from '../../../data/models/pagination';
 
 /** How far the server's clock may be from the device's when an order's time is compared with a press. */
@@ -27,10 +27,6 @@ export function forgetAnswered(): void {
 }
 
 const cents = (amount: number | undefined) => Math.round((amount ?? Number.NaN) * 100);
-
-function samePoint(a: GeoCoordinate | undefined, b: GeoCoordinate | undefined): boolean {
-  return a !== undefined && b !== undefined && Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
-}
 
 /**
  * A basket order: the same store, the same subtotal to the cent and the same drop-off point. The order's
