@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { usePage } from '../../../core/navigation';
-import { pushRootPage } from '../../app/root_navigation';
+import { StackActions } from '@react-navigation/native';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { deferred, settle } from '../../../blocs/testing/fakes';
 import { SentryService } from '../../../data/services/sentry_service';
 import { HttpError } from '../../../core/http';
@@ -10,7 +12,7 @@ import { CreatedOrder, Order, Otp, Store } from '../../../data/models/cashier_mo
 import { tr } from '../../../utils/extensions/translator';
 import { ActionButton } from '../../widgets/action_button';
 import { forgetAnswered } from './order_recovery';
-import { placeOrder } from './place_order';
+import { placeOrder, usePlacingPage } from './place_order';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
 import { closeAllModals, renderPage } from '../../testing/render_page';
 
@@ -267,6 +269,67 @@ describe('order placement', () => {
         expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
         expect(screen.getByTestId('checkout-success')).toBeTruthy();
       });
+    });
+  });
+
+  describe('the placing page', () => {
+    function PlacingButton() {
+      const page = usePlacingPage();
+      return (
+        <View>
+          <TesmarAppBar title="placing" />
+          <ActionButton
+            testID="place"
+            onPress={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: () => false, page })}
+          >
+            place
+          </ActionButton>
+        </View>
+      );
+    }
+
+    async function pressOnPushedPage() {
+      const answer = deferred<CreatedOrder>();
+      world.orders.createOrder.mockReturnValueOnce(answer.promise);
+      renderPage(<Text>first page</Text>, world);
+      await act(settle);
+      await act(async () => {
+        void pushRootPage('/checkout', () => <PlacingButton />);
+      });
+      fireEvent.press(place());
+      await run();
+      return answer;
+    }
+
+    it('stays while its request runs, whatever back is pressed; the answer takes its place', async () => {
+      const answer = await pressOnPushedPage();
+      fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
+      act(() => rootNavigation.goBack());
+      await run();
+      expect(screen.getByRole('button', { name: 'place' })).toBeTruthy();
+      answer.resolve(new CreatedOrder('o-1', 'OK'));
+      await run();
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(rootNavigation.getRootState()?.routes.length).toBe(2);
+      // Back again once the request has ended.
+      act(() => rootNavigation.goBack());
+      await run();
+      expect(screen.getByText('first page')).toBeTruthy();
+    });
+
+    it.each([
+      ['accepted', new CreatedOrder('o-1', 'OK')],
+      ['waiting for its code', new CreatedOrder('o-2', 'RequiresVerification', otp(120_000))],
+    ])('opens nothing when the answer (%s) comes after a sign-out took every page off', async (_, created) => {
+      const answer = await pressOnPushedPage();
+      act(() => rootNavigation.dispatch(StackActions.popToTop()));
+      await run();
+      answer.resolve(created);
+      await run();
+      expect(screen.queryByTestId('checkout-success')).toBeNull();
+      expect(screen.queryByTestId('otp-page')).toBeNull();
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(screen.getByText('first page')).toBeTruthy();
     });
   });
 
