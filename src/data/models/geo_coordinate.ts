@@ -15,6 +15,11 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+/** Whether two points are the same to a tenth of a metre or so (a point read back from text may differ in its last digit). */
+export function samePoint(a: LatLng | undefined, b: LatLng | undefined): boolean {
+  return a !== undefined && b !== undefined && Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
+}
+
 /** A point on the earth; its text form (latitude,longitude) is how a position travels in JSON and queries. */
 export class GeoCoordinate extends ValueRecord {
   readonly typeName = 'GeoCoordinate';

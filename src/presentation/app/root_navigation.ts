@@ -21,7 +21,28 @@ export function pushRootPage<T = unknown>(name: string, render: () => React.Reac
   return pushPage<T>(stack, name, render);
 }
 
-/** Shows a named page in place of the root stack's top page. */
-export function replaceRootPage(name: string, render: () => React.ReactNode): void {
-  if (rootNavigation.isReady()) replacePage({ dispatch: dispatchToRoot }, name, render);
+/**
+ * Shows a named page in place of the root stack's top page, or of the page whose route key is `at`: nothing
+ * when that page has left the stack.
+ */
+export function replaceRootPage(name: string, render: () => React.ReactNode, at?: string): void {
+  if (!rootNavigation.isReady()) return;
+  if (at === undefined) {
+    replacePage({ dispatch: dispatchToRoot }, name, render);
+    return;
+  }
+  if (!isRootPageShown(at)) return;
+  replacePage({ dispatch: (action) => rootNavigation.dispatch({ ...action, source: at, target: rootNavigation.getRootState()?.key }) }, name, render);
+}
+
+/** The route key of the root stack's top page. */
+export function topRootPageKey(): string | undefined {
+  if (!rootNavigation.isReady()) return undefined;
+  const state = rootNavigation.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Whether the page with this route key is still in the root stack (a sign-out takes every page off). */
+export function isRootPageShown(key: string | undefined): boolean {
+  return key !== undefined && rootNavigation.isReady() && (rootNavigation.getRootState()?.routes ?? []).some((route) => route.key === key);
 }

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { HttpError } from '../../../core/http';
 import { Address } from '../../../data/models/address';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { PlaceDetails, Prediction } from '../../../data/models/place';
@@ -97,6 +98,42 @@ describe('continue', () => {
     fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
     await passTime();
     expect(screen.getByRole('button', { name: tr('continue') }).props.accessibilityState.busy).toBe(false);
+  });
+
+  describe('a save whose answer leaves it unknown (a gateway 504)', () => {
+    const gateway = () =>
+      new HttpError({ kind: 'response', request: { method: 'POST', path: '/Addresses' } as never, response: { status: 504, data: '<html>504</html>' } as never });
+    const offline = () => new HttpError({ kind: 'other', request: { method: 'GET', path: '/Addresses' } as never, error: new TypeError('Failed to fetch') });
+    const asSent = (kit: AddressKit) => () => Promise.resolve([kit.repository.addAddress.mock.calls[0][0] as Address]);
+
+    it.each<[string, (kit: AddressKit) => void, number, number]>([
+      ['the saved ones hold it: closes as saved', (kit) => kit.repository.getAddresses.mockImplementationOnce(asSent(kit)), 1, 1],
+      ['they cannot be read, then hold it: the message, then closes as saved', (kit) => {
+        kit.repository.getAddresses.mockRejectedValueOnce(offline()).mockImplementationOnce(asSent(kit));
+      }, 1, 2],
+      ['they cannot be read, then do not hold it: the message, then saves again', (kit) => {
+        kit.repository.getAddresses.mockRejectedValueOnce(offline()).mockResolvedValueOnce([]);
+      }, 2, 2],
+      ['they do not hold it: the message, then saves again at once', (kit) => kit.repository.getAddresses.mockResolvedValueOnce([]), 2, 1],
+    ])('%s', async (_, arrange, posts, checks) => {
+      const kit = addressKit();
+      kit.repository.addAddress.mockRejectedValueOnce(gateway());
+      arrange(kit);
+      const { popped } = await openMap(kit);
+      act(() => FakeMaps.last.dragTo(pin));
+      await continueWith({ details: 'Mənzil 4' });
+      if (screen.queryByRole('button', { name: tr('ok') })) {
+        expect(screen.getByText(tr('unknown_error_message'))).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+        await passTime();
+        await continueWith({ details: 'Mənzil 4' });
+      }
+      expect(kit.repository.addAddress).toHaveBeenCalledTimes(posts);
+      const sent = kit.repository.addAddress.mock.calls[0][0] as Address;
+      await expect(popped).resolves.toBe(kit.preferences.address.value);
+      expect(kit.preferences.address.value?.toJson()).toEqual(sent.toJson());
+      expect(kit.repository.getAddresses).toHaveBeenCalledTimes(checks);
+    });
   });
 
   it('changes nothing when the details sheet is dismissed', async () => {

@@ -5,7 +5,7 @@ import { useMaybePage } from '../../../core/navigation';
 import { useService } from '../../../core/use_service';
 import { AddressRepositoryToken } from '../../../data/contractors/address_repository';
 import { AddressType, type Address } from '../../../data/models/address';
-import { GeoCoordinate, type LatLng } from '../../../data/models/geo_coordinate';
+import { GeoCoordinate, samePoint, type LatLng } from '../../../data/models/geo_coordinate';
 import { LocationServices } from '../../../data/services/location/location_services';
 import { MapsServiceToken } from '../../../data/services/tesmar_maps/tesmar_maps_service';
 import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
@@ -17,6 +17,7 @@ import { MapView } from '../../platform/map_view/map_view';
 import type { MapCamera, MapType, MapViewHandle } from '../../platform/map_view/map_view_types';
 import { AppColors } from '../../shared/app_themes';
 import { reportUncaught } from '../../shared/report_uncaught';
+import { isUnknownOutcome } from '../../shared/unknown_outcome';
 import { ActionButton } from '../../widgets/action_button';
 import { IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { LayersIcon, MyLocationIcon } from '../address_search/address_icons';
@@ -40,6 +41,11 @@ export interface AddressMapPageProps {
   /** The final address is saved through the address repository. */
   saveAddress: boolean;
   belowPage?: PageHandle;
+}
+
+/** The same saved address: the same point, name, details and kind. */
+function sameAddress(a: Address, b: Address): boolean {
+  return samePoint(a.location, b.location) && a.title === b.title && (a.details ?? '') === (b.details ?? '') && a.type === b.type;
 }
 
 /** Places an address exactly: the customer moves the map under a fixed pin, then names and saves it. */
@@ -67,6 +73,24 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
     };
   }, []);
 
+  // A save whose answer left it unknown whether the server stored the address, until the saved ones are read.
+  const unresolvedSave = useRef(false);
+  const isSaved = async (wanted: Address) => {
+    const saved = (await addressRepository.getAddresses()).some((a) => sameAddress(a, wanted));
+    unresolvedSave.current = false;
+    return saved;
+  };
+  const saveOnce = async (wanted: Address) => {
+    if (unresolvedSave.current && (await isSaved(wanted))) return;
+    try {
+      await addressRepository.addAddress(wanted);
+    } catch (error) {
+      if (!isUnknownOutcome(error)) throw error;
+      unresolvedSave.current = true;
+      if (!(await isSaved(wanted))) throw error;
+    }
+  };
+
   const handleContinue = async () => {
     const data = await showBottomDrawer<AddressDetailsData>((close) => (
       <AddressDetailsSheet initial={{ type: address.type ?? AddressType.home.value, details: address.details ?? '' }} onSave={close} />
@@ -84,7 +108,7 @@ export function AddressMapPage({ address, updatePreferences, popTwice, saveAddre
     // The save comes first, so that a failure keeps the page open instead of passing for a success.
     if (saveAddress) {
       try {
-        await addressRepository.addAddress(final);
+        await saveOnce(final);
       } catch (error) {
         reportUncaught(error);
         if (mounted.current) await Dialogs.alert(tr('unknown_error_message'));

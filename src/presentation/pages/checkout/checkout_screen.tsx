@@ -44,7 +44,7 @@ import { PaymentMethodIcon, paymentMethodLabel, showPaymentMethodSheet } from '.
 import { phoneNumberFromProfile, type PhoneNumberValue } from '../../../utils/phone_number';
 import { PhoneInput } from './phone_input';
 import { basketOrderMatch } from './order_recovery';
-import { placeOrder } from './place_order';
+import { placeOrder, usePlacingPage } from './place_order';
 import { AppColors } from '../../shared/app_themes';
 
 /** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
@@ -188,6 +188,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const [deliveryWindow, setDeliveryWindowState] = useState<DeliveryWindow | undefined>(undefined);
   const deliveryWindowRef = useRef<DeliveryWindow | undefined>(undefined);
   const authenticator = useService(TesmarAuthenticatorToken);
+  const placingPage = usePlacingPage();
   const [phone, setPhone] = useState<PhoneNumberValue>(() => {
     const user = authenticator.user;
     return phoneNumberFromProfile(user?.phoneNumber);
@@ -282,6 +283,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       orderRepository,
       phone: command.dropOff?.contactPhone ?? '',
       placed: basketOrderMatch(command),
+      page: placingPage,
     });
   };
 

@@ -17,11 +17,11 @@ import {
   deliveryOrderMatch,
   findPlacedOrder,
   forgetAnswered,
-  isLostAnswer,
   recoveredAnswer,
   rememberAnswered,
   type PlacedOrderMatch,
 } from './order_recovery';
+import { isUnknownOutcome } from '../../shared/unknown_outcome';
 
 const PRESSED = Date.UTC(2026, 11, 26, 12, 0, 0);
 const HOME = new GeoCoordinate(40.3772, 49.8445);
@@ -66,11 +66,22 @@ const find = (orders: Order[], matches: PlacedOrderMatch = basketOrderMatch(bask
 describe('the order of a lost answer', () => {
   afterEach(forgetAnswered);
 
-  it('counts only failures without an HTTP answer as lost', () => {
-    expect(isLostAnswer(lost)).toBe(true);
-    expect(isLostAnswer(answered(500))).toBe(false);
-    expect(isLostAnswer(new HttpError({ kind: 'cancel', request }))).toBe(false);
-    expect(isLostAnswer(new TypeError('Failed to fetch'))).toBe(false);
+  const answer = (status: number, data: unknown, kind: 'response' | 'other' = 'response') =>
+    new HttpError({ kind, request, response: { status, data } as never });
+  it.each<[string, unknown, boolean]>([
+    ['no HTTP answer', lost, true],
+    ['a gateway 504 with its HTML page', answer(504, '<html><body>Gateway Time-out</body></html>'), true],
+    ['a 502 with the server error body', answered(502), true],
+    ['a 503 with no body', answer(503, ''), true],
+    ['a 200 whose JSON is cut short', answer(200, '{"id":"o-', 'other'), true],
+    ['a 200 with an HTML page (read as no record)', new TypeError('/Orders: expected a JSON object, got text'), true],
+    ['a 4xx gateway page', answer(408, '<html>Request Timeout</html>'), true],
+    ['a 400 with the server error body', answered(400), false],
+    ['a 422 with the server error body', answer(422, { message: 'closed' }), false],
+    ['a refused sign-in', answer(401, ''), false],
+    ['a refresh that failed after a 401', new HttpError({ kind: 'cancel', request }), false],
+  ])('%s leaves the outcome unknown: %p', (_, error, unknown) => {
+    expect(isUnknownOutcome(error)).toBe(unknown);
   });
 
   it.each<[string, Order[], string | undefined]>([

@@ -1,7 +1,7 @@
 import { HttpError } from '../../../core/http';
 import type { OrderRepository } from '../../../data/contractors/order_repository';
 import { type CreateDeliveryOrderCommand, type CreateOrderCommand, CreatedOrder, type Order } from '../../../data/models/cashier_models';
-import type { GeoCoordinate } from '../../../data/models/geo_coordinate';
+import { samePoint } from '../../../data/models/geo_coordinate';
 import { Pagination } from '../../../data/models/pagination';
 
 /** How far the server's clock may be from the device's when an order's time is compared with a press. */
@@ -23,18 +23,10 @@ export function rememberAnswered(created: CreatedOrder): void {
 /** Only for tests: a new session. */
 export function forgetAnswered(): void {
   answered.clear();
-}
-
-/** The request may have reached the server: it failed with no HTTP answer at all (cut, reset, timed out). */
-export function isLostAnswer(error: unknown): boolean {
-  return error instanceof HttpError && error.kind === 'other' && error.response === undefined;
+  unresolved = undefined;
 }
 
 const cents = (amount: number | undefined) => Math.round((amount ?? Number.NaN) * 100);
-
-function samePoint(a: GeoCoordinate | undefined, b: GeoCoordinate | undefined): boolean {
-  return a !== undefined && b !== undefined && Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
-}
 
 /**
  * A basket order: the same store, the same subtotal to the cent and the same drop-off point. The order's
@@ -99,22 +91,34 @@ export async function recoveredAnswer(repository: OrderRepository, order: Placed
   }
 }
 
+/** A press whose order may have been made: which order it would have made, and when. */
+export interface Placement {
+  matches: PlacedOrderMatch;
+  pressedAt: number;
+}
+
+/** The press whose check could not be made: the next press checks it before it places anything. */
+let unresolved: Placement | undefined;
+
+export function unresolvedPlacement(): Placement | undefined {
+  return unresolved;
+}
+
+/** What a check of a placement found: the order it made (answered as it would have been), none, or a failure. */
+export type PlacementCheck = { created?: CreatedOrder; failure?: undefined } | { created?: undefined; failure: unknown };
+
 /**
- * After a lost answer: the order the press made, answered as it would have been, or none when there is none or
- * the check itself failed (`onCheckFailed` is told).
+ * Checks the customer's orders for the order a placement of unknown outcome made. The placement stays unresolved
+ * until a check has answered, so that no later press places a second order over one that was made.
  */
-export async function recoverLostOrder(
-  repository: OrderRepository,
-  matches: PlacedOrderMatch,
-  pressedAt: number,
-  onCheckFailed: (error: unknown) => void,
-): Promise<CreatedOrder | undefined> {
+export async function checkPlacement(repository: OrderRepository, placement: Placement): Promise<PlacementCheck> {
   try {
-    const order = await findPlacedOrder(repository, matches, pressedAt);
-    if (!order) return undefined;
-    return await recoveredAnswer(repository, order);
-  } catch (error) {
-    onCheckFailed(error);
-    return undefined;
+    const order = await findPlacedOrder(repository, placement.matches, placement.pressedAt);
+    const created = order ? await recoveredAnswer(repository, order) : undefined;
+    if (unresolved === placement) unresolved = undefined;
+    return { created };
+  } catch (failure) {
+    unresolved = placement;
+    return { failure };
   }
 }

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { usePage } from '../../../core/navigation';
-import { pushRootPage } from '../../app/root_navigation';
+import { StackActions } from '@react-navigation/native';
+import { pushRootPage, rootNavigation } from '../../app/root_navigation';
+import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { deferred, settle } from '../../../blocs/testing/fakes';
 import { SentryService } from '../../../data/services/sentry_service';
 import { HttpError } from '../../../core/http';
@@ -10,7 +12,7 @@ import { CreatedOrder, Order, Otp, Store } from '../../../data/models/cashier_mo
 import { tr } from '../../../utils/extensions/translator';
 import { ActionButton } from '../../widgets/action_button';
 import { forgetAnswered } from './order_recovery';
-import { placeOrder } from './place_order';
+import { placeOrder, usePlacingPage } from './place_order';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
 import { closeAllModals, renderPage } from '../../testing/render_page';
 
@@ -156,15 +158,8 @@ describe('order placement', () => {
       expect(world.orders.getOrder).toHaveBeenCalledWith('o-9');
     });
 
-    it.each<[string, () => void]>([
-      ['no order of this placement', () => world.orders.getOrders.mockResolvedValueOnce([new Order({ id: 'o-8', store: new Store({ id: 102 }), timestamp: new Date(NOW) })])],
-      ['the list cannot be read', () => world.orders.getOrders.mockRejectedValueOnce(cut())],
-      ['the code cannot be asked for', () => {
-        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
-        world.orders.sendConfirmation.mockRejectedValueOnce(cut());
-      }],
-    ])('%s: the connection message, and the next press places an order', async (_, arrange) => {
-      arrange();
+    it('no order of this placement: the connection message, and the next press places an order', async () => {
+      world.orders.getOrders.mockResolvedValueOnce([new Order({ id: 'o-8', store: new Store({ id: 102 }), timestamp: new Date(NOW) })]);
       await openPlacing();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
       fireEvent.press(ok());
@@ -173,10 +168,47 @@ describe('order placement', () => {
       fireEvent.press(place());
       await run();
       expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
+      expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
     });
 
-    it('keeps the button busy through the check; an answered failure is not checked', async () => {
+    it.each<[string, () => void, boolean]>([
+      ['the list cannot be read; the order was made', () => world.orders.getOrders.mockRejectedValueOnce(cut()), true],
+      ['the list cannot be read; no order was made', () => world.orders.getOrders.mockRejectedValueOnce(cut()), false],
+      ['the code cannot be asked for; the order was made', () => {
+        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+        world.orders.sendConfirmation.mockRejectedValueOnce(cut());
+      }, true],
+    ])('%s: the connection message; each next press checks first and places only when the check finds none', async (_, arrange, made) => {
+      arrange();
+      await openPlacing();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+      fireEvent.press(ok());
+      await run();
+
+      // Still offline: the check fails again and nothing is placed.
+      world.orders.getOrders.mockRejectedValueOnce(cut());
+      fireEvent.press(place());
+      await run();
+      expect(screen.getByTestId('dialog')).toHaveTextContent(tr('internet_error'), { exact: false });
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+      fireEvent.press(ok());
+      await run();
+
+      world.orders.getOrders.mockResolvedValueOnce(made ? [placedNow()] : []);
+      world.orders.sendConfirmation.mockRejectedValueOnce(
+        new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 400, data: {} } as never }),
+      );
+      world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
+      fireEvent.press(place());
+      await run();
+      expect(world.orders.createOrder).toHaveBeenCalledTimes(made ? 1 : 2);
+      expect(world.orders.getOrder).toHaveBeenCalledWith(made ? 'o-9' : 'o-10');
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(world.orders.getOrders).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the button busy through the check; a readable refusal is not checked', async () => {
       const list = deferred<Order[]>();
       world.orders.getOrders.mockReturnValueOnce(list.promise);
       await openPlacing();
@@ -189,11 +221,115 @@ describe('order placement', () => {
       fireEvent.press(ok());
       await run();
 
-      world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 500, data: {} } as never }));
+      world.orders.createOrder.mockRejectedValueOnce(new HttpError({ kind: 'response', request: { method: 'POST' } as never, response: { status: 400, data: {} } as never }));
       fireEvent.press(place());
       await run();
       expect(screen.getByTestId('dialog')).toHaveTextContent(tr('unknown_error_message'), { exact: false });
       expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('an answer that leaves the outcome unknown', () => {
+    const request = { method: 'POST', path: '/Orders' } as never;
+    const answer = (status: number, data: unknown, kind: 'response' | 'other' = 'response') =>
+      new HttpError({ kind, request, response: { status, data } as never });
+    const refused = () => new HttpError({ kind: 'response', request, response: { status: 400, data: {} } as never });
+    const placedNow = () => new Order({ id: 'o-9', store: new Store({ id: 101 }), timestamp: new Date(NOW + 300) });
+
+    describe.each<[string, unknown, string]>([
+      ['a gateway 504 with its HTML page', answer(504, '<html><body>504 Gateway Time-out</body></html>'), 'unknown_error_message'],
+      ['a 502', answer(502, ''), 'unknown_error_message'],
+      ['a 503', answer(503, { message: 'busy' }), 'unknown_error_message'],
+      ['a 200 with JSON cut short', answer(200, '{"id":"o-9","sta', 'other'), 'internet_error'],
+      ['a 200 with an HTML page, or a 204', new TypeError('/Orders: expected a JSON object, got text'), 'internet_error'],
+    ])('%s', (_, error, key) => {
+      beforeEach(() => {
+        world.orders.createOrder.mockRejectedValueOnce(error);
+      });
+
+      it('goes on with the order it made', async () => {
+        world.orders.getOrders.mockResolvedValueOnce([placedNow()]);
+        world.orders.sendConfirmation.mockRejectedValueOnce(refused());
+        await openPlacing();
+        expect(screen.getByTestId('checkout-success')).toBeTruthy();
+        expect(world.orders.getOrder).toHaveBeenCalledWith('o-9');
+        expect(world.orders.createOrder).toHaveBeenCalledTimes(1);
+      });
+
+      it('when none was made, its message, and the next press places', async () => {
+        world.orders.getOrders.mockResolvedValueOnce([]);
+        await openPlacing();
+        expect(screen.getByTestId('dialog')).toHaveTextContent(tr(key), { exact: false });
+        fireEvent.press(ok());
+        await run();
+        world.orders.createOrder.mockResolvedValueOnce(new CreatedOrder('o-10', 'OK'));
+        fireEvent.press(place());
+        await run();
+        expect(world.orders.getOrders).toHaveBeenCalledTimes(1);
+        expect(world.orders.createOrder).toHaveBeenCalledTimes(2);
+        expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      });
+    });
+  });
+
+  describe('the placing page', () => {
+    function PlacingButton() {
+      const page = usePlacingPage();
+      return (
+        <View>
+          <TesmarAppBar title="placing" />
+          <ActionButton
+            testID="place"
+            onPress={() => placeOrder(() => world.orders.createOrder('command'), { orderRepository: world.orders, phone: '+994501234567', placed: () => false, page })}
+          >
+            place
+          </ActionButton>
+        </View>
+      );
+    }
+
+    async function pressOnPushedPage() {
+      const answer = deferred<CreatedOrder>();
+      world.orders.createOrder.mockReturnValueOnce(answer.promise);
+      renderPage(<Text>first page</Text>, world);
+      await act(settle);
+      await act(async () => {
+        void pushRootPage('/checkout', () => <PlacingButton />);
+      });
+      fireEvent.press(place());
+      await run();
+      return answer;
+    }
+
+    it('stays while its request runs, whatever back is pressed; the answer takes its place', async () => {
+      const answer = await pressOnPushedPage();
+      fireEvent.press(screen.getByRole('button', { name: tr('a11y_back') }));
+      act(() => rootNavigation.goBack());
+      await run();
+      expect(screen.getByRole('button', { name: 'place' })).toBeTruthy();
+      answer.resolve(new CreatedOrder('o-1', 'OK'));
+      await run();
+      expect(screen.getByTestId('checkout-success')).toBeTruthy();
+      expect(rootNavigation.getRootState()?.routes.length).toBe(2);
+      // Back again once the request has ended.
+      act(() => rootNavigation.goBack());
+      await run();
+      expect(screen.getByText('first page')).toBeTruthy();
+    });
+
+    it.each([
+      ['accepted', new CreatedOrder('o-1', 'OK')],
+      ['waiting for its code', new CreatedOrder('o-2', 'RequiresVerification', otp(120_000))],
+    ])('opens nothing when the answer (%s) comes after a sign-out took every page off', async (_, created) => {
+      const answer = await pressOnPushedPage();
+      act(() => rootNavigation.dispatch(StackActions.popToTop()));
+      await run();
+      answer.resolve(created);
+      await run();
+      expect(screen.queryByTestId('checkout-success')).toBeNull();
+      expect(screen.queryByTestId('otp-page')).toBeNull();
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(screen.getByText('first page')).toBeTruthy();
     });
   });
 

@@ -24,7 +24,7 @@ import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { TextInputField } from '../../widgets/text_input_field';
 import { lengthBetween, required, validate } from '../../widgets/validators';
 import { deliveryOrderMatch } from '../checkout/order_recovery';
-import { placeOrder } from '../checkout/place_order';
+import { placeOrder, usePlacingPage } from '../checkout/place_order';
 import { phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
 import { PhoneInput } from '../checkout/phone_input';
 import { DeliveryWindowItem, TimePage } from '../time/time_page';
@@ -217,6 +217,7 @@ export interface DeliveryDetailsPageProps {
 export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, details }: DeliveryDetailsPageProps): React.ReactNode {
   useRouteAwareAnalytics('DeliveryDetailsPage');
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const placingPage = usePlacingPage();
   const orderRepository = useService(OrderRepositoryToken);
   const authenticator = useService(TesmarAuthenticatorToken);
   const [contacts, setContacts] = useState<LocationContact[]>(() => {
@@ -253,6 +254,7 @@ export function DeliveryDetailsPage({ addresses, vehicleTypeId, paymentMethod, d
       orderRepository,
       phone: current[0]?.phone.international ?? '',
       placed: deliveryOrderMatch(command),
+      page: placingPage,
     });
   };
 
