@@ -92,6 +92,24 @@ describe('SavedAddressesBloc removal', () => {
     expect(ids(bloc.state)).toEqual([2]);
   });
 
+  it.each([
+    ['sends it at once', false, 1],
+    ['after an undo sends nothing', true, 0],
+  ])('a page hidden while a removal waits %s', async (_name, undone, sent) => {
+    const { bloc, repo, states } = await loaded();
+    bloc.sendPendingRemoval();
+    bloc.add(new SavedAddressRemoved(home));
+    await jest.advanceTimersByTimeAsync(1000);
+    if (undone) bloc.undo();
+    bloc.sendPendingRemoval();
+    await settle();
+    expect(repo.removeAddress).toHaveBeenCalledTimes(sent);
+    expect(ids(bloc.state)).toEqual(undone ? [1, 2] : [2]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(repo.removeAddress).toHaveBeenCalledTimes(sent);
+    expect(names(states)).toHaveLength(undone ? 3 : 4);
+  });
+
   it('a second removal waits for the first and removes from the list it left', async () => {
     const { bloc, repo } = await loaded();
     bloc.add(new SavedAddressRemoved(home));

@@ -92,6 +92,8 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
   /** The list as last confirmed by the server. */
   private addresses: Address[] | undefined;
   private undone = false;
+  /** Ends the undo window of the removal that waits in it, if one does. */
+  private hurry: (() => void) | undefined;
 
   constructor(private readonly repository: AddressRepository) {
     super(new SavedAddressesLoading());
@@ -106,6 +108,14 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
   /** Takes back the removal that waits in its window; takes effect at the end of the current 500 ms step. */
   undo(): void {
     this.undone = true;
+  }
+
+  /**
+   * Sends the removal that waits in its undo window at once (the page goes away or is hidden: the customer can no
+   * longer take it back, and a reload would lose it).
+   */
+  sendPendingRemoval(): void {
+    this.hurry?.();
   }
 
   private load(emit: (state: SavedAddressesState) => void): Promise<void> {
@@ -128,7 +138,15 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
     this.undone = false;
     emit(new AddressRemoving());
     emit(new SavedAddressesSuccess(remaining));
-    await sleep(UNDO_WINDOW_MS, () => !this.undone);
+    let hurried = false;
+    await new Promise<void>((resolve) => {
+      this.hurry = () => {
+        hurried = true;
+        resolve();
+      };
+      void sleep(UNDO_WINDOW_MS, () => !this.undone && !hurried).then(resolve);
+    });
+    this.hurry = undefined;
     if (this.undone) {
       emit(new SavedAddressesSuccess(kept));
       return;

@@ -36,7 +36,8 @@ class TesmarCustomerApiImpl implements TesmarCustomerApi {
   }
 
   deleteAddress(id: number): Promise<void> {
-    return this.frame.none({ method: 'DELETE', path: path`/Addresses/${id}` });
+    // A removal may be sent as the page goes away (its undo time cut short).
+    return this.frame.none({ method: 'DELETE', path: path`/Addresses/${id}`, keepalive: true });
   }
 }
 
