@@ -158,7 +158,7 @@ journey('a removed address comes back on undo; otherwise it is deleted after thr
   assert.equal(await page.getByRole('button', { name: /^Fətəli Xan Xoyski/ }).count(), 0);
 });
 
-journey('a removal still in its undo time is sent when the page goes away, and stays removed after the reload', async ({ page, appUrl, sandbox }) => {
+journey('a removal still in its undo time when the page is reloaded is sent at the next start, and the address stays removed', async ({ page, appUrl, sandbox }) => {
   await signIn({ page, appUrl }, AYSEL.email);
   await slideAndPress(page, 'Nizami küçəsi 90, Bakı', 'Sil');
   await page.getByText('Ünvan silindi').waitFor();

@@ -80,7 +80,8 @@ journey('a fee that is no quote reads as none; the card paid with, removed by a 
   await page.mouse.down();
   await page.mouse.move(box.x + 160, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
-  const remove = page.getByRole('button', { name: 'Sil' });
+  // Each card has its action; the VISA card's is the first.
+  const remove = page.getByRole('button', { name: 'Sil' }).first();
   await remove.waitFor();
   await remove.dblclick();
   await row.waitFor({ state: 'detached' });

@@ -156,7 +156,6 @@ export class HttpClient {
       extra: { ...(init.extra ?? {}) },
       signal: init.signal,
       maxRedirects: init.maxRedirects ?? DEFAULT_MAX_REDIRECTS,
-      ...(init.keepalive ? { keepalive: true } : {}),
     };
   }
 
@@ -238,7 +237,6 @@ export class HttpClient {
         body,
         signal: request.signal,
         maxRedirects: request.maxRedirects,
-        ...(request.keepalive ? { keepalive: true } : {}),
       };
       answer = await this._transport(wire);
     } catch (error) {

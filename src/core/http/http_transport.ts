@@ -9,7 +9,6 @@ export interface TransportRequest {
   readonly body: string | Uint8Array | MultipartBody | undefined;
   readonly signal: AbortSignal | undefined;
   readonly maxRedirects: number;
-  readonly keepalive?: boolean;
 }
 
 export interface TransportResponse {
@@ -64,7 +63,6 @@ export function fetchTransport(options: { manualRedirects?: boolean } = {}): Htt
         body: sendBody,
         signal: request.signal,
         redirect: options.manualRedirects ? 'manual' : 'follow',
-        ...(request.keepalive ? { keepalive: true } : {}),
       });
       const location = response.headers.get('location');
       if (options.manualRedirects && response.status >= 300 && response.status < 400 && location !== null) {

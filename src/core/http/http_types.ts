@@ -34,8 +34,6 @@ export interface RequestInit {
   baseUrl?: string;
   signal?: AbortSignal;
   maxRedirects?: number;
-  /** The request outlives the page that sent it (the browser's keep-alive fetch). */
-  keepalive?: boolean;
 }
 
 /**
@@ -55,7 +53,6 @@ export interface RequestOptions {
   extra: Record<string, unknown>;
   signal: AbortSignal | undefined;
   maxRedirects: number;
-  keepalive?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {

@@ -17,8 +17,6 @@ export interface Endpoint {
   /** Drop the query entries whose value is null before the client's base query is merged. */
   readonly dropNullQuery?: boolean;
   readonly body?: { toJson(): JsonMap };
-  /** Sent even when the page goes away meanwhile. */
-  readonly keepalive?: boolean;
 }
 
 /** A path with each argument encoded as one path segment: `path\`/Stores/${id}/Status\``. */
@@ -51,7 +49,6 @@ export class RequestFrame {
       body: sendsBody(endpoint.method) ? body : undefined,
       contentType: sendsBody(endpoint.method) ? JSON_CONTENT_TYPE : undefined,
       responseType: 'json',
-      ...(endpoint.keepalive ? { keepalive: true } : {}),
     });
   }
 

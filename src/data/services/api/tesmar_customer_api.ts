@@ -36,8 +36,7 @@ class TesmarCustomerApiImpl implements TesmarCustomerApi {
   }
 
   deleteAddress(id: number): Promise<void> {
-    // A removal may be sent as the page goes away (its undo time cut short).
-    return this.frame.none({ method: 'DELETE', path: path`/Addresses/${id}`, keepalive: true });
+    return this.frame.none({ method: 'DELETE', path: path`/Addresses/${id}` });
   }
 }
 

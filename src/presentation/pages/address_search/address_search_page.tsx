@@ -25,7 +25,6 @@ import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { Dialogs } from '../../dialogs/dialogs';
-import { addPageHiddenListener } from '../../platform/page_hidden/page_hidden';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { kTheme, AppColors } from '../../shared/app_themes';
 import { registerPageLinks } from '../../shared/page_links';
@@ -120,9 +119,6 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
       live = false;
     };
   }, [myLocation, builds, results]);
-
-  // A removal still in its undo time is sent when the page is hidden or goes away, not lost with it.
-  useEffect(() => addPageHiddenListener(() => bloc.sendPendingRemoval()), [bloc]);
 
   useBlocListener(bloc, (state) => {
     if (state.typeName === 'AddressRemoving') {
