@@ -86,8 +86,8 @@ journey('a fee that is no quote reads as none; the card paid with, removed by a 
   await remove.dblclick();
   await row.waitFor({ state: 'detached' });
   await page.getByText('555555******4444').waitFor();
-  await until(async () => (await count(j, 'GET', '/payments/Methods')) === 2, 'the methods read after the removal');
   assert.deepEqual((await sandbox.requests('DELETE', /^\/payments\/Methods\/Cards\//)).map((d) => d.path), ['/payments/Methods/Cards/card-1']);
+  await until(async () => (await count(j, 'GET', '/payments/Methods')) === 2, 'the methods read after the removal');
 
   // The checkout asks for a method again, and places nothing without one.
   await page.getByTestId('credit-cards-page').getByTestId('app-bar-back').click();
