@@ -158,6 +158,17 @@ journey('a removed address comes back on undo; otherwise it is deleted after thr
   assert.equal(await page.getByRole('button', { name: /^Fətəli Xan Xoyski/ }).count(), 0);
 });
 
+journey('a removal still in its undo time when the page is reloaded is sent at the next start, and the address stays removed', async ({ page, appUrl, sandbox }) => {
+  await signIn({ page, appUrl }, AYSEL.email);
+  await slideAndPress(page, 'Nizami küçəsi 90, Bakı', 'Sil');
+  await page.getByText('Ünvan silindi').waitFor();
+  await page.reload();
+  await page.getByRole('button', { name: /^Fətəli Xan Xoyski küçəsi 14, Bakı/ }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Nizami küçəsi 90, Bakı/ }).count(), 0);
+  const deletes = await sandbox.requests('DELETE', /^\/customer\/Addresses\/\d+$/);
+  assert.deepEqual(deletes.map((d) => d.path), ['/customer/Addresses/1']);
+});
+
 journey('an edited address is placed on the map, saved once as its update and reloaded, with no copy left', async ({ page, appUrl, sandbox }) => {
   await signIn({ page, appUrl }, AYSEL.email);
   const rows = page.getByTestId('saved-address-row');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { applesInBasket, checkoutFromBasket } from '../support/basket';
-import { signInWithAddress, tab } from '../support/customer';
+import { checkoutFromBasketPaidWith, checkoutPaidWith, newOrders } from '../support/basket';
+import { tab } from '../support/customer';
 import { cashDeliveryDetails } from '../support/express';
-import { journeys, type Journey } from '../support/journey';
+import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -25,32 +25,6 @@ async function cutNextAnswer(page: Page, path: string, delivered: boolean): Prom
       await route.abort('connectionreset');
     },
   );
-}
-
-/** From the basket to its checkout, paid with `method`, scrolled to its end. */
-async function checkoutFromBasketPaidWith(page: Page, method: string): Promise<void> {
-  await checkoutFromBasket(page);
-  await page.getByTestId('checkout-payment').click();
-  await page.getByRole('button', { name: method }).click();
-  await page.getByTestId('checkout-payment').getByText(method).waitFor();
-  // The first press only shows the end of the form.
-  await page.getByTestId('checkout-submit').click();
-  await page.waitForTimeout(500);
-}
-
-/** Signed in with three apples (7.26 ₼) in the basket, on the checkout paid with `method`, scrolled to its end. */
-async function checkoutPaidWith(j: Journey, method: string): Promise<void> {
-  const { page } = j;
-  await signInWithAddress(j);
-  await applesInBasket(page, 3);
-  await tab(page, 'Səbət').click();
-  await page.getByTestId('basket-total').getByText('7.26₼').waitFor();
-  await checkoutFromBasketPaidWith(page, method);
-}
-
-/** The orders the sandbox made since the journey began (the seeded ones aside). */
-async function newOrders(j: Journey, seeded: Set<string>) {
-  return (await j.sandbox.orders()).filter((o) => !seeded.has(o.id));
 }
 
 journey('an order whose answer was lost: cash goes on to its code, paid at the door to its success; one order each', async (j) => {

@@ -136,6 +136,31 @@ describe('CreditCardListBloc.deleteCard', () => {
     await settle();
     expect(bloc.state).toBe(shown);
     expect(repo.getCreditCards).toHaveBeenCalledTimes(1);
+    // The next press tries again.
+    await expect(bloc.deleteCard('c1')).rejects.toThrow('refused');
+    expect(repo.deleteCreditCard).toHaveBeenCalledTimes(2);
+  });
+
+  it('removes a card once however often its action is pressed, while the removal runs and after it', async () => {
+    let answer: () => void = () => undefined;
+    const repo = mockRepository<PaymentMethodRepository>({
+      getCreditCards: jest.fn().mockResolvedValue([]),
+      deleteCreditCard: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))),
+    });
+    const bloc = new CreditCardListBloc(repo);
+    const first = bloc.deleteCard('c1');
+    expect(await bloc.deleteCard('c1')).toBe(false);
+    answer();
+    expect(await first).toBe(true);
+    expect(await bloc.deleteCard('c1')).toBe(false);
+    await settle();
+    expect(repo.deleteCreditCard).toHaveBeenCalledTimes(1);
+    expect(repo.getCreditCards).toHaveBeenCalledTimes(1);
+    // Another card is its own removal.
+    const second = bloc.deleteCard('c2');
+    answer();
+    await second;
+    expect(repo.deleteCreditCard).toHaveBeenLastCalledWith('c2');
   });
 });
 

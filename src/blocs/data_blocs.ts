@@ -96,10 +96,24 @@ export class CreditCardListBloc extends DataBloc<CreditCard[], DataLoadRequested
     return this.repository.getCreditCards();
   }
 
-  /** Deletes a saved card, then reloads the list; a failed delete goes back to the caller. */
-  async deleteCard(id: string): Promise<void> {
-    await this.repository.deleteCreditCard(id);
+  /** Cards whose removal runs or was done: a card is removed once, however often its action is pressed. */
+  private readonly removing = new Set<string>();
+
+  /**
+   * Deletes a saved card, then reloads the list; a failed delete goes back to the caller (the next press tries
+   * again). A press for a card whose removal runs or was done sends nothing and answers false.
+   */
+  async deleteCard(id: string): Promise<boolean> {
+    if (this.removing.has(id)) return false;
+    this.removing.add(id);
+    try {
+      await this.repository.deleteCreditCard(id);
+    } catch (error) {
+      this.removing.delete(id);
+      throw error;
+    }
     this.add(new DataLoadRequested());
+    return true;
   }
 }
 

@@ -1,4 +1,7 @@
+import { BoxStore } from '../core/box';
+import { HttpError } from '../core/http';
 import type { AddressRepository } from '../data/contractors';
+import { StoredKeySet } from '../data/repositories/stored_key_set';
 import { Address } from '../data/models/address';
 import {
   SavedAddressRemoved,
@@ -17,16 +20,23 @@ const home = address(1);
 const work = address(2);
 const ids = (state: SavedAddressesState) => (state as SavedAddressesSuccess).addresses.map((a) => a.id);
 
-async function loaded(list: Address[] = [home, work]) {
+/** Removals kept in memory (a box store without storage). */
+const pendingRemovals = (...ids: number[]) => {
+  const set = new StoredKeySet<number>('address_removals', new BoxStore());
+  ids.forEach((id) => set.add(id));
+  return set;
+};
+
+async function loaded(list: Address[] = [home, work], removals = pendingRemovals()) {
   const repo = mockRepository<AddressRepository>({
     getAddresses: jest.fn().mockResolvedValue(list),
     removeAddress: jest.fn().mockResolvedValue(undefined),
     updateAddress: jest.fn(),
   });
-  const bloc = new SavedAddressesBloc(repo);
+  const bloc = new SavedAddressesBloc(repo, removals);
   bloc.add(new SavedAddressesLoadRequested());
   await settle();
-  return { bloc, repo, states: recordStates(bloc) };
+  return { bloc, repo, removals, states: recordStates(bloc) };
 }
 
 describe('sleep', () => {
@@ -90,6 +100,43 @@ describe('SavedAddressesBloc removal', () => {
     await settle();
     expect(repo.removeAddress).toHaveBeenCalledTimes(1);
     expect(ids(bloc.state)).toEqual([2]);
+  });
+
+  it.each([
+    ['sent', undefined, []],
+    ['undone', 'undo', []],
+    ['refused', 'refused', []],
+  ])('a removal is kept pending from its start until it is %s', async (_name, outcome, left) => {
+    const { bloc, repo, removals } = await loaded();
+    if (outcome === 'refused') repo.removeAddress.mockRejectedValueOnce(new Error('refused'));
+    bloc.add(new SavedAddressRemoved(home));
+    await settle();
+    expect([...removals.keys.value]).toEqual([1]);
+    if (outcome === 'undo') bloc.undo();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([...removals.keys.value]).toEqual(left);
+  });
+
+  const request = { method: 'DELETE', baseUrl: 'http://api', path: '/Addresses/3' } as never;
+  it.each([
+    ['sent and forgotten', undefined, [], 0],
+    ['already gone on the server: forgotten, not reported', new HttpError({ kind: 'response', request, response: { status: 404, data: {} } as never }), [], 0],
+    ['refused: forgotten and reported', new HttpError({ kind: 'response', request, response: { status: 500, data: {} } as never }), [], 1],
+    ['unanswered: kept for the next load and reported', new HttpError({ kind: 'other', request, error: new TypeError('Failed to fetch') }), [3], 1],
+  ])('a removal an earlier start left is sent before the list is read: %s', async (_name, failure, left, reports) => {
+    const removals = pendingRemovals(3);
+    const repo = mockRepository<AddressRepository>({
+      getAddresses: jest.fn().mockResolvedValue([home]),
+      removeAddress: failure ? jest.fn().mockRejectedValue(failure) : jest.fn().mockResolvedValue(undefined),
+    });
+    const bloc = new SavedAddressesBloc(repo, removals);
+    bloc.add(new SavedAddressesLoadRequested());
+    await settle();
+    expect(repo.removeAddress).toHaveBeenCalledWith(3);
+    expect(repo.removeAddress.mock.invocationCallOrder[0]).toBeLessThan(repo.getAddresses.mock.invocationCallOrder[0]!);
+    expect(ids(bloc.state)).toEqual([1]);
+    expect([...removals.keys.value]).toEqual(left);
+    expect(env.reports).toHaveBeenCalledTimes(reports);
   });
 
   it('a second removal waits for the first and removes from the list it left', async () => {

@@ -1,7 +1,21 @@
 import { Bloc } from '../core/bloc';
+import { HttpError } from '../core/http';
 import { UnimplementedError, loadReported, reportFailure } from './bloc_support';
 import type { AddressRepository } from '../data/contractors';
 import type { Address } from '../data/models/address';
+import { StoredKeySet } from '../data/repositories/stored_key_set';
+
+/**
+ * The ids of removals whose undo time began and that the server has not confirmed: kept across a start, so a
+ * removal whose page went away (a reload, a closed tab, an ended app) is sent at the next load.
+ */
+export interface PendingRemovals {
+  load(): Promise<ReadonlySet<number>>;
+  add(id: number): void;
+  delete(id: number): void;
+}
+
+export const addressRemovals: PendingRemovals = new StoredKeySet<number>('address_removals');
 
 export const SLEEP_STEP_MS = 500;
 export const UNDO_WINDOW_MS = 3000;
@@ -92,8 +106,13 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
   /** The list as last confirmed by the server. */
   private addresses: Address[] | undefined;
   private undone = false;
+  /** The removal waiting in its undo time now, sent by its own handler. */
+  private waiting: number | undefined;
 
-  constructor(private readonly repository: AddressRepository) {
+  constructor(
+    private readonly repository: AddressRepository,
+    private readonly removals: PendingRemovals = addressRemovals,
+  ) {
     super(new SavedAddressesLoading());
     this.on(SavedAddressesEvent, (event, emit) => {
       if (event instanceof SavedAddressesLoadRequested) return this.load(emit);
@@ -108,8 +127,9 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
     this.undone = true;
   }
 
-  private load(emit: (state: SavedAddressesState) => void): Promise<void> {
+  private async load(emit: (state: SavedAddressesState) => void): Promise<void> {
     emit(new SavedAddressesLoading());
+    await this.sendLeftRemovals();
     return loadReported(
       emit,
       () => this.repository.getAddresses(),
@@ -121,21 +141,44 @@ export class SavedAddressesBloc extends Bloc<SavedAddressesEvent, SavedAddresses
     );
   }
 
+  /** Removals an earlier start left unsent; one the server answered with a refusal is not tried again. */
+  private async sendLeftRemovals(): Promise<void> {
+    for (const id of await this.removals.load()) {
+      if (id === this.waiting) continue;
+      try {
+        await this.repository.removeAddress(id);
+        this.removals.delete(id);
+      } catch (error) {
+        const answered = error instanceof HttpError && error.response !== undefined;
+        if (answered) this.removals.delete(id);
+        // Not found: the removal reached the server before its answer was lost.
+        if (!answered || error.status !== 404) reportFailure(error);
+      }
+    }
+  }
+
   private async remove(address: Address, emit: (state: SavedAddressesState) => void): Promise<void> {
     const kept = this.addresses;
     if (!kept || kept.length === 0) return;
     const remaining = kept.filter((a) => a.id !== address.id);
+    const id = address.id as number;
     this.undone = false;
+    this.waiting = id;
+    this.removals.add(id);
     emit(new AddressRemoving());
     emit(new SavedAddressesSuccess(remaining));
     await sleep(UNDO_WINDOW_MS, () => !this.undone);
+    this.waiting = undefined;
     if (this.undone) {
+      this.removals.delete(id);
       emit(new SavedAddressesSuccess(kept));
       return;
     }
     try {
-      await this.repository.removeAddress(address.id as number);
+      await this.repository.removeAddress(id);
+      this.removals.delete(id);
     } catch (error) {
+      this.removals.delete(id);
       reportFailure(error);
       emit(new AddressRemoveError());
       emit(new SavedAddressesSuccess(kept));

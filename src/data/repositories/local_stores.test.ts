@@ -22,6 +22,7 @@ import { HttpClient, HttpError } from '../../core/http';
 import { BasketStoreSync } from '../../providers/basket_sync/basket_store_sync';
 import { FakeIdentityHost, IDENTITY, authorizationOf } from '../../tolvane/testing/fake_identity_host';
 import { TesmarUserSerializer } from '../../tolvane_tesmar/tesmar_user';
+import { StoredKeySet } from './stored_key_set';
 
 function boxStore(backend: BoxBackend): BoxStore {
   const store = new BoxStore();
@@ -434,5 +435,35 @@ describe('two tabs on one browser storage', () => {
     expect(await outcome).toBeInstanceOf(HttpError);
     await tasks();
     expect([await b.credentials.reload(), await a.credentials.reload(), b.auth.authenticated]).toEqual([undefined, undefined, false]);
+  });
+});
+
+describe('StoredKeySet', () => {
+  const restart = async (backend: BoxBackend) => {
+    const boxes = new BoxStore();
+    boxes.init(backend);
+    return new StoredKeySet<string>('ids', boxes);
+  };
+
+  it('keeps its keys across a start, a key dropped before the stored ones were read included', async () => {
+    const backend = memoryBoxBackend();
+    const first = await restart(backend);
+    first.add('a');
+    first.add('b');
+    expect([...first.keys.value]).toEqual(['a', 'b']);
+    await first.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const second = await restart(backend);
+    second.delete('a');
+    expect([...(await second.load())]).toEqual(['b']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...(await (await restart(backend)).load())]).toEqual(['b']);
+  });
+
+  it('lives in memory where there is no storage', async () => {
+    const set = new StoredKeySet<number>('ids', new BoxStore());
+    set.add(3);
+    expect([...(await set.load())]).toEqual([3]);
   });
 });

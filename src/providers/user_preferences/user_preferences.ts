@@ -23,6 +23,12 @@ export interface UserPreferences {
 
 export const UserPreferencesToken = new Token<UserPreferences>('UserPreferences');
 
+/** Drops the chosen payment method once it is no longer among the customer's methods (a removed card, say). */
+export function dropUnofferedPaymentMethod(preferences: UserPreferences, offered: readonly PaymentMethod[]): void {
+  const chosen = preferences.paymentMethod.value;
+  if (chosen && !offered.some((method) => method.id === chosen.id)) preferences.paymentMethod.value = undefined;
+}
+
 export class UserPreferencesImpl implements UserPreferences {
   readonly store = new MemoryPreferencesValue<Store>();
   readonly address = new BoxPreferencesValue<Address>('address', {

@@ -6,7 +6,8 @@ import { Pressable, Text } from 'react-native';
 import { PAGE_SCREEN, pushPage } from '../../../core/navigation';
 import { Level, Logger } from '../../../core/logger';
 import { PaymentMethodRepositoryToken, type PaymentMethodRepository } from '../../../data/contractors/payment_method_repository';
-import { CreditCard, PaymentLink } from '../../../data/models/payment_method';
+import { CreditCard, PaymentLink, PaymentMethod } from '../../../data/models/payment_method';
+import { FakePreferences } from '../../../blocs/testing/fakes';
 import { SentryService } from '../../../data/services/sentry_service';
 import { TesmarAuthenticatorToken, TesmarUser } from '../../../tolvane_tesmar';
 import { AnalyticsBroker, AnalyticsBrokerToken } from '../../../utils/analytics/broker';
@@ -34,6 +35,7 @@ interface Setup {
   user: { name?: string } | undefined;
   reports: jest.SpyInstance;
   services: ServiceBinding[];
+  preferences: FakePreferences;
 }
 
 function setUp(cards: CreditCard[][] = [[visa]]): Setup {
@@ -44,7 +46,7 @@ function setUp(cards: CreditCard[][] = [[visa]]): Setup {
     createCardSaveLink: jest.fn(async () => new PaymentLink(LINK, 'r1')),
     deleteCreditCard: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<PaymentMethodRepository>;
-  const setup: Setup = { repository, user: { name: 'Aysel Məmmədova' }, reports: jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined), services: [] };
+  const setup: Setup = { repository, user: { name: 'Aysel Məmmədova' }, reports: jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined), services: [], preferences: new FakePreferences() };
   setup.services.push(
     service(PaymentMethodRepositoryToken, repository),
     service(AnalyticsBrokerToken, new AnalyticsBroker([])),
@@ -114,6 +116,29 @@ describe('CreditCardsPage', () => {
     expect(setup.repository.getCreditCards).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(visa.cardNumber as string)).toBeNull();
     expect(screen.getByText(master.cardNumber as string)).toBeTruthy();
+  });
+
+  const visaMethod = new PaymentMethod({ id: 'card:card-1', typeName: 'Card', label: 'VISA' });
+  const cash = new PaymentMethod({ id: 'cash', typeName: 'Cash' });
+  it.each([
+    ['the removed card', visaMethod, undefined],
+    ['cash', cash, cash],
+  ])('removes a card once however often it is pressed; a chosen method that was %s', async (_name, chosen, kept) => {
+    const setup = setUp([[visa, master], [master]]);
+    setup.preferences.paymentMethod.value = chosen;
+    setup.repository.getPaymentMethods.mockResolvedValue([cash]);
+    showCardsPage(setup);
+    await flush();
+    const remove = () => fireEvent(screen.getByLabelText(visa.cardNumber as string), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await act(async () => {
+      remove();
+      remove();
+    });
+    await flush();
+    expect(setup.repository.deleteCreditCard).toHaveBeenCalledTimes(1);
+    expect(setup.repository.getPaymentMethods).toHaveBeenCalledTimes(1);
+    expect(setup.preferences.paymentMethod.value).toBe(kept);
+    expect(setup.reports).not.toHaveBeenCalled();
   });
 
   it('keeps the list when a removal fails and reports the failure', async () => {

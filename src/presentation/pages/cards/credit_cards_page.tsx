@@ -11,6 +11,8 @@ import { useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import type { CreditCard } from '../../../data/models/payment_method';
+import { dropUnofferedPaymentMethod } from '../../../providers/user_preferences/user_preferences';
+import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { openSans500 } from '../../shared/app_text_styles';
@@ -121,8 +123,18 @@ export function CreditCardsPage(): React.ReactNode {
     addNewCard(navigation, () => bloc.add(new DataLoadRequested())).catch(reportUncaught);
   }, [navigation, bloc]);
 
-  // A failed removal is not shown; the list stays as it was.
-  const remove = useCallback((card: CreditCard) => bloc.deleteCard(card.id as string).catch(reportUncaught), [bloc]);
+  const preferences = useUserPreferences();
+  // A failed removal is not shown; the list stays as it was. A removed card chosen to pay with is chosen no more.
+  const remove = useCallback(
+    (card: CreditCard) =>
+      bloc
+        .deleteCard(card.id as string)
+        .then(async (removed) => {
+          if (removed && preferences.paymentMethod.value) dropUnofferedPaymentMethod(preferences, await paymentMethodRepository.getPaymentMethods());
+        })
+        .catch(reportUncaught),
+    [bloc, preferences, paymentMethodRepository],
+  );
 
   return (
     <View style={styles.page} testID="credit-cards-page">

@@ -44,6 +44,9 @@ describe('checkout texts', () => {
     ['a failed summary', new DataError('x'), undefined, '??? ₼', '~10.00 ₼'],
     ['a coupon of 2 off', summary, new CouponInfo('YAY', 2), '3.00 ₼', '11.00 ₼'],
     ['a coupon while the summary failed', new DataError('x'), new CouponInfo('YAY', 2), '??? ₼', '~8.00 ₼'],
+    ['a summary without a fee', new DataSuccess(new OrderSummary()), undefined, '??? ₼', '~10.00 ₼'],
+    ['a negative fee', new DataSuccess(new OrderSummary(-4)), new CouponInfo('YAY', 2), '??? ₼', '~8.00 ₼'],
+    ['a free delivery', new DataSuccess(new OrderSummary(0)), undefined, '0.00 ₼', '10.00 ₼'],
   ])('%s: fee and total', (_name, state, coupon, fee, total) => {
     expect(shippingFeeText(state)).toBe(fee);
     expect(totalText(state, 10, coupon)).toBe(total);

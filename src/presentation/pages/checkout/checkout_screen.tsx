@@ -52,22 +52,32 @@ export function shortest(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The fee row's text for a summary state. */
+/** The summary has answered: with a fee or without one. */
+const answered = (state: DataState<OrderSummary>) => state.typeName === 'DataSuccess' || state.typeName === 'DataError';
+
+/** The fee a calculated summary quotes: none when it is missing, not a number or negative (no quote at all). */
+function quotedFee(state: DataState<OrderSummary>): number | undefined {
+  if (state.typeName !== 'DataSuccess') return undefined;
+  const fee = state.data.shippingFee;
+  return typeof fee === 'number' && Number.isFinite(fee) && fee >= 0 ? fee : undefined;
+}
+
+/** The fee row's text for a summary state; a summary without a usable fee reads as a failed one. */
 export function shippingFeeText(state: DataState<OrderSummary>): string {
-  if (state.typeName === 'DataSuccess') return `${(state.data.shippingFee ?? 0).toFixed(2)} ₼`;
-  if (state.typeName === 'DataError') return '??? ₼';
-  return '... ₼';
+  const fee = quotedFee(state);
+  if (fee !== undefined) return `${fee.toFixed(2)} ₼`;
+  return answered(state) ? '??? ₼' : '... ₼';
 }
 
 /**
  * The total's text. The server sends a coupon's discount as the positive amount taken off, so it is
- * subtracted here, as the offer row's "- " says.
+ * subtracted here, as the offer row's "- " says. Without a quoted fee the total is only an estimate.
  */
 export function totalText(state: DataState<OrderSummary>, subtotal: number, coupon: CouponInfo | undefined): string {
   const discount = coupon?.discount ?? 0;
-  if (state.typeName === 'DataSuccess') return `${((state.data.shippingFee ?? 0) + subtotal - discount).toFixed(2)} ₼`;
-  if (state.typeName === 'DataError') return `~${(subtotal - discount).toFixed(2)} ₼`;
-  return '... ₼';
+  const fee = quotedFee(state);
+  if (fee !== undefined) return `${(fee + subtotal - discount).toFixed(2)} ₼`;
+  return answered(state) ? `~${(subtotal - discount).toFixed(2)} ₼` : '... ₼';
 }
 
 /** The address's second line: its details and title, the empty ones left out. */

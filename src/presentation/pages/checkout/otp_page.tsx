@@ -14,6 +14,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { RefreshIcon } from '../../widgets/browse_icons';
 import { MarkdownText } from '../../widgets/markdown_text';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
+import { forgetAwaitingCode, noteAwaitingCode } from '../orders/awaiting_code_store';
 
 export const OTP_TICK_MS = 500;
 const CODE_LENGTH = 4;
@@ -72,6 +73,8 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
   const [otp, setOtp] = useState(initialOtp);
   const ownRepository = useService(OrderRepositoryToken);
   const mounted = useRef(true);
+  // Until it is confirmed the order waits for its code, also when this page is lost (a reload, a closed tab).
+  useEffect(() => noteAwaitingCode(orderId), [orderId]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -88,6 +91,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
       if (mounted.current) SnackBars.show(tr('internet_error'));
       return;
     }
+    if (answer.status !== CreatedOrder.failedVerification) forgetAwaitingCode(orderId);
     if (!mounted.current) return;
     if (answer.status === CreatedOrder.failedVerification) {
       SnackBars.show(tr('otp_is_not_valid'));

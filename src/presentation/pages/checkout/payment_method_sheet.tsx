@@ -8,7 +8,7 @@ import { DataLoadRequested } from '../../../blocs/data_bloc';
 import { PaymentMethodsBloc } from '../../../blocs/data_blocs';
 import { PaymentMethodRepositoryToken } from '../../../data/contractors/payment_method_repository';
 import { PaymentMethod } from '../../../data/models/payment_method';
-import type { UserPreferences } from '../../../providers/user_preferences/user_preferences';
+import { dropUnofferedPaymentMethod, type UserPreferences } from '../../../providers/user_preferences/user_preferences';
 import { tr } from '../../../utils/extensions/translator';
 import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { rootNavigation } from '../../app/root_navigation';
@@ -80,6 +80,9 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
       <Text style={styles.title}>{tr('payment_method')}</Text>
       <ContentBuilder
         bloc={bloc}
+        listener={(state) => {
+          if (state.typeName === 'DataSuccess') dropUnofferedPaymentMethod(preferences, state.data);
+        }}
         loadingBuilder={() => (
           <View>
             {[0, 1, 2, 3].map((i) => (

@@ -14,6 +14,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { forgetAnswered } from './order_recovery';
 import { placeOrder, usePlacingPage } from './place_order';
 import { checkoutWorld, type CheckoutWorld } from './testing/checkout_fixtures';
+import { awaitingCode } from '../orders/awaiting_code_store';
 import { closeAllModals, renderPage } from '../../testing/render_page';
 
 jest.mock('../../platform/success_animation/success_animation', () => require('../../platform/success_animation/testing/fake_success_animation'));
@@ -356,12 +357,15 @@ describe('order placement', () => {
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 7, '1234');
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('otp_is_not_valid'));
       expect(codeField().props.value).toBe('1234');
+      // Until confirmed, the order waits for its code (also for a code page lost to a reload).
+      expect(awaitingCode.value.has('o-2')).toBe(true);
 
       world.orders.confirmOrder.mockResolvedValueOnce(new CreatedOrder('o-2', 'OK'));
       fireEvent.press(continueButton());
       await run();
       expect(screen.getByTestId('checkout-success')).toBeTruthy();
       expect(world.orders.getOrder).toHaveBeenCalledWith('o-2');
+      expect(awaitingCode.value.has('o-2')).toBe(false);
     });
 
     it.each([

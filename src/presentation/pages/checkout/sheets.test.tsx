@@ -65,6 +65,19 @@ describe('checkout sheets', () => {
     expect(paymentMethodLabel(cash)).toBe(tr('cashPaymentMethod'));
   });
 
+  it.each([
+    ['no longer offered is dropped', 'card:gone', undefined],
+    ['still offered is kept', 'cash', 'cash'],
+  ])('the payment sheet: a chosen method %s', async (_name, chosenId, keptId) => {
+    world.preferences.paymentMethod.value = new PaymentMethod({ id: chosenId, typeName: 'Card' });
+    world.payments.getPaymentMethods.mockResolvedValue([new PaymentMethod({ id: 'cash', typeName: 'Cash' })]);
+    await act(async () => {
+      void showPaymentMethodSheet(world.preferences);
+    });
+    await flushTasks();
+    expect(world.preferences.paymentMethod.value?.id).toBe(keptId);
+  });
+
   it('the payment sheet shows placeholders while loading and the error view with a retry', async () => {
     const first = deferred<PaymentMethod[]>();
     world.payments.getPaymentMethods.mockReturnValueOnce(first.promise);

@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
-import { Courier, Order, SlimOrder, SlimOrderTranslation, Store } from '../../../data/models/cashier_models';
+import { Courier, Order, Otp, SlimOrder, SlimOrderTranslation, Store } from '../../../data/models/cashier_models';
+import { awaitingCode, forgetAwaitingCode, noteAwaitingCode } from './awaiting_code_store';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
 import { setUrlLauncherForTesting } from '../../../data/services/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '../../../data/services/url_launcher/testing/fake_url_launcher';
@@ -232,6 +233,32 @@ describe('OrderSummaryPage', () => {
     await advanceFakeTime(0);
     expect(view.routes()).toEqual(['/', `/orders/${ID}/summary`, `/orders/${ID}/settings`]);
     expect(fakes.repository.getOrder).toHaveBeenCalledWith(ID);
+  });
+});
+
+describe('OrderSummaryPage of an order waiting for its code', () => {
+  afterEach(() => forgetAwaitingCode(ID));
+
+  it('says it waits and leads to its code page, one at a time; once the order moves on it waits no more', async () => {
+    noteAwaitingCode(ID);
+    fakes.repository.getSlimOrder.mockResolvedValueOnce(slim(0)).mockResolvedValue(slim(1));
+    let send: ((otp: Otp) => void) | undefined;
+    fakes.repository.sendConfirmation.mockImplementation(() => new Promise((resolve) => (send = resolve)));
+    await openTracking();
+    expect(screen.getByTestId('tracking-status-name')).toHaveTextContent(tr('orderAwaitingCode'));
+    expect(screen.queryByTestId('tracking-status-description')).toBeNull();
+    fireEvent.press(screen.getByTestId('tracking-enter-code'));
+    fireEvent.press(screen.getByTestId('tracking-enter-code'));
+    await act(async () => send!(new Otp(7, '+994551234567', new Date(Date.now() + 120_000))));
+    await advanceFakeTime(0);
+    expect(fakes.repository.sendConfirmation).toHaveBeenCalledTimes(1);
+    expect(view.routes()).toEqual(['/', `/orders/${ID}/summary`, '/otp']);
+
+    await act(async () => rootNavigationBack());
+    await advanceFakeTime(10_000);
+    expect(screen.getByTestId('tracking-status-name')).toHaveTextContent('status 1');
+    expect(screen.queryByTestId('tracking-enter-code')).toBeNull();
+    expect(awaitingCode.value.has(ID)).toBe(false);
   });
 });
 

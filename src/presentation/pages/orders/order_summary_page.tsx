@@ -24,6 +24,9 @@ import { ChatBubbleIcon, DocumentIcon } from './order_icons';
 import { TimeGauge } from './time_gauge';
 import { TrackingMap } from './tracking_map';
 import { noteTrackedOrder } from './tracked_orders';
+import { enterAwaitingCode } from './awaiting_code';
+import { awaitingCode, forgetAwaitingCode, loadAwaitingCode, waitsForCode } from './awaiting_code_store';
+import { useListenable } from '../../../core/value_notifier';
 
 export { showModalMessageSheet } from './courier_card';
 
@@ -97,6 +100,18 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
     support.showMessenger().catch(reportUncaught);
   };
   const openDetails = () => void pushRootPage(`/orders/${order.id}/settings`, () => <OrderDetailsPage order={order} />);
+  const repository = useService(OrderRepositoryToken);
+  const live = { ...order, status: slim.status } as Order;
+  const awaiting = waitsForCode(live, useListenable(awaitingCode)) ? live : undefined;
+  // One code page at a time: presses while one is open (or its code is being sent) do nothing.
+  const entering = useRef(false);
+  const enterCode = () => {
+    if (!awaiting || entering.current) return;
+    entering.current = true;
+    enterAwaitingCode(awaiting, repository)
+      .catch(reportUncaught)
+      .finally(() => (entering.current = false));
+  };
   return (
     <View style={styles.content}>
       <View style={styles.map}>
@@ -117,12 +132,18 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
           <TimeGauge totalMinutes={slim.totalMinutes} remainingMinutes={slim.remainingMinutes} />
         </View>
         <Text style={styles.statusName} testID="tracking-status-name">
-          {texts?.statusName ?? ''}
+          {awaiting ? tr('orderAwaitingCode') : (texts?.statusName ?? '')}
         </Text>
         <GradientBar />
-        <Text style={styles.statusDescription} testID="tracking-status-description">
-          {texts?.statusDescription ?? ''}
-        </Text>
+        {awaiting ? (
+          <Pressable onPress={enterCode} accessibilityRole="button" style={styles.enterCode} testID="tracking-enter-code">
+            <Text style={styles.enterCodeLabel}>{tr('enter_code')}</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.statusDescription} testID="tracking-status-description">
+            {texts?.statusDescription ?? ''}
+          </Text>
+        )}
         {slim.courier ? <CourierCard courier={slim.courier} /> : <View style={styles.noCourier} />}
       </View>
     </View>
@@ -139,6 +160,7 @@ export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
     return created;
   });
   useEffect(() => noteTrackedOrder(order.id), [order.id]);
+  useEffect(loadAwaitingCode, []);
 
   const mapRef = useRef<MapViewHandle | null>(null);
   const controller = useRef<MapViewHandle | null>(null);
@@ -181,7 +203,9 @@ export function OrderSummaryPage({ order }: { order: Order }): React.ReactNode {
         <ContentBuilder
           bloc={bloc}
           listener={(state) => {
-            if (state.typeName === 'DataSuccess') updateMap(state.data);
+            if (state.typeName !== 'DataSuccess') return;
+            updateMap(state.data);
+            if (order.id !== undefined && state.data.status !== 0) forgetAwaitingCode(order.id);
           }}
           successBuilder={(state) => (
             <TrackingContent
@@ -218,4 +242,6 @@ const styles = StyleSheet.create({
   bar: { marginVertical: 8 },
   statusDescription: { ...openSans, fontSize: 17, textAlign: 'center', paddingHorizontal: 20, marginBottom: 8 },
   noCourier: { height: 12 },
+  enterCode: { backgroundColor: AppColors.purple, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12, marginBottom: 8 },
+  enterCodeLabel: { ...fw600, fontSize: 16, color: AppColors.white },
 });

@@ -12,6 +12,9 @@ import { tr } from '../../../utils/extensions/translator';
 import { orderPageFakes, type OrderPagesFakes } from './testing/order_fixtures';
 import { advanceFakeTime, closeAllModals, renderPage } from '../../testing/render_page';
 import { noteTrackedOrder } from './tracked_orders';
+import { awaitingCode, forgetAwaitingCode, noteAwaitingCode } from './awaiting_code_store';
+import { CreatedOrder, Otp } from '../../../data/models/cashier_models';
+import { HttpError } from '../../../core/http';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 jest.mock('../../platform/map_view/map_view', () => require('../../platform/map_view/testing/fake_map_view'));
@@ -112,6 +115,45 @@ describe('OrdersPage', () => {
     act(() => openOrder(new Order({ id: 'o-1', status })));
     await advanceFakeTime();
     expect(view.routes()).toEqual(['/', route]);
+  });
+
+  describe('an order waiting for its code', () => {
+    afterEach(() => forgetAwaitingCode('o-1'));
+
+    it.each([
+      [0, 'TS-1 - Təsdiq kodu gözlənilir'],
+      [2, 'TS-1 - Kuryerə təhvil verildi'],
+    ])('is named by what it waits for while it is received (status %p)', (status, text) => {
+      noteAwaitingCode('o-1');
+      render(<OrderListItem order={new Order({ id: 'o-1', shortId: 'TS-1', status })} onPress={() => undefined} />);
+      expect(screen.getByText(text)).toBeTruthy();
+    });
+
+    it.each([
+      ['opens its code page, with a new code, above its tracking', new Otp(7, '+994551234567', new Date(Date.now() + 120_000)), ['/', '/orders/o-1/summary', '/otp'], true],
+      ['confirmed meanwhile, opens its tracking and waits no more', new HttpError({ kind: 'response', request: {} as never, response: { status: 400, data: {} } as never }), ['/', '/orders/o-1/summary'], false],
+    ])('%s', async (_name, answer, routes, awaits) => {
+      noteAwaitingCode('o-1');
+      fakes.repository.getSlimOrder.mockReturnValue(new Promise(() => undefined));
+      if (answer instanceof Otp) fakes.repository.sendConfirmation.mockResolvedValue(answer);
+      else fakes.repository.sendConfirmation.mockRejectedValue(answer);
+      const view = renderPage(<Text>list</Text>, fakes);
+      await advanceFakeTime();
+      act(() => openOrder(new Order({ id: 'o-1', status: 0 }), fakes.repository));
+      await advanceFakeTime();
+      expect(view.routes()).toEqual(routes);
+      expect(fakes.repository.sendConfirmation).toHaveBeenCalledWith('o-1');
+      expect(awaitingCode.value.has('o-1')).toBe(awaits);
+      if (!awaits) return;
+      // The right code confirms it: the code page closes onto the tracking, and the order waits no more.
+      fakes.repository.confirmOrder.mockResolvedValue(new CreatedOrder('o-1', CreatedOrder.ok));
+      fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+      fireEvent.press(screen.getByTestId('otp-continue'));
+      await advanceFakeTime();
+      expect(fakes.repository.confirmOrder).toHaveBeenCalledWith('o-1', 7, '1234');
+      expect(view.routes()).toEqual(['/', '/orders/o-1/summary']);
+      expect(awaitingCode.value.has('o-1')).toBe(false);
+    });
   });
 
   it('opens nothing for a cancelled order', async () => {

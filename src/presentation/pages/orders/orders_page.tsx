@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
 import { OrderRepositoryToken } from '../../../data/contractors';
+import type { OrderRepository } from '../../../data/contractors/order_repository';
 import type { Order } from '../../../data/models/cashier_models';
 import {
   OrderListBloc,
@@ -27,6 +28,10 @@ import { OrderDetailsPage } from '../order_details/order_details_page';
 import { formatOrderListDate } from './az_dates';
 import { OrderSummaryPage } from './order_summary_page';
 import { trackedOrders } from './tracked_orders';
+import { enterAwaitingCode } from './awaiting_code';
+import { awaitingCode, forgetAwaitingCode, loadAwaitingCode, waitsForCode } from './awaiting_code_store';
+import { useListenable } from '../../../core/value_notifier';
+import { reportUncaught } from '../../shared/report_uncaught';
 
 const appIcon = require('../../../../assets/icon.png');
 
@@ -35,21 +40,26 @@ export function orderStatusName(status: number | undefined): string {
   return tr(`orderStatusName${status}`);
 }
 
-/** Opens what fits the order's status: details when delivered, nothing when cancelled, tracking otherwise. */
-export function openOrder(order: Order): void {
+/**
+ * Opens what fits the order's status: details when delivered, nothing when cancelled, tracking otherwise. An
+ * order that waits for its code gets its code page (with `repository`) above its tracking.
+ */
+export function openOrder(order: Order, repository?: OrderRepository): void {
   if (order.status === 6) return;
   if (order.status === 5) {
     void pushRootPage(`/orders/${order.id}/details`, () => <OrderDetailsPage order={order} />);
     return;
   }
   void pushRootPage(`/orders/${order.id}/summary`, () => <OrderSummaryPage order={order} />);
+  if (repository && waitsForCode(order, awaitingCode.value)) enterAwaitingCode(order, repository).catch(reportUncaught);
 }
 
 export function OrderListItem({ order, onPress }: { order: Order; onPress: () => void }): React.ReactNode {
   const logo = order.store?.logoUrl;
   const title = order.store?.name ?? order.pickUp?.locationTitle ?? 'Delivery';
-  const status = `${order.shortId ?? ''} - ${orderStatusName(order.status)}`;
   const time = order.timestamp ? formatOrderListDate(order.timestamp) : '';
+  const awaiting = useListenable(awaitingCode);
+  const status = `${order.shortId ?? ''} - ${waitsForCode(order, awaiting) ? tr('orderAwaitingCode') : orderStatusName(order.status)}`;
   return (
     <Pressable
       onPress={onPress}
@@ -82,10 +92,14 @@ function MoreIndicator(): React.ReactNode {
 }
 
 // A row renders again only when its order changes: a page appended below leaves the rows above alone.
+/** The repository the rows open orders with (their code pages need it). */
+const OrderRepositoryContext = createContext<OrderRepository | undefined>(undefined);
+
 const OrderRow = memo(function OrderRow({ order }: { order: Order }): React.ReactNode {
+  const repository = useContext(OrderRepositoryContext);
   return (
     <ProbedItem list="orders list" id={order.id}>
-      <OrderListItem order={order} onPress={() => openOrder(order)} />
+      <OrderListItem order={order} onPress={() => openOrder(order, repository)} />
     </ProbedItem>
   );
 });
@@ -157,6 +171,7 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
     created.add(new OrderListLoadRequested());
     return created;
   });
+  useEffect(loadAwaitingCode, []);
   const tabs = useTabNavigation();
   const tabController = useContext(TabControllerContext);
 
@@ -192,10 +207,17 @@ export function OrdersPage({ isTab }: { isTab: boolean }): React.ReactNode {
         <ContentBuilder
           bloc={bloc}
           listener={(state) => {
-            if (state.typeName === 'OrderListSuccess') listed.current = new Set(state.orders.map((o) => o.id));
+            if (state.typeName !== 'OrderListSuccess') return;
+            listed.current = new Set(state.orders.map((o) => o.id));
+            // An order the server moved on from "received" waits for no code any more.
+            for (const o of state.orders) if (o.id !== undefined && o.status !== 0) forgetAwaitingCode(o.id);
           }}
           onRetry={(b) => addAndWaitFor(b, new OrderListLoadRequested(), (s) => s.typeName === 'OrderListSuccess' || s.typeName === 'OrderListError')}
-          successBuilder={(state) => <OrderList bloc={bloc} state={state} />}
+          successBuilder={(state) => (
+            <OrderRepositoryContext.Provider value={orderRepository}>
+              <OrderList bloc={bloc} state={state} />
+            </OrderRepositoryContext.Provider>
+          )}
         />
       </View>
     </View>

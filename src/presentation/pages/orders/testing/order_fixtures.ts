@@ -19,6 +19,8 @@ export function orderPageFakes(): OrderPagesFakes {
     getOrder: jest.fn(),
     getSlimOrder: jest.fn(),
     sendReview: jest.fn(async () => undefined),
+    sendConfirmation: jest.fn(),
+    confirmOrder: jest.fn(),
   } as unknown as jest.Mocked<OrderRepository>;
   const cashier = { sendInvoice: jest.fn(async (_id: string) => undefined) };
   const support = { showMessenger: jest.fn(async () => undefined) };
