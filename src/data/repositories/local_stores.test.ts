@@ -22,7 +22,7 @@ import { HttpClient, HttpError } from '../../core/http';
 import { BasketStoreSync } from '../../providers/basket_sync/basket_store_sync';
 import { FakeIdentityHost, IDENTITY, authorizationOf } from '../../tolvane/testing/fake_identity_host';
 import { TesmarUserSerializer } from '../../tolvane_tesmar/tesmar_user';
-import { StoredKeySet } from './stored_key_set';
+import { StoredKeySet, clearAccountKeySets } from './stored_key_set';
 
 function boxStore(backend: BoxBackend): BoxStore {
   const store = new BoxStore();
@@ -444,6 +444,16 @@ describe('StoredKeySet', () => {
     boxes.init(backend);
     return new StoredKeySet<string>('ids', boxes);
   };
+
+  it('a sign-out drops the keys of every set, the stored ones too, so none reaches the next customer', async () => {
+    const backend = memoryBoxBackend();
+    const removals = await restart(backend);
+    removals.add('address-1');
+    await removals.load();
+    await clearAccountKeySets();
+    expect(removals.keys.value.size).toBe(0);
+    expect([...(await (await restart(backend)).load())]).toEqual([]);
+  });
 
   it('keeps its keys across a start, a key dropped before the stored ones were read included', async () => {
     const backend = memoryBoxBackend();

@@ -5,6 +5,17 @@ import { openReportedBox } from './reported_box';
 
 type Key = string | number;
 
+// Every set holds the keys of the signed-in customer: a sign-out drops them all.
+const accountSets = new Set<{ clear(): Promise<void> }>();
+
+/**
+ * Drops the keys of every set, stored ones included: they belong to the customer who signed out, and must never
+ * be acted on for the next one (a pending removal sent as another customer's).
+ */
+export function clearAccountKeySets(): Promise<void> {
+  return Promise.all([...accountSets].map((set) => set.clear())).then(() => undefined);
+}
+
 /**
  * A set of keys (ids) that outlives a restart: each is a key of its own box, valued with the time it was added.
  * Where the device keeps no boxes (or the box cannot be opened) the set lives in memory only.
@@ -17,7 +28,9 @@ export class StoredKeySet<K extends Key> {
   constructor(
     readonly name: string,
     private readonly boxes: BoxStore = Boxes,
-  ) {}
+  ) {
+    accountSets.add(this);
+  }
 
   private box(): Promise<Box<number> | undefined> {
     this.opened ??= (async () => {
@@ -46,6 +59,13 @@ export class StoredKeySet<K extends Key> {
 
   delete(key: K): void {
     this.change(key, false);
+  }
+
+  async clear(): Promise<void> {
+    this.keys.value = new Set();
+    const box = await this.box();
+    this.keys.value = new Set();
+    await box?.clear().catch((error: unknown) => void SentryService.captureException(error));
   }
 
   private change(key: K, present: boolean): void {

@@ -10,6 +10,7 @@ import { PAGE_SCREEN, PageScreen } from '../../core/navigation';
 import { useService } from '../../core/use_service';
 import { BasketRepositoryToken } from '../../data/contractors/basket_repository';
 import { StoreRepositoryToken } from '../../data/contractors/store_repository';
+import { clearAccountKeySets } from '../../data/repositories/stored_key_set';
 import { SentryService } from '../../data/services/sentry_service';
 import { AddressStoreSync, AddressStoreSyncContext, useAddressStoreSync } from '../../providers/basket_sync/address_store_sync';
 import { BasketStoreSync } from '../../providers/basket_sync/basket_store_sync';
@@ -133,9 +134,9 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
   useEffect(() => {
     const signedIn = authenticator.authenticatedListenable;
     const onChange = () => {
-      if (!signedIn.value && rootNavigation.isReady() && rootNavigation.canGoBack()) {
-        rootNavigation.dispatch(StackActions.popToTop());
-      }
+      if (signedIn.value) return;
+      void clearAccountKeySets();
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.dispatch(StackActions.popToTop());
     };
     signedIn.addListener(onChange);
     return () => signedIn.removeListener(onChange);
