@@ -3,7 +3,7 @@ import { bakuFields } from '../../sandbox/util';
 import { STORE_PLAN, windowsByDay } from '../../sandbox/windows';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -105,14 +105,20 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   await shoot(page, 'checkout-summary-failed');
   await sandbox.faults([]);
 
-  // The browser's zone is not Baku's: the days are the service's calendar days.
+  // The browser's zone is not Baku's: the days are the service's calendar days. While they load, a bar runs.
+  await sandbox.faults([{ method: 'GET', path: '/cashier/Stores/101/Windows', delayMs: 1500, times: 1 }]);
   await page.getByTestId('checkout-window').click();
   await page.getByTestId('time-page').waitFor();
+  const bar = page.getByTestId('time-loading-bar');
+  const barAt = () => bar.evaluate((el) => el.getBoundingClientRect().left);
+  const startedAt = await barAt();
+  await until(async () => (await barAt()) !== startedAt, 'the loading bar to run', 1200);
   const first = page.getByTestId('time-day').first();
   await first.waitFor();
   // The service's first day is today, or tomorrow once today's last window has begun.
   const { day, month } = bakuFields(windowsByDay(Date.now(), STORE_PLAN)[0]!.day);
   assert.equal((await first.innerText()).replace(/\s+/g, ' ').trim(), `${day} ${AZ_MONTHS[month - 1]}`);
+  assert.equal(await first.getByText(AZ_MONTHS[month - 1]!, { exact: true }).evaluate((el) => getComputedStyle(el).opacity), '0.4');
   await shoot(page, 'time-page');
   // A window from the time page is shown and quoted again. Today's may be booked or about to begin: take the last day's.
   const before = (await sandbox.requests('POST', '/cashier/Orders/Calculate')).length;
