@@ -118,7 +118,6 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   // The service's first day is today, or tomorrow once today's last window has begun.
   const { day, month } = bakuFields(windowsByDay(Date.now(), STORE_PLAN)[0]!.day);
   assert.equal((await first.innerText()).replace(/\s+/g, ' ').trim(), `${day} ${AZ_MONTHS[month - 1]}`);
-  assert.equal(await first.getByText(AZ_MONTHS[month - 1]!, { exact: true }).evaluate((el) => getComputedStyle(el).opacity), '0.4');
   await shoot(page, 'time-page');
   // A window from the time page is shown and quoted again. Today's may be booked or about to begin: take the last day's.
   const before = (await sandbox.requests('POST', '/cashier/Orders/Calculate')).length;

@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
   daySelected: { backgroundColor: AppColors.brandPurple },
   dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: AppColors.lightGrey },
   dayNumber: { ...fw600, fontSize: 16 },
-  month: { ...openSans, fontSize: 12, opacity: 0.4 },
+  // The faintest fade that still reads at 4.5:1, on white and on the chosen day's purple.
+  month: { ...openSans, fontSize: 12, opacity: 0.7 },
   window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
   windowSelected: { backgroundColor: AppColors.grey100 },
   marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },
