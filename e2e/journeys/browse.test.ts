@@ -47,6 +47,14 @@ journey('home to a category, a store and its catalog; page 2, a sub-category wit
   await home.getByText('Marketlər').waitFor();
   await shoot(page, 'home-store-categories');
   assert.deepEqual(await queries(sandbox, '/catalog/StoreCategories'), [{ origin: ORIGIN }]);
+  // A long category name stays on one line, cut with an ellipsis.
+  const longName = page.getByTestId('category-3').getByText('Şirniyyat və çörək', { exact: true });
+  const { height, cut, ellipsis } = await longName.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    cut: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow === 'ellipsis',
+  }));
+  assert.ok(height <= 31 && cut && ellipsis, `the category name takes ${height} px, cut ${cut}, ellipsis ${ellipsis}`);
 
   await page.getByRole('button', { name: 'Marketlər' }).click();
   await page.getByText('Yaşıl Bazar Nizami').waitFor();

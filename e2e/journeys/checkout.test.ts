@@ -3,7 +3,7 @@ import { bakuFields } from '../../sandbox/util';
 import { STORE_PLAN, windowsByDay } from '../../sandbox/windows';
 import { applesInBasket } from '../support/basket';
 import { signInWithAddress, tab } from '../support/customer';
-import { journeys } from '../support/journey';
+import { journeys, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -105,9 +105,14 @@ journey('checkout failures: summary, coupon refused then taken, a failed and a r
   await shoot(page, 'checkout-summary-failed');
   await sandbox.faults([]);
 
-  // The browser's zone is not Baku's: the days are the service's calendar days.
+  // The browser's zone is not Baku's: the days are the service's calendar days. While they load, a bar runs.
+  await sandbox.faults([{ method: 'GET', path: '/cashier/Stores/101/Windows', delayMs: 1500, times: 1 }]);
   await page.getByTestId('checkout-window').click();
   await page.getByTestId('time-page').waitFor();
+  const bar = page.getByTestId('time-loading-bar');
+  const barAt = () => bar.evaluate((el) => el.getBoundingClientRect().left);
+  const startedAt = await barAt();
+  await until(async () => (await barAt()) !== startedAt, 'the loading bar to run', 1200);
   const first = page.getByTestId('time-day').first();
   await first.waitFor();
   // The service's first day is today, or tomorrow once today's last window has begun.

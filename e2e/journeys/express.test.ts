@@ -32,7 +32,9 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
   assert.equal(directions[0].query.find(([k]) => k === 'origin')?.[1], '40.3772,49.8445');
   assert.equal(directions[0].query.find(([k]) => k === 'destination')?.[1], '40.3725,49.86');
   // The directions' line is drawn on the map (Leaflet's vector layer).
-  await express.locator('.leaflet-overlay-pane path').first().waitFor();
+  const route = express.locator('.leaflet-overlay-pane path').first();
+  await route.waitFor();
+  assert.equal(await route.getAttribute('stroke-linecap'), 'butt');
   await shoot(page, 'express-route');
 
   // Missing choices, in their order.

@@ -12,6 +12,22 @@ async function nameWhole(card: Locator, name: string): Promise<boolean> {
   return card.getByText(name, { exact: true }).evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1);
 }
 
+/** Whether the button covers a part of a card that the row shows. */
+async function coversACard(page: Page, button: Locator): Promise<boolean> {
+  const b = (await button.boundingBox())!;
+  const row = (await page.getByTestId('delivery-page').getByRole('radiogroup').boundingBox())!;
+  const cards = await page.getByTestId('delivery-page').getByRole('radio').all();
+  for (const card of cards) {
+    const c = (await card.boundingBox())!;
+    const left = Math.max(c.x, row.x, b.x);
+    const right = Math.min(c.x + c.width, row.x + row.width, b.x + b.width);
+    const top = Math.max(c.y, row.y, b.y);
+    const bottom = Math.min(c.y + c.height, row.y + row.height, b.y + b.height);
+    if (right > left && bottom > top) return true;
+  }
+  return false;
+}
+
 /** How much of the card lies inside the window, as a share of its width. */
 async function shownShare(page: Page, card: Locator): Promise<number> {
   const box = (await card.boundingBox())!;
@@ -36,6 +52,7 @@ journey('the express vehicle cards show their names whole, and the row says that
     assert.ok((await shownShare(page, van)) < 1);
     const more = express.getByRole('button', { name: 'Digər nəqliyyat növləri' });
     assert.equal(await more.isVisible(), true);
+    assert.equal(await coversACard(page, more), false, `at ${size.width} the more button covers a card`);
 
     // The sign scrolls the row on, until the last card is whole; then it goes.
     for (let i = 0; i < 3 && (await more.isVisible()); i++) {

@@ -25,6 +25,14 @@ journey('the orders tab pages through the orders and opens each by its status', 
   await openOrdersTab({ page, appUrl });
   await page.getByTestId('orders-more').waitFor();
   await shoot(page, 'orders-list');
+  // The time is a lighter grey than the status line beside it.
+  const row = page.getByTestId(`order-row-${orderId(1)}`);
+  const lightness = (testID: string) =>
+    row.getByTestId(testID).evaluate((el) => {
+      const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number);
+      return (r + g + b) / 3;
+    });
+  assert.ok((await lightness('order-row-time')) > (await lightness('order-row-status')), 'the time is not lighter than the status');
 
   // A full first page offers more; scrolling to the end asks for offset 30, and the short page ends the list.
   const list = page.getByTestId('orders-list');

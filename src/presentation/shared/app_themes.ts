@@ -15,6 +15,8 @@ export const AppColors = Object.freeze({
   // Dark enough for secondary text on white and on the input fill (4.5:1).
   grey: '#6E6E6E',
   lightGrey: '#E0E0E0',
+  /** The lighter grey of small text beside `grey` (the orders' times): the lightest that reads at 4.5:1 on white. */
+  lighterGrey: '#767676',
   darkGrey: '#616161',
   inputFill: '#F2F2F2',
 
@@ -32,7 +34,7 @@ export const AppColors = Object.freeze({
   cardGrey: '#F3F3F6',
   /** The fill of the light purple buttons (courier card, order details). */
   lightPurple: '#F2ECFB',
-  /** The track of the thin loading bars under the store list's and the catalog's headers. */
+  /** The track of the thin loading bars: the store list's and the catalog's headers, the running bars. */
   progressTrack: '#E8DDF8',
   /** The thumbs-down of the feedback, when chosen. */
   thumbsDownRed: '#CC3241',

@@ -4,7 +4,7 @@ import { Swipeable } from '../../platform/sheet_stack/sheet_stack';
 import { AddressType, type Address } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
 import { f12w600, fw600 } from '../../shared/app_text_styles';
-import { kTheme, AppColors } from '../../shared/app_themes';
+import { AppColors } from '../../shared/app_themes';
 import type { IconComponent } from '../../widgets/icons';
 import { DeleteIcon, EditIcon, addressTypeIcon } from './address_icons';
 
@@ -20,6 +20,7 @@ export interface AddressRowProps {
   title?: string;
   /** Default: the icon of the address's kind. */
   icon?: IconComponent;
+  /** Default: the row's colour. */
   iconColor?: string;
   suffix?: string;
   color?: string;
@@ -36,7 +37,7 @@ export function AddressRow({
   address,
   title,
   icon,
-  iconColor = kTheme.primaryColor,
+  iconColor,
   suffix,
   color = AppColors.grey,
   actions,
@@ -65,7 +66,7 @@ export function AddressRow({
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={styles.icon}>
-        <Icon size={24} color={iconColor} />
+        <Icon size={24} color={iconColor ?? color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Address } from '../../../data/models/address';
 import { GeoCoordinate } from '../../../data/models/geo_coordinate';
@@ -8,6 +8,8 @@ import { tr } from '../../../utils/extensions/translator';
 import { upperCaseAz } from '../../../utils/extensions/format';
 import { reportUncaught } from '../../shared/report_uncaught';
 import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
+import { Path } from '../../platform/vector/vector';
+import { AppColors, kTheme } from '../../shared/app_themes';
 import { AddressSearchPage, km } from './address_search_page';
 import { closeAllModals, renderPage } from '../../testing/render_page';
 import { baku } from '../../../blocs/testing/fakes';
@@ -126,6 +128,20 @@ describe('the search', () => {
     await passTime(500);
     expect(screen.getByText('Gənclik')).toBeTruthy();
     expect(screen.queryByText(/ km$/)).toBeNull();
+  });
+});
+
+describe('the rows', () => {
+  it('draw their icons in their own colour, the current-location row in the primary colour', async () => {
+    const kit = addressKit({ saved: [savedAddress(1)], position: baku });
+    await openGate(kit);
+    const iconFill = (testID: string) => within(screen.getAllByTestId(testID)[0]!).UNSAFE_getByType(Path).props.fill as string;
+    expect(iconFill('saved-address')).toBe(AppColors.black);
+    expect(iconFill('my-location-row')).toBe(kTheme.primaryColor);
+    kit.maps.searchAnswer = [new Prediction('p1', 'Gənclik')];
+    await type('gən');
+    await passTime(500);
+    expect(iconFill('search-result')).toBe(AppColors.black);
   });
 });
 

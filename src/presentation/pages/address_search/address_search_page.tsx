@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   SavedAddressRemoved,
@@ -29,6 +29,7 @@ import { SnackBars } from '../../dialogs/snack_bar';
 import { kTheme, AppColors } from '../../shared/app_themes';
 import { registerPageLinks } from '../../shared/page_links';
 import { reportUncaught } from '../../shared/report_uncaught';
+import { LinearProgress } from '../../widgets/linear_progress';
 import { ListError } from '../../widgets/list_error';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { AddressMapPage } from '../address_map/address_map_page';
@@ -208,7 +209,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
   return (
     <View style={styles.page} testID="address-search-page">
       <TesmarAppBar title={tr('addresses')} />
-      {listState.typeName === 'SavedAddressesLoading' ? <ProgressBar /> : <View style={styles.progressSpace} />}
+      {listState.typeName === 'SavedAddressesLoading' ? <LinearProgress testID="saved-addresses-progress" /> : <View style={styles.progressSpace} />}
       <SafeAreaInsetsContext.Consumer>
         {(insets) => (
           <ScrollView
@@ -223,6 +224,7 @@ function AddressSearchBody({ updatePreferences, popOnSelect, bloc }: AddressSear
               testID="my-location-row"
               title={tr(row.key)}
               icon={row.Icon}
+              iconColor={kTheme.primaryColor}
               color={row.color}
               onPress={() => void locationRowTapped().catch(reportUncaught)}
             />
@@ -301,31 +303,12 @@ function SavedAddresses({
   ));
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-function ProgressBar(): React.ReactNode {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-160, 420] });
-  return (
-    <View style={styles.progress} testID="saved-addresses-progress" accessibilityRole="progressbar">
-      <Animated.View style={[styles.progressBar, { transform: [{ translateX }] }]} />
-    </View>
-  );
-}
-
 registerPageLinks({ addressSearch: (options) => <AddressSearchPage {...options} /> });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   list: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
-  progress: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(113,52,205,0.2)' },
-  progressBar: { width: 160, height: 3, backgroundColor: kTheme.primaryColor },
   progressSpace: { height: 3 },
   error: { height: 400 },
 });

@@ -13,6 +13,10 @@ import { FakeMaps } from '../../platform/map_view/testing/fake_map_view';
 import { renderPage, service } from '../../testing/render_page';
 import { DeliveryMap, boundsOf, samePoints, shouldRedraw } from './delivery_map';
 import { continueCheck, delayed, filledSlots } from './delivery_page';
+import { SLOT_COLORS } from './locations';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/jest_mocks').bottomSheetMock());
 
@@ -150,7 +154,36 @@ describe('the express details', () => {
   });
 });
 
+/** The most common opaque colour of an unfiltered RGBA PNG other than white, as "#RRGGBB". */
+function markerColour(file: string): string {
+  const png = readFileSync(path.join(__dirname, '../../../../assets/images', file));
+  const width = png.readUInt32BE(16);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(chunks));
+  const counts = new Map<string, number>();
+  for (let row = 0; row < rows.length; row += 1 + width * 4) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = rows.subarray(row + 1 + x * 4, row + 5 + x * 4);
+      const colour = '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+      if (a === 255 && colour !== '#FFFFFF') counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+  }
+  return [...counts].sort((x, y) => y[1] - x[1])[0]![0];
+}
+
 describe('the route map', () => {
+  it.each([
+    ['pick-up', 'pickup-marker.png', SLOT_COLORS[0]],
+    ['drop-off', 'dropoff-marker.png', SLOT_COLORS[1]],
+  ])("marks the %s in its address row's colour", (_case, file, colour) => {
+    expect(markerColour(file)).toBe(colour);
+  });
+
   it('cannot be turned and shows no device position', () => {
     renderPage(
       React.createElement(DeliveryMap, { zoom: 12, target: { latitude: 40.4, longitude: 49.85 }, padding: { top: 0, right: 0, bottom: 30, left: 0 }, points: [] }),

@@ -26,6 +26,9 @@ const UNSELECTED = AppColors.cardGrey;
 const ICON_BOX = AppColors.primary;
 const CARD_WIDTH = 170;
 const CARD_GAP = 10;
+const MORE_SIZE = 32;
+/** The column at the row's end that holds the "more" button, so that it covers no card. */
+const MORE_COLUMN = MORE_SIZE + 12;
 const ChevronRightIcon = pathIcon('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z', 'ChevronRightIcon');
 
 /** Two decimals; the price label puts a smaller "₼" after it. */
@@ -88,7 +91,8 @@ export function moreFollow(offset: number, visibleWidth: number, contentWidth: n
 
 /**
  * The cards in a row that runs out to the screen's edges (`bleed`: the panel's side padding), so a card that does
- * not fit is seen cut at the edge; while cards follow beyond it, a button at the end says so and scrolls on.
+ * not fit is seen cut at the edge; while cards follow beyond it, a button in a column of its own at the end says
+ * so and scrolls on.
  */
 function VehicleRow({
   vehicles,
@@ -103,6 +107,7 @@ function VehicleRow({
 }): React.ReactNode {
   const list = useRef<FlatList<VehicleType>>(null);
   const [offset, setOffset] = useState(0);
+  // The row's whole width: whether more follow is judged on it, so that the button's column cannot decide it.
   const [visible, setVisible] = useState(0);
   // The cards have a fixed width, so the row's length is known before any measuring (browsers report no first
   // content size).
@@ -111,26 +116,25 @@ function VehicleRow({
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
   const next = () => list.current?.scrollToOffset({ offset: offset + CARD_WIDTH + CARD_GAP, animated: true });
   return (
-    <View style={[styles.rowFrame, { marginHorizontal: -bleed }]}>
+    <View style={[styles.rowFrame, { marginHorizontal: -bleed }]} onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}>
       <FlatList
         ref={list}
         horizontal
         data={vehicles}
         keyExtractor={(v, i) => String(v.id ?? `i${i}`)}
-        style={styles.list}
+        style={[styles.list, more ? styles.listBeforeMore : null]}
         contentContainerStyle={[styles.listContent, { paddingHorizontal: bleed }]}
         showsHorizontalScrollIndicator={false}
         accessibilityRole="radiogroup"
         onScroll={scrolled}
         scrollEventThrottle={32}
-        onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}
         renderItem={({ item }) => (
           <VehicleTypeItem vehicle={item} selected={item.id !== undefined && item.id === vehicleTypeId} onPress={() => item.id !== undefined && onChange(item.id)} />
         )}
       />
       {more ? (
         <Pressable
-          style={[styles.more, { right: Math.max(bleed - 14, 4) }]}
+          style={styles.more}
           onPress={next}
           accessibilityRole="button"
           accessibilityLabel={tr('more_vehicle_types')}
@@ -190,6 +194,7 @@ const styles = StyleSheet.create({
   dummy: { width: 160, height: 65, borderRadius: 6 },
   rowFrame: { height: 65 },
   list: { height: 65, flexGrow: 0 },
+  listBeforeMore: { marginRight: MORE_COLUMN },
   listContent: { gap: CARD_GAP },
   card: { width: CARD_WIDTH, height: 65, borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   texts: { flex: 1, marginRight: 8 },
@@ -198,10 +203,11 @@ const styles = StyleSheet.create({
   price: { ...fw600, fontSize: 15, lineHeight: 19 },
   more: {
     position: 'absolute',
-    top: 16,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    top: (65 - MORE_SIZE) / 2,
+    right: (MORE_COLUMN - MORE_SIZE) / 2,
+    width: MORE_SIZE,
+    height: MORE_SIZE,
+    borderRadius: MORE_SIZE / 2,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',

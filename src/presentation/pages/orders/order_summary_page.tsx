@@ -37,6 +37,10 @@ const COURIER_ICON = require('../../../../assets/images/courier-marker.png');
 
 export const MAP_RETRY_MS = 500;
 const FIT_PADDING = 50;
+/** How far the time gauge rises over the map's bottom edge. */
+const GAUGE_RAISE = 50;
+/** The map's bottom under the gauge: markers are framed above it. */
+export const TRACKING_MAP_INSETS = Object.freeze({ top: 0, right: 0, bottom: GAUGE_RAISE, left: 0 });
 
 /** The tracking markers of a slim order: drop-off, pick-up and courier, each when its position is known. */
 export function trackingMarkers(slim: SlimOrder): MapMarker[] {
@@ -116,7 +120,17 @@ function TrackingContent({ order, slim, markers, mapRef, onMapReady }: ContentPr
     <View style={styles.content}>
       <View style={styles.map}>
         <Suspense fallback={null}>
-          <TrackingMap ref={mapRef} style={StyleSheet.absoluteFill} initialCamera={initialCamera} showsMyLocation markers={markers ?? []} onMapReady={onMapReady} testID="tracking-map" accessibilityLabel={tr('order_summary')} />
+          <TrackingMap
+            ref={mapRef}
+            style={StyleSheet.absoluteFill}
+            initialCamera={initialCamera}
+            padding={TRACKING_MAP_INSETS}
+            showsMyLocation
+            markers={markers ?? []}
+            onMapReady={onMapReady}
+            testID="tracking-map"
+            accessibilityLabel={tr('order_summary')}
+          />
         </Suspense>
       </View>
       <View style={[styles.panel, { paddingBottom: bottom }]}>
@@ -235,7 +249,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, alignItems: 'center' },
   strip: { height: 120, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
   stripButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  gauge: { position: 'absolute', top: -50, alignSelf: 'center' },
+  gauge: { position: 'absolute', top: -GAUGE_RAISE, alignSelf: 'center' },
   chatIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   chatMark: { ...fw600, position: 'absolute', top: 1, fontSize: 13, lineHeight: 16, color: AppColors.white },
   statusName: { ...fw600, fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },

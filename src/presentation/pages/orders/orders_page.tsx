@@ -73,10 +73,12 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: () =>
           {title}
         </Text>
         <View style={styles.subline}>
-          <Text style={styles.status} numberOfLines={1}>
+          <Text style={styles.status} numberOfLines={1} testID="order-row-status">
             {status}
           </Text>
-          <Text style={styles.time}>{time}</Text>
+          <Text style={styles.time} testID="order-row-time">
+            {time}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -234,7 +236,7 @@ const styles = StyleSheet.create({
   title: { ...openSans500, fontSize: 14, color: AppColors.black },
   subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   status: { ...f12w600, flex: 1, color: AppColors.grey, marginRight: 8 },
-  time: { ...f12w600, color: AppColors.grey },
+  time: { ...f12w600, color: AppColors.lighterGrey },
   more: { height: 100, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey200, marginLeft: 78 },
 });

@@ -196,7 +196,7 @@ export function CategoryCard({ title, image, badge, accent = kTheme.accentColor,
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         {badge ? (

@@ -18,6 +18,7 @@ import { AppColors } from '../../shared/app_themes';
 import { ActionButton } from '../../widgets/action_button';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { FormItem } from '../../widgets/form_item';
+import { LinearProgress } from '../../widgets/linear_progress';
 import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 
 // "MMM" of the "az" locale cut to three letters, fixed here so that no device's locale data can change it.
@@ -132,7 +133,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
       <View style={styles.body}>
         <ContentBuilder
           bloc={bloc}
-          loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" />}
+          loadingBuilder={() => <LinearProgress height={4} testID="time-loading" />}
           successBuilder={(state) => {
             const days = state.data;
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
@@ -180,13 +181,13 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.scaffoldBackground },
   body: { flex: 1 },
-  progress: { height: 4, backgroundColor: AppColors.brandPurple, opacity: 0.6 },
   days: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 15, gap: 12 },
   day: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
   daySelected: { backgroundColor: AppColors.brandPurple },
   dayIdle: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: AppColors.lightGrey },
   dayNumber: { ...fw600, fontSize: 16 },
-  month: { ...openSans, fontSize: 12, opacity: 0.8 },
+  // The faintest fade that still reads at 4.5:1, on white and on the chosen day's purple.
+  month: { ...openSans, fontSize: 12, opacity: 0.7 },
   window: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 15 },
   windowSelected: { backgroundColor: AppColors.grey100 },
   marker: { width: 20, height: 20, borderRadius: 4, marginRight: 15 },

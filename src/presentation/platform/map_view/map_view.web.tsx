@@ -5,6 +5,7 @@ import { Config } from '../../../config';
 import { lazyLoad } from '../../../core/lazy_load';
 import { Logger } from '../../../core/logger';
 import { AppColors } from '../../shared/app_themes';
+import { framingInsets, NO_INSETS } from './map_framing';
 import { parseTileSetting } from './map_tiles';
 import type { LatLng, MapCamera, MapMarker, MapPolyline, MapType, MapViewHandle, MapViewProps } from './map_view_types';
 
@@ -53,6 +54,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     layers?: Leaflet.LayerGroup;
     programmatic: boolean;
     camera: MapCamera;
+    /** The last fit, kept while nothing else moves the camera, and made again whenever the map's size changes. */
+    framing?: { points: LatLng[]; edge: number };
   }>({
     programmatic: false,
     camera: props.initialCamera,
@@ -60,11 +63,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const latest = useRef(props);
   latest.current = props;
 
+  // A hidden map has no size: its fit waits until it shows again.
+  const frame = () => {
+    const s = state.current;
+    const f = s.framing;
+    if (!s.map || !s.L || !f) return;
+    const size = s.map.getSize();
+    const insets = framingInsets({ width: size.x, height: size.y }, latest.current.padding ?? NO_INSETS, f.edge);
+    if (!insets) return;
+    s.programmatic = true;
+    s.map.fitBounds(s.L.latLngBounds(f.points.map((p) => [p.latitude, p.longitude] as [number, number])), {
+      paddingTopLeft: [insets.left, insets.top],
+      paddingBottomRight: [insets.right, insets.bottom],
+    });
+  };
+
   useImperativeHandle(
     ref,
     () => ({
       animateCamera(next: Partial<MapCamera>, durationMs = 500) {
         const s = state.current;
+        s.framing = undefined;
         const center = next.center ?? s.camera.center;
         const zoom = next.zoom ?? s.camera.zoom;
         if (!s.map) {
@@ -75,10 +94,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         s.map.flyTo([center.latitude, center.longitude], zoom, { duration: durationMs / 1000 });
       },
       fitBounds(points: readonly LatLng[], padding = 0) {
-        const s = state.current;
-        if (!s.map || !s.L || points.length === 0) return;
-        s.programmatic = true;
-        s.map.fitBounds(s.L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number])), { padding: [padding, padding] });
+        if (points.length === 0) return;
+        // Made as soon as the map exists, if it does not yet.
+        state.current.framing = { points: [...points], edge: padding };
+        frame();
       },
       getCamera: () => state.current.camera,
     }),
@@ -143,7 +162,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         zooming = false;
       });
       map.on('movestart', () => {
-        if (!disposed) latest.current.onCameraMoveStarted?.(!s.programmatic);
+        if (disposed) return;
+        // The customer moved the map: it stays where they put it.
+        if (!s.programmatic) s.framing = undefined;
+        latest.current.onCameraMoveStarted?.(!s.programmatic);
       });
       // The camera is kept also for a page that does not follow it (an optional call skips its argument).
       map.on('move', () => {
@@ -160,17 +182,22 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       publish(map);
       // A map made while its box had no size yet (a page still laying out) must learn the size it gets.
       if (typeof ResizeObserver !== 'undefined') {
-        const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+        const resized = new ResizeObserver(() => {
+          map.invalidateSize({ pan: false });
+          frame();
+        });
         resized.observe(element);
         map.on('unload', () => resized.disconnect());
       }
       if (latest.current.showsMyLocation) {
         stopMyLocation = showMyLocation(L, map, () => {
+          s.framing = undefined;
           s.programmatic = true;
         });
       }
       drawOverlays(L, s.layers, latest.current.markers, latest.current.polylines);
       applyMapType(element, latest.current.mapType);
+      frame();
       latest.current.onMapReady?.();
     }, (error: unknown) => logger.warning('The map could not be loaded; it is tried again when a map next shows', error));
 
@@ -197,6 +224,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (host.current) applyMapType(host.current, props.mapType);
   }, [props.mapType]);
 
+  const { top = 0, right = 0, bottom = 0, left = 0 } = props.padding ?? NO_INSETS;
+  useEffect(() => {
+    frame();
+    // The insets by value: a new object with the same numbers moves nothing.
+  }, [top, right, bottom, left]);
+
   return (
     <View style={[styles.frame, props.style]} testID={props.testID} role={props.accessibilityLabel ? 'region' : undefined} accessibilityLabel={props.accessibilityLabel}>
       <div ref={host} data-map-type={props.mapType ?? 'normal'} style={{ position: 'absolute', inset: 0, background: AppColors.mapLand }} />
@@ -219,7 +252,7 @@ function drawOverlays(
   for (const line of polylines ?? []) {
     L.polyline(
       line.coordinates.map((p) => [p.latitude, p.longitude] as [number, number]),
-      { color: line.color, weight: line.width },
+      { color: line.color, weight: line.width, lineCap: 'butt' },
     ).addTo(layers);
   }
   for (const marker of markers ?? []) {

@@ -22,6 +22,7 @@ export interface MapMarker {
   size?: { width: number; height: number };
 }
 
+/** A line drawn with butt caps at both ends. */
 export interface MapPolyline {
   id: string;
   coordinates: LatLng[];
@@ -41,7 +42,7 @@ export interface MapViewProps {
   showsMyLocation?: boolean;
   /** Turning the map with two fingers; on when absent. */
   rotateGestures?: boolean;
-  /** Space kept free of markers when fitting, in points. */
+  /** Space at the map's edges that something else covers, kept free of markers when fitting, in points. */
   padding?: { top: number; right: number; bottom: number; left: number };
   /** The camera starts moving because of a gesture (true) or a call on the handle (false). */
   onCameraMoveStarted?: (byGesture: boolean) => void;
@@ -59,7 +60,10 @@ export interface MapViewProps {
 
 export interface MapViewHandle {
   animateCamera(camera: Partial<MapCamera>, durationMs?: number): void;
-  /** Moves the camera so that every point shows, keeping `padding` (points) free at the edges. */
+  /**
+   * Moves the camera so that every point shows inside the map's insets, keeping `padding` (points) free beyond
+   * them; made again when the map's size or insets change, until a gesture or another camera call moves it.
+   */
   fitBounds(points: readonly LatLng[], padding?: number): void;
   getCamera(): MapCamera;
 }
