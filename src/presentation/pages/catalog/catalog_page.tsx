@@ -26,6 +26,7 @@ import { barShadow, kTheme, AppColors } from '../../shared/app_themes';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 import { SearchIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
+import { LinearProgress } from '../../widgets/linear_progress';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { ProductGrid } from '../../widgets/product_grid';
 import { HardShadow, IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -245,9 +246,7 @@ function SubCategoryHeader({ category, categoriesBloc, listBloc, tabBloc }: SubC
   const state = useBlocState(categoriesBloc);
   if (state.typeName === 'ProductCategoriesLoading') {
     return (
-      <View style={styles.headerLoading} testID="sub-categories-loading">
-        <View style={styles.progressBar} />
-      </View>
+      <LinearProgress height={4} style={styles.headerLoading} testID="sub-categories-loading" />
     );
   }
   if (state.typeName !== 'ProductCategoriesSuccess') return null;
@@ -320,7 +319,6 @@ const styles = StyleSheet.create({
   tabLabel: { ...fw600, fontSize: 12, textTransform: 'none' },
   categoryPage: { flex: 1 },
   header: { height: 48, backgroundColor: AppColors.white, justifyContent: 'center', ...barShadow },
-  headerLoading: { marginHorizontal: 15, marginVertical: 20, height: 4, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
-  progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
+  headerLoading: { marginHorizontal: 15, marginVertical: 20 },
   products: { flex: 1 },
 });

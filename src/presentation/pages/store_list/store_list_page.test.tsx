@@ -83,6 +83,13 @@ describe('StoreListPage', () => {
     expect(screen.getByRole('button', { name: 'Mini market' }).props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  it('while the chips load, the running progress bar shows in their place', async () => {
+    world.stores.getStoreCategory.mockReturnValue(new Promise(() => undefined));
+    world.stores.getNearbyStores.mockResolvedValue([store(101)]);
+    await showBrowsePage(<StoreListPage category={groceries} />, world);
+    expect(screen.getByTestId('sub-categories-loading').props.accessibilityRole).toBe('progressbar');
+  });
+
   it('no store: the not-found view names the category; a failed chip load leaves the list alone', async () => {
     world.stores.getStoreCategory.mockRejectedValue(new Error('500'));
     await showBrowsePage(<StoreListPage category={groceries} />, world);

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { LinearProgress } from '../../widgets/linear_progress';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -118,9 +119,7 @@ export function StoreSubCategories({ category, pageBloc }: { category: StoreCate
   let content: React.ReactNode = null;
   if (state.typeName === 'StoreSubCategoriesLoading') {
     content = (
-      <View style={styles.progressTrack} testID="sub-categories-loading">
-        <View style={styles.progressBar} />
-      </View>
+      <LinearProgress height={4} style={styles.progressTrack} testID="sub-categories-loading" />
     );
   } else if (state.typeName === 'StoreSubcategoriesSuccess') {
     content = (
@@ -214,8 +213,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 40, backgroundColor: AppColors.white, justifyContent: 'center', zIndex: 1, ...barShadow },
-  progressTrack: { marginHorizontal: 15, height: 4, backgroundColor: AppColors.progressTrack, overflow: 'hidden' },
-  progressBar: { width: '40%', height: 4, backgroundColor: kTheme.primaryColor },
+  progressTrack: { marginHorizontal: 15 },
   chips: { paddingHorizontal: 15, gap: 10, alignItems: 'center' },
   chip: { height: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: AppColors.grey200, justifyContent: 'center' },
   chipSelected: { backgroundColor: kTheme.primaryColor },
