@@ -254,8 +254,9 @@ export function DialogHost(): React.ReactNode {
         if (event.key === 'Escape') dismissTopModal();
         else if (event.key === 'Tab') keepTabInside(event);
       };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
+      // Before the target: a text field stops its keys from bubbling, yet Escape and Tab still belong to the modal.
+      document.addEventListener('keydown', onKey, true);
+      removeKey = () => document.removeEventListener('keydown', onKey, true);
     }
     return () => {
       removeBack();
