@@ -285,7 +285,13 @@ export function DialogHost(): React.ReactNode {
               return null;
             }
             return (
-              <Concealable key={entry.id} concealed={i < open.length - 1} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <Concealable
+                key={entry.id}
+                concealed={i < open.length - 1}
+                style={StyleSheet.absoluteFill}
+                // The layer's "none" must reach the frames: "box-none" would give their contents the touches again.
+                pointerEvents={covered ? 'none' : 'box-none'}
+              >
                 <Frame close={entry.close} dismiss={entry.dismiss}>
                   {entry.render(entry.close)}
                 </Frame>

@@ -16,7 +16,7 @@ export function Concealable({
 }: {
   concealed: boolean;
   style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'box-none';
+  pointerEvents?: 'box-none' | 'none';
   children: React.ReactNode;
 }): React.ReactNode {
   return (
