@@ -122,8 +122,11 @@ journey('a customer goes from the welcome screen to a placed order with the keyb
   await page.keyboard.press('Enter');
   await page.getByTestId('otp-page').waitFor();
 
-  await tabTo(page, page.getByTestId('otp-code'));
+  // The code field has the focus as the page opens.
+  const code = page.getByTestId('otp-code');
+  await code.waitFor();
   await page.keyboard.type('1234');
+  assert.equal(await code.inputValue(), '1234');
   await tabTo(page, page.getByTestId('otp-continue'));
   await page.keyboard.press('Enter');
   await page.getByTestId('checkout-success').waitFor();
