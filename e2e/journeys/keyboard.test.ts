@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { AYSEL, AYSEL_HOME, PASSWORD, openWelcome, tab, welcomeFields } from '../support/customer';
+import { applesInBasket } from '../support/basket';
+import { AYSEL, AYSEL_HOME, PASSWORD, openWelcome, signInWithAddress, tab, welcomeFields } from '../support/customer';
 import { journeys } from '../support/journey';
 
 const journey = journeys();
@@ -103,7 +104,10 @@ journey('a customer goes from the welcome screen to a placed order with the keyb
   await tabTo(page, substitution);
   assert.equal(await substitution.getAttribute('aria-expanded'), 'false');
   await page.keyboard.press('Enter');
-  assert.equal(await substitution.getAttribute('aria-expanded'), 'true');
+  // Under the sheet the page is out of the reading order; the attribute still tells it is open.
+  await substitution.waitFor({ state: 'detached' });
+  const substitutionUnderSheet = page.getByRole('combobox', { name: 'Məhsul olmadıqda', includeHidden: true });
+  assert.equal(await substitutionUnderSheet.getAttribute('aria-expanded'), 'true');
   await tabTo(page, sheet.getByRole('radio', { name: 'Məhsulu sifarişdən çıxarın' }));
   await page.keyboard.press(' ');
   await sheet.waitFor({ state: 'detached' });
@@ -118,8 +122,11 @@ journey('a customer goes from the welcome screen to a placed order with the keyb
   await page.keyboard.press('Enter');
   await page.getByTestId('otp-page').waitFor();
 
-  await tabTo(page, page.getByTestId('otp-code'));
+  // The code field has the focus as the page opens.
+  const code = page.getByTestId('otp-code');
+  await code.waitFor();
   await page.keyboard.type('1234');
+  assert.equal(await code.inputValue(), '1234');
   await tabTo(page, page.getByTestId('otp-continue'));
   await page.keyboard.press('Enter');
   await page.getByTestId('checkout-success').waitFor();
@@ -130,4 +137,74 @@ journey('a customer goes from the welcome screen to a placed order with the keyb
   const confirm = await sandbox.requests('POST', /\/cashier\/Orders\/[^/]+\/Confirm$/);
   assert.equal(confirm.length, 1);
   assert.equal((JSON.parse(confirm[0].body) as { password: string }).password, '1234');
+});
+
+/**
+ * Tabs once round the whole screen from its start. Every stop must be drawn on top where it is (not a hidden
+ * tab or a covered page under it) and belong to `shown` or the bottom bar. Answers how many stops there were.
+ */
+async function tabRoundScreen(page: Page, shown: Locator): Promise<number> {
+  const root = await shown.elementHandle();
+  const bottomBar = await tab(page, 'Ana səhifə').locator('xpath=..').elementHandle();
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    (globalThis as { walked?: WeakSet<Element> }).walked = new WeakSet();
+  });
+  let stops = 0;
+  for (let n = 0; n < 4 * MOST_TABS; n++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(([inside, bar]) => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return undefined;
+      const walked = (globalThis as { walked?: WeakSet<Element> }).walked!;
+      if (walked.has(el)) return { again: true, onScreen: true, html: '' };
+      walked.add(el);
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        again: false,
+        onScreen: hit !== null && el.contains(hit) && (inside!.contains(el) || bar!.contains(el)),
+        html: el.outerHTML.slice(0, 160),
+      };
+    }, [root, bottomBar] as const);
+    if (!stop) continue;
+    if (stop.again) return stops;
+    assert.ok(stop.onScreen, `Tab reached ${stop.html}, which is not on the shown page`);
+    stops++;
+  }
+  throw new Error('Tab never came round the screen');
+}
+
+journey('the keyboard reaches only the shown tab and page, and nothing under a dialog', async ({ page, appUrl }) => {
+  await signInWithAddress({ page, appUrl });
+  // The home tab keeps a product page with its counter at 2; the basket tab has been shown once.
+  await applesInBasket(page, 2);
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-total').getByText('4.84₼').waitFor();
+  await tab(page, 'Hesab').click();
+  const profile = page.getByTestId('profile-page');
+  assert.ok((await tabRoundScreen(page, profile)) > 4);
+
+  // The confirmation covers the page: it is out of the reading order until the dialog closes, and the focus
+  // goes back to the row that opened it.
+  const logout = profile.getByRole('button', { name: 'Hesabdan çıx' });
+  await tabTo(page, logout);
+  await page.keyboard.press('Enter');
+  await page.getByText('Hesabdan çıxmaq').waitFor();
+  assert.equal(await tab(page, 'Hesab').count(), 0, 'the bottom bar is read out under the dialog');
+  assert.equal(await logout.count(), 0, 'the profile is read out under the dialog');
+  await page.keyboard.press('Escape');
+  await page.getByText('Hesabdan çıxmaq').waitFor({ state: 'detached' });
+  assert.equal(await focused(logout), true, 'the focus is back on the row');
+
+  // The store under the product page, opened after the basket tab was shown.
+  await tab(page, 'Ana səhifə').click();
+  await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
+  const store = page.getByTestId('catalog-page');
+  await store.getByText('Alma Quba').waitFor();
+  assert.ok((await tabRoundScreen(page, store)) > 4);
+
+  // Nothing the walks passed changed the basket.
+  await tab(page, 'Səbət').click();
+  await page.getByTestId('basket-total').getByText('4.84₼').waitFor();
 });

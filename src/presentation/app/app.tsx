@@ -21,7 +21,7 @@ import { UserPreferencesProvider, useUserPreferences } from '../../providers/use
 import type { Tolvane } from '../../tolvane';
 import { TesmarAuthenticatorToken, type TesmarUser } from '../../tolvane_tesmar';
 import { routeObserver } from '../../utils/route_aware_analytics';
-import { DialogHost } from '../dialogs/dialog_host';
+import { DialogHost, UnderModals } from '../dialogs/dialog_host';
 import { letSpaceChoose } from '../platform/keyboard/space_key';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
@@ -146,24 +146,26 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
     <SafeAreaProvider initialMetrics={metrics}>
       <GestureRoot style={styles.root}>
         <View style={styles.root} testID="app-ready">
-          <GatesContext.Provider value={gates}>
-            <NavigationContainer
-              ref={rootNavigation}
-              theme={kTheme.navigation}
-              documentTitle={{ formatter: () => 'Tesmar' }}
-              onReady={() => {
-                SentryService.registerNavigationContainer(rootNavigation);
-                routeObserver.onStateChange(rootNavigation.getRootState());
-              }}
-              onStateChange={(state) => routeObserver.onStateChange(state)}
-            >
-              <RootStack.Navigator id="root" screenOptions={{ headerShown: false, animation: kTheme.pageAnimation }}>
-                <RootStack.Screen name="/" component={GateScreen} />
-                <RootStack.Screen name={PAGE_SCREEN} component={PageScreen} />
-              </RootStack.Navigator>
-            </NavigationContainer>
-            <SystemBackHistory navigation={rootNavigation} />
-          </GatesContext.Provider>
+          <UnderModals style={styles.root}>
+            <GatesContext.Provider value={gates}>
+              <NavigationContainer
+                ref={rootNavigation}
+                theme={kTheme.navigation}
+                documentTitle={{ formatter: () => 'Tesmar' }}
+                onReady={() => {
+                  SentryService.registerNavigationContainer(rootNavigation);
+                  routeObserver.onStateChange(rootNavigation.getRootState());
+                }}
+                onStateChange={(state) => routeObserver.onStateChange(state)}
+              >
+                <RootStack.Navigator id="root" screenOptions={{ headerShown: false, animation: kTheme.pageAnimation }}>
+                  <RootStack.Screen name="/" component={GateScreen} />
+                  <RootStack.Screen name={PAGE_SCREEN} component={PageScreen} />
+                </RootStack.Navigator>
+              </NavigationContainer>
+              <SystemBackHistory navigation={rootNavigation} />
+            </GatesContext.Provider>
+          </UnderModals>
           <DialogHost />
         </View>
       </GestureRoot>

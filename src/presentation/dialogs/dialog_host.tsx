@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { Logger } from '../../core/logger';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
 import { tr } from '../../utils/extensions/translator';
+import { Concealable } from '../widgets/concealable';
 import { addSystemBackListener, useSystemBackSteps } from '../platform/system_back/system_back';
 import { SnackBarView } from './snack_bar';
 
@@ -164,18 +165,20 @@ export function ModalSurface({
   children: React.ReactNode;
 }): React.ReactNode {
   const ref = useRef<View>(null);
+  // Read before the content mounts: a field inside may take the focus in the same commit.
+  const [before] = useState(() => (typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)));
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const surface = ref.current as unknown as HTMLElement | null;
     if (!surface) return;
-    const before = document.activeElement as HTMLElement | null;
-    surface.focus({ preventScroll: true });
+    // A field that took the focus as it mounted keeps it: the surface takes it only to move it off the page.
+    if (!surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
     surfaces.push(surface);
     return () => {
       surfaces.splice(surfaces.indexOf(surface), 1);
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, []);
+  }, [before]);
   return (
     <View
       ref={ref}
@@ -201,6 +204,23 @@ function DialogFrame({ dismiss, children }: ModalProps & { children: React.React
         {children}
       </ModalSurface>
     </View>
+  );
+}
+
+/** Whether an open modal is on top of the page (none is while a page pushed from it covers it). */
+function useModalOnTop(): boolean {
+  const hosted = useListenable(hosts).length > 0;
+  const open = useListenable(entries).length > 0;
+  const covered = useListenable(covers) > 0;
+  return hosted && open && !covered;
+}
+
+/** The app's pages: while a modal is on top of them, neither the keyboard nor assistive technology reaches them. */
+export function UnderModals({ style, children }: { style?: StyleProp<ViewStyle>; children: React.ReactNode }): React.ReactNode {
+  return (
+    <Concealable concealed={useModalOnTop()} style={style}>
+      {children}
+    </Concealable>
   );
 }
 
@@ -234,8 +254,9 @@ export function DialogHost(): React.ReactNode {
         if (event.key === 'Escape') dismissTopModal();
         else if (event.key === 'Tab') keepTabInside(event);
       };
-      document.addEventListener('keydown', onKey);
-      removeKey = () => document.removeEventListener('keydown', onKey);
+      // Before the target: a text field stops its keys from bubbling, yet Escape and Tab still belong to the modal.
+      document.addEventListener('keydown', onKey, true);
+      removeKey = () => document.removeEventListener('keydown', onKey, true);
     }
     return () => {
       removeBack();
@@ -257,16 +278,24 @@ export function DialogHost(): React.ReactNode {
           aria-hidden={covered}
           importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         >
-          {open.map((entry) => {
+          {open.map((entry, i) => {
             const Frame = entry.kind === 'dialog' ? DialogFrame : frames[entry.kind];
             if (!Frame) {
               logger.severe(`No frame is registered for a ${entry.kind}`);
               return null;
             }
             return (
-              <Frame key={entry.id} close={entry.close} dismiss={entry.dismiss}>
-                {entry.render(entry.close)}
-              </Frame>
+              <Concealable
+                key={entry.id}
+                concealed={i < open.length - 1}
+                style={StyleSheet.absoluteFill}
+                // The layer's "none" must reach the frames: "box-none" would give their contents the touches again.
+                pointerEvents={covered ? 'none' : 'box-none'}
+              >
+                <Frame close={entry.close} dismiss={entry.dismiss}>
+                  {entry.render(entry.close)}
+                </Frame>
+              </Concealable>
             );
           })}
         </View>

@@ -5,7 +5,7 @@ import { Alert, BackHandler, type HardwareBackPressEvent, Text } from 'react-nat
 import { tr } from '../../utils/extensions/translator';
 import { DialogTestPage } from '../testing/dialog_test_page';
 import { showBottomDrawer, useBottomDrawer } from './bottom_drawer';
-import { DialogHost, dismissAllModals } from './dialog_host';
+import { DialogHost, UnderModals, coverModals, dismissAllModals } from './dialog_host';
 import { Dialogs } from './dialogs';
 
 jest.mock('@gorhom/bottom-sheet', () => require('../testing/jest_mocks').bottomSheetMock());
@@ -107,6 +107,38 @@ describe('modals for assistive technology', () => {
     await act(async () => surface.props.onAccessibilityEscape());
     await expect(answer).resolves.toBeFalsy();
     expect(screen.queryByLabelText(tr(name))).toBeNull();
+  });
+});
+
+describe('what an open modal covers', () => {
+  it('hides the page, and each lower modal, from assistive technology until the modal over it goes; a page pushed over the modals is read', async () => {
+    render(
+      <>
+        <UnderModals>
+          <Text accessibilityRole="button">page</Text>
+        </UnderModals>
+        <DialogHost />
+      </>,
+    );
+    const page = () => screen.queryByRole('button', { name: 'page' });
+    expect(page()).not.toBeNull();
+    await open(() => Dialogs.alert('first'));
+    expect(page()).toBeNull();
+    await open(() => Dialogs.alert('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+
+    act(() => void pressBack());
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(page()).toBeNull();
+    // A page pushed from the modal shows over it.
+    let uncover!: () => void;
+    act(() => void (uncover = coverModals()));
+    expect(page()).not.toBeNull();
+    act(() => uncover());
+    expect(page()).toBeNull();
+    act(() => void pressBack());
+    expect(page()).not.toBeNull();
   });
 });
 

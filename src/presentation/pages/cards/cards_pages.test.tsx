@@ -370,7 +370,9 @@ describe('adding a card', () => {
 
     expect(screen.queryByTestId('add-card-page')).toBeNull();
     expect(covered()).toBe(false);
-    expect(screen.getByText('sheet kept')).toBeTruthy();
+    // Kept under the failure dialog, which alone is read out.
+    expect(screen.getByText('sheet kept', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('sheet kept')).toBeNull();
     expect(screen.getByText('rədd')).toBeTruthy();
     expect(onSaved).not.toHaveBeenCalled();
   });

@@ -101,6 +101,9 @@ function CatalogTabs({ categories }: { categories: ProductCategory[] }): React.R
         initialLayout={{ width }}
         // A page and its requests start when its tab is first shown.
         lazy
+        // Nothing here types; the default would take the keyboard from the search page each time the hidden
+        // catalog under it is measured again.
+        keyboardDismissMode="none"
         renderTabBar={(props) => <CategoryTabBar {...props} activeColor={kTheme.accentColor} indicatorColor={kTheme.accentColor} testID="catalog-tabs" />}
         swipeEnabled
       />

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../../core/navigation';
 import { useService } from '../../../core/use_service';
 import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
@@ -154,11 +154,7 @@ function LocationDetails({
   onChange: (next: LocationContact) => void;
 }): React.ReactNode {
   const [noteFocused, setNoteFocused] = useState(false);
-  const note = useRef<TextInput>(null);
-  const openNote = () => {
-    onChange({ ...contact, note: '' });
-    setTimeout(() => note.current?.focus(), 0);
-  };
+  const openNote = () => onChange({ ...contact, note: '' });
   return (
     <View style={styles.location}>
       <View style={styles.header}>
@@ -190,13 +186,15 @@ function LocationDetails({
         </Pressable>
       ) : (
         <TextInputField
-          ref={note}
+          // Shown by a tap on its row, for typing at once.
+          autoFocus
           label={tr('your_note_optional')}
           placeholder={tr('write_your_note')}
           value={contact.note}
           errorText={errors.note}
           onChangeText={(text) => onChange({ ...contact, note: text })}
-          multiline={noteFocused}
+          // Always a multi-line field: changing the kind would replace the field, and the focus with it.
+          multiline
           numberOfLines={noteFocused ? 2 : 1}
           onFocus={() => setNoteFocused(true)}
           onBlur={() => setNoteFocused(false)}

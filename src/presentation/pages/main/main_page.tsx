@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { StackActions, useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createPageStackNavigator } from '../../platform/page_stack/page_stack';
 import { addSystemBackListener, useSystemBackSteps } from '../../platform/system_back/system_back';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
@@ -14,6 +14,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { prefetchSheetLibraries } from '../../platform/sheet_stack/sheet_stack';
 import { f11w600 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { Concealable } from '../../widgets/concealable';
 import { BoxIcon, HomeIcon, PersonIcon, ShoppingCartIcon, type IconComponent } from '../../widgets/icons';
 import { BasketPage } from '../basket/basket_page';
 import { OrdersPage } from '../orders/orders_page';
@@ -167,6 +168,17 @@ function OrdersTab(): React.ReactNode {
 
 const Tabs = createBottomTabNavigator();
 
+// A tab behind the selected one stays mounted, drawn under it.
+function TabScene({ children }: { children: React.ReactNode }): React.ReactNode {
+  return (
+    <Concealable concealed={!useIsFocused()} style={styles.scene}>
+      {children}
+    </Concealable>
+  );
+}
+
+const concealWhenHidden = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
+
 /** The signed-in customer's screen: home, orders, basket and profile under a bottom bar. */
 export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
@@ -176,7 +188,13 @@ export function MainPage(): React.ReactNode {
   return (
     <MainTabController length={TABS.length} initialIndex={0}>
       <View style={styles.page} testID="main-page">
-        <Tabs.Navigator id="tabs" tabBar={renderBar} backBehavior="none" screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}>
+        <Tabs.Navigator
+          id="tabs"
+          tabBar={renderBar}
+          backBehavior="none"
+          screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+          screenLayout={concealWhenHidden}
+        >
           <Tabs.Screen name="home" component={HomePage} />
           <Tabs.Screen name="orders" component={OrdersTab} />
           <Tabs.Screen name="basket" component={BasketPage} />
@@ -189,6 +207,7 @@ export function MainPage(): React.ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  scene: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.white,

@@ -132,9 +132,8 @@ export function WelcomePage(): React.ReactNode {
     }
     if (next === 'showPassword') {
       texts.current.passwordShown = true;
+      // The field takes the focus as it mounts.
       setPasswordShown(true);
-      // The field mounts with this render.
-      setTimeout(() => passwordInput.current?.focus(), 0);
       return;
     }
     if (next === 'ignore') return;
@@ -188,6 +187,7 @@ export function WelcomePage(): React.ReactNode {
           <View style={styles.passwordSection}>
             <TextInputField
               ref={passwordInput}
+              autoFocus
               label={tr('password')}
               value={password}
               onChangeText={setPassword}
