@@ -46,6 +46,7 @@ import { PhoneInput } from './phone_input';
 import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
 import { AppColors } from '../../shared/app_themes';
+import { useFieldFocus } from '../../widgets/field_focus';
 
 /** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
 export function shortest(value: number): string {
@@ -181,7 +182,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const paymentMethod = useListenable(preferences.paymentMethod);
 
   const [note, setNote] = useState('');
-  const [noteFocused, setNoteFocused] = useState(false);
+  const noteField = useRef<TextInput>(null);
+  const noteFocus = useFieldFocus(noteField);
+  const noteFocused = noteFocus.focused;
   const [substitution, setSubstitution] = useState(1);
   const noContactDelivery = false;
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
@@ -333,6 +336,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       </FormItem.custom>
       <FormItem label={tr('your_note_optional')}>
         <TextInput
+          ref={noteField}
           testID="checkout-note"
           accessibilityLabel={tr('your_note_optional')}
           value={note}
@@ -341,8 +345,8 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           placeholderTextColor={AppColors.grey}
           multiline
           numberOfLines={noteFocused ? 2 : 1}
-          onFocus={() => setNoteFocused(true)}
-          onBlur={() => setNoteFocused(false)}
+          onFocus={noteFocus.onFocus}
+          onBlur={noteFocus.onBlur}
           style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine]}
         />
       </FormItem>

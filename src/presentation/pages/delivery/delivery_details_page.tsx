@@ -29,6 +29,7 @@ import { phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '..
 import { PhoneInput } from '../checkout/phone_input';
 import { DeliveryWindowItem, TimePage } from '../time/time_page';
 import { SlotDot, slotColor } from './locations';
+import { useFieldFocus } from '../../widgets/field_focus';
 
 /** One location's contact as the form holds it. */
 export interface LocationContact {
@@ -153,8 +154,9 @@ function LocationDetails({
   count: number;
   onChange: (next: LocationContact) => void;
 }): React.ReactNode {
-  const [noteFocused, setNoteFocused] = useState(false);
   const note = useRef<TextInput>(null);
+  const noteFocus = useFieldFocus(note);
+  const noteFocused = noteFocus.focused;
   const openNote = () => {
     onChange({ ...contact, note: '' });
     setTimeout(() => note.current?.focus(), 0);
@@ -198,8 +200,8 @@ function LocationDetails({
           onChangeText={(text) => onChange({ ...contact, note: text })}
           multiline={noteFocused}
           numberOfLines={noteFocused ? 2 : 1}
-          onFocus={() => setNoteFocused(true)}
-          onBlur={() => setNoteFocused(false)}
+          onFocus={noteFocus.onFocus}
+          onBlur={noteFocus.onBlur}
         />
       )}
     </View>
