@@ -132,7 +132,7 @@ export function TimePage({ windows }: TimePageProps): React.ReactNode {
       <View style={styles.body}>
         <ContentBuilder
           bloc={bloc}
-          loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" />}
+          loadingBuilder={() => <View style={styles.progress} testID="time-loading" accessibilityRole="progressbar" accessibilityLabel={tr('a11y_loading')} />}
           successBuilder={(state) => {
             const days = state.data;
             const dayWindows = (days[dayIndex]?.windows ?? []).filter((w): w is DeliveryWindow => w !== undefined);
