@@ -23,9 +23,32 @@ async function clickAndType(page: Page, field: Locator, text: string, shown = te
     return el ? `${el.tagName} "${el.getAttribute('aria-label') ?? ''}"` : 'nothing';
   });
   assert.ok(await field.evaluate((el) => el === document.activeElement), `a click into ${field} left the focus on ${focus}`);
+  const ring = await focusRing(field);
+  assert.ok(ring.found, `${field} shows no focus ring: ${ring.why}`);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
   assert.equal(await field.inputValue(), shown, `${field} kept what was typed`);
+}
+
+/**
+ * The field's focus ring: a 2 px outline in the primary colour with rounded corners, on the field or the frame
+ * around it, on the grey box where there is one, and no other outline on the field.
+ */
+function focusRing(field: Locator): Promise<{ found: boolean; why: string }> {
+  return field.evaluate((el) => {
+    const PRIMARY = 'rgb(113, 52, 205)';
+    const FILL = 'rgb(242, 242, 242)';
+    const chain: Element[] = [];
+    for (let node: Element | null = el; node && chain.length < 4; node = node.parentElement) chain.push(node);
+    const styles = chain.map((node) => getComputedStyle(node));
+    const at = styles.findIndex((s) => s.outlineStyle === 'solid' && s.outlineColor === PRIMARY && parseFloat(s.outlineWidth) === 2);
+    if (at < 0) return { found: false, why: `outline ${styles[0].outline}` };
+    if (at > 0 && styles[0].outlineStyle !== 'none') return { found: false, why: `a second outline on the field: ${styles[0].outline}` };
+    if (!(parseFloat(styles[at].borderTopLeftRadius) > 0)) return { found: false, why: 'square corners' };
+    const box = styles.findIndex((s) => s.backgroundColor === FILL);
+    if (box >= 0 && box !== at) return { found: false, why: `the ring is on level ${at}, the grey box on level ${box}` };
+    return { found: true, why: '' };
+  });
 }
 
 /** The viewport back at the desktop size: a shot leaves the page at the phone size. */

@@ -47,6 +47,7 @@ import { basketOrderMatch } from './order_recovery';
 import { placeOrder } from './place_order';
 import { AppColors } from '../../shared/app_themes';
 import { useFieldFocus } from '../../widgets/field_focus';
+import { looseFocusRing, noOutline, useFocusRing } from '../../widgets/focus_ring';
 
 /** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
 export function shortest(value: number): string {
@@ -185,6 +186,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const noteField = useRef<TextInput>(null);
   const noteFocus = useFieldFocus(noteField);
   const noteFocused = noteFocus.focused;
+  const phoneFocus = useFocusRing(looseFocusRing);
   const [substitution, setSubstitution] = useState(1);
   const noContactDelivery = false;
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
@@ -316,6 +318,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <FormItem label={tr('phone_number')}>
         <PhoneInput
           testID="checkout-phone"
+          style={phoneFocus.ring}
+          onFocus={phoneFocus.onFocus}
+          onBlur={phoneFocus.onBlur}
           accessibilityLabel={tr('phone_number')}
           value={phone}
           onChange={setPhone}
@@ -347,7 +352,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           numberOfLines={noteFocused ? 2 : 1}
           onFocus={noteFocus.onFocus}
           onBlur={noteFocus.onBlur}
-          style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine]}
+          style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine, noOutline, noteFocused ? looseFocusRing : null]}
         />
       </FormItem>
       <FormItem label={tr('order_summary')}>

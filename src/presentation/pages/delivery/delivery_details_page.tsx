@@ -30,6 +30,7 @@ import { PhoneInput } from '../checkout/phone_input';
 import { DeliveryWindowItem, TimePage } from '../time/time_page';
 import { SlotDot, slotColor } from './locations';
 import { useFieldFocus } from '../../widgets/field_focus';
+import { useFocusRing } from '../../widgets/focus_ring';
 
 /** One location's contact as the form holds it. */
 export interface LocationContact {
@@ -157,6 +158,7 @@ function LocationDetails({
   const note = useRef<TextInput>(null);
   const noteFocus = useFieldFocus(note);
   const noteFocused = noteFocus.focused;
+  const phoneFocus = useFocusRing();
   const openNote = () => {
     onChange({ ...contact, note: '' });
     setTimeout(() => note.current?.focus(), 0);
@@ -174,8 +176,10 @@ function LocationDetails({
       </View>
       <TextInputField label={tr('full_name')} value={contact.name} errorText={errors.name} onChangeText={(name) => onChange({ ...contact, name })} autoComplete="name" />
       <View style={styles.gap} />
-      <FormItem.custom label={tr('phone_number')}>
+      <FormItem.custom label={tr('phone_number')} frameStyle={phoneFocus.ring}>
         <PhoneInput
+          onFocus={phoneFocus.onFocus}
+          onBlur={phoneFocus.onBlur}
           value={contact.phone}
           onChange={(phone) => onChange({ ...contact, phone })}
           hint="55 123 45 67"
