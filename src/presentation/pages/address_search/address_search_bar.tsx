@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { openSans } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
-import { noOutline, useFocusRing } from '../../widgets/focus_ring';
+import { looseFocusRing, noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { SearchIcon } from './address_icons';
 
 export const SEARCH_QUIET_MS = 500;
@@ -18,7 +18,7 @@ export interface AddressSearchBarProps {
 export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: AddressSearchBarProps): React.ReactNode {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const text = useRef('');
-  const focus = useFocusRing();
+  const focus = useFocusRing(looseFocusRing);
   const callback = useRef(onSearch);
   callback.current = onSearch;
 
@@ -63,6 +63,6 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  // The ring needs room inside the bar: the field is as high as the bar less its margins.
-  field: { ...openSans, flex: 1, height: 44, marginRight: 8, borderRadius: 8, fontSize: 15, backgroundColor: AppColors.white, paddingRight: 15, borderWidth: 0, ...noOutline } as object,
+  // The ring needs room inside the bar, clear of the text: the field is lower than the bar.
+  field: { ...openSans, flex: 1, height: 44, marginRight: 10, fontSize: 15, backgroundColor: AppColors.white, paddingRight: 15, borderWidth: 0, ...noOutline } as object,
 });
