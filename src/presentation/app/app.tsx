@@ -23,6 +23,7 @@ import { TesmarAuthenticatorToken, type TesmarUser } from '../../tolvane_tesmar'
 import { routeObserver } from '../../utils/route_aware_analytics';
 import { DialogHost, UnderModals } from '../dialogs/dialog_host';
 import { letSpaceChoose } from '../platform/keyboard/space_key';
+import { watchPresses } from '../platform/keyboard/after_press';
 import { SplashPage } from '../pages/splash/splash_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { GestureRoot } from '../platform/gesture_root/gesture_root';
@@ -129,6 +130,7 @@ export function AppContent({ authenticator }: { authenticator: Tolvane<TesmarUse
 
   useEffect(() => letSpaceChoose(), []);
   useStorageRefusalNotice();
+  useEffect(() => watchPresses(), []);
 
   // A sign-out shows the welcome screen whatever page was open above the gates.
   useEffect(() => {

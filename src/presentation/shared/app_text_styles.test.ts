@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { fontFaceName, parseFontFace, restyleFont } from './app_fonts';
 import * as styles from './app_text_styles';
-import { kTheme } from './app_themes';
+import { AppColors, kTheme } from './app_themes';
 
 const named = Object.entries(styles).filter((e): e is [string, TextStyle] => typeof e[1] === 'object');
 
@@ -55,5 +55,37 @@ describe('restyleFont', () => {
 
   it('falls back to plain weight and slant for other families', () => {
     expect(restyleFont({ fontFamily: 'serif' }, { weight: 700, italic: true })).toEqual({ fontWeight: '700', fontStyle: 'italic' });
+  });
+});
+
+/** The contrast ratio of two opaque colours written #RRGGBB. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('theme colours of small text', () => {
+  it.each([
+    ['a badge', AppColors.white, kTheme.badgeColor],
+    ['the accent as text', AppColors.accentText, AppColors.white],
+    ['a button label', AppColors.white, kTheme.primaryColor],
+    ['secondary text', AppColors.grey, AppColors.white],
+    ['a hint in a field', AppColors.grey, AppColors.inputFill],
+    ["a field's label", AppColors.darkGrey, AppColors.inputFill],
+    ["a field's error", AppColors.red800, AppColors.inputFill],
+  ])('%s reads at 4.5:1 at least', (_what, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the accent itself is too light for white text, so a badge does not use it', () => {
+    expect(contrast(AppColors.white, kTheme.accentColor)).toBeLessThan(2);
+    expect(kTheme.badgeColor).not.toBe(kTheme.accentColor);
   });
 });

@@ -2,13 +2,18 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 import { f11w600, f30w700 } from './app_text_styles';
 
+// The accent, darkened until white text on it and it as text on white read at 4.5:1 (4.9:1).
+const DEEP_ACCENT = '#9A6700';
+
 export const AppColors = Object.freeze({
   /** Shade 500 of the deep purple swatch. */
   primarySwatch: '#673AB7',
   primary: '#7134CD',
   accent: '#FFAB00',
   /** The accent as text on white: the accent itself reads at 1.9:1. */
-  accentText: '#9A6700',
+  accentText: DEEP_ACCENT,
+  /** The fill under a badge's white text, in the accent's hue. */
+  accentBadge: DEEP_ACCENT,
   scaffoldBackground: '#FFFFFF',
   white: '#FFFFFF',
   black: '#000000',
@@ -93,6 +98,8 @@ export const kTheme = Object.freeze({
   primarySwatch: AppColors.primarySwatch,
   primaryColor: AppColors.primary,
   accentColor: AppColors.accent,
+  /** The background of a badge's white text (the accent itself gives it 1.9:1). */
+  badgeColor: AppColors.accentBadge,
   scaffoldBackgroundColor: AppColors.scaffoldBackground,
   buttonMinWidth: 5,
   textTheme: Object.freeze({ headline4: f30w700, caption: f11w600 }),

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { Keyboard, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { isTextEntry } from '../platform/keyboard/text_entry';
 
 export const GESTURE_TYPES = [
   'onTap',
@@ -75,8 +76,8 @@ export interface KeyboardDismisserProps {
 
 /**
  * Removes the keyboard on the listed gestures. Taps go through the responder system, so a tap that a child
- * takes (a field, a button) is left to it, as with nested gesture detectors; drags are read from the raw
- * touches without taking part, so the children still scroll.
+ * takes (a field, a button) is left to it, as with nested gesture detectors, and so is a tap on a text field
+ * that takes none; drags are read from the raw touches without taking part, so the children still scroll.
  */
 export function KeyboardDismisser({ gestures = ['onTap'], children, style }: KeyboardDismisserProps): React.ReactNode {
   const start = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
@@ -118,8 +119,8 @@ export function KeyboardDismisser({ gestures = ['onTap'], children, style }: Key
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onStartShouldSetResponder={() => taps}
-      onResponderRelease={() => {
-        if (!start.current?.moved) Keyboard.dismiss();
+      onResponderRelease={(e) => {
+        if (!start.current?.moved && !isTextEntry(e.target)) Keyboard.dismiss();
       }}
     >
       {children}

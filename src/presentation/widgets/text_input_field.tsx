@@ -1,7 +1,8 @@
-import React, { forwardRef, useState } from 'react';
+import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { openSans, openSans500 } from '../shared/app_text_styles';
 import { AppColors, kTheme } from '../shared/app_themes';
+import { noOutline, useFocusRing } from './focus_ring';
 
 export interface TextInputFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Shown above the text and read out as the field's name. */
@@ -28,10 +29,10 @@ export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(functio
 ) {
   const failed = errorText !== undefined && errorText !== '';
   // The text itself draws no outline: the frame shows where the keyboard is.
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusRing(undefined, { onFocus, onBlur });
   return (
     <View>
-      <View style={[styles.frame, focused ? styles.focusedFrame : null, failed ? styles.failedFrame : null]}>
+      <View style={[styles.frame, failed ? styles.failedFrame : null, focus.ring]}>
         <View style={styles.column}>
           <Text style={[styles.label, failed ? styles.failedText : null]} numberOfLines={1}>
             {label}
@@ -42,14 +43,8 @@ export const TextInputField = forwardRef<TextInput, TextInputFieldProps>(functio
             placeholderTextColor={AppColors.grey}
             selectionColor={kTheme.primaryColor}
             style={styles.input}
-            onFocus={(e) => {
-              setFocused(true);
-              onFocus?.(e);
-            }}
-            onBlur={(e) => {
-              setFocused(false);
-              onBlur?.(e);
-            }}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             {...input}
           />
         </View>
@@ -76,11 +71,10 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 4,
   },
-  focusedFrame: { borderColor: kTheme.primaryColor },
   failedFrame: { borderColor: AppColors.red800 },
   column: { flex: 1 },
   label: { ...openSans, fontSize: 12, color: AppColors.darkGrey },
   failedText: { color: AppColors.red800 },
-  input: { ...openSans500, fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0, outlineStyle: 'none' } as object,
+  input: { ...openSans500, fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0, ...noOutline } as object,
   error: { ...openSans, fontSize: 12, color: AppColors.red800, marginTop: 4, marginLeft: 12 },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, ScrollView, Text, TextInput } from 'react-native';
 import { FocusNode, FocusNodeBuilder } from './focus_node_builder';
+import * as textEntry from '../platform/keyboard/text_entry';
 import { KeyboardDismisser, panDirection } from './keyboard_dismisser';
 import { PaginationListener } from './pagination_listener';
 
@@ -86,8 +87,21 @@ describe('KeyboardDismisser', () => {
     expect(dismiss).not.toHaveBeenCalled();
 
     fireEvent(screen.getByTestId('inside'), 'touchStart', { nativeEvent: { pageX: 0, pageY: 0 } });
-    fireEvent(screen.getByTestId('inside'), 'responderRelease');
+    fireEvent(screen.getByTestId('inside'), 'responderRelease', { target: 1, nativeEvent: { pageX: 0, pageY: 0 } });
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the keyboard to a tap released on a text field that took no part in the gesture', () => {
+    const field = { tag: 'input' };
+    const spy = jest.spyOn(textEntry, 'isTextEntry').mockImplementation((target) => target === field);
+    try {
+      const { dismiss } = renderDismisser();
+      fireEvent(screen.getByTestId('inside'), 'touchStart', { nativeEvent: { pageX: 0, pageY: 0 } });
+      fireEvent(screen.getByTestId('inside'), 'responderRelease', { target: field, nativeEvent: { pageX: 0, pageY: 0 } });
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { AddressType } from '../../../data/models/address';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, openSans } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { ActionButton } from '../../widgets/action_button';
 import type { IconComponent } from '../../widgets/icons';
 import { addressTypeIcon } from '../address_search/address_icons';
@@ -47,6 +48,7 @@ export function AddressDetailsSheet({ initial, onSave }: { initial: AddressDetai
   const [type, setType] = useState(initial.type || AddressType.home.value);
   const [details, setDetails] = useState(initial.details);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const focus = useFocusRing();
   return (
     <View testID="address-details-sheet">
       <View style={styles.types} accessibilityRole="radiogroup">
@@ -59,7 +61,9 @@ export function AddressDetailsSheet({ initial, onSave }: { initial: AddressDetai
       <DetailsInput
         testID="address-details-field"
         accessibilityLabel={tr('address_details_placeholder')}
-        style={styles.field}
+        style={[styles.field, noOutline, focus.ring]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={details}
         onChangeText={setDetails}
         placeholder={tr('address_details_placeholder')}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { openSans } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
+import { looseFocusRing, noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { SearchIcon } from './address_icons';
 
 export const SEARCH_QUIET_MS = 500;
@@ -17,6 +18,7 @@ export interface AddressSearchBarProps {
 export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: AddressSearchBarProps): React.ReactNode {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const text = useRef('');
+  const focus = useFocusRing(looseFocusRing);
   const callback = useRef(onSearch);
   callback.current = onSearch;
 
@@ -44,7 +46,9 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
       <TextInput
         testID="address-search-field"
         accessibilityLabel={tr('search_address')}
-        style={styles.field}
+        style={[styles.field, focus.ring]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder={tr('search_address')}
         placeholderTextColor={AppColors.grey}
         autoFocus
@@ -59,5 +63,6 @@ export function AddressSearchBar({ onSearch, quietMs = SEARCH_QUIET_MS }: Addres
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   icon: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  field: { ...openSans, flex: 1, height: '100%', fontSize: 15, backgroundColor: AppColors.white, paddingRight: 15, borderWidth: 0, outlineStyle: 'none' } as object,
+  // The ring needs room inside the bar, clear of the text: the field is lower than the bar.
+  field: { ...openSans, flex: 1, height: 44, marginRight: 10, fontSize: 15, backgroundColor: AppColors.white, paddingRight: 15, borderWidth: 0, ...noOutline } as object,
 });

@@ -19,6 +19,7 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { IconButton } from '../../widgets/tesmar_app_bar';
 import { tr } from '../../../utils/extensions/translator';
 import { AppColors } from '../../shared/app_themes';
+import { looseFocusRing, noOutline, useFocusRing } from '../../widgets/focus_ring';
 
 /**
  * The full-screen product search of the selected store: suggestions (none) while the query is edited, results
@@ -31,6 +32,7 @@ export function CatalogSearchPage(): React.ReactNode {
   const [results, setResults] = useState<{ query: string; submission: number } | undefined>(undefined);
   const submissions = useRef(0);
   const input = useRef<TextInput>(null);
+  const focus = useFocusRing(looseFocusRing, { onFocus: () => setResults(undefined) });
 
   const submit = () => {
     submissions.current += 1;
@@ -53,12 +55,13 @@ export function CatalogSearchPage(): React.ReactNode {
             placeholderTextColor={AppColors.grey}
             value={query}
             onChangeText={setQuery}
-            onFocus={() => setResults(undefined)}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             onSubmitEditing={submit}
             returnKeyType="search"
             autoFocus
             autoCorrect={false}
-            style={styles.field}
+            style={[styles.field, noOutline, focus.ring]}
           />
           <IconButton testID="search-clear" accessibilityLabel={tr('a11y_clear')} onPress={() => setQuery('')}>
             <ClearIcon size={24} color={AppColors.black} />

@@ -46,6 +46,8 @@ import { PhoneInput } from './phone_input';
 import { basketOrderMatch } from './order_recovery';
 import { placeOrder, usePlacingPage } from './place_order';
 import { AppColors } from '../../shared/app_themes';
+import { useFieldFocus } from '../../widgets/field_focus';
+import { looseFocusRing, noOutline, useFocusRing } from '../../widgets/focus_ring';
 
 /** A number in its shortest form that reads back the same, always with a fractional part (12 → "12.0"). */
 export function shortest(value: number): string {
@@ -191,7 +193,10 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   const paymentMethod = useListenable(preferences.paymentMethod);
 
   const [note, setNote] = useState('');
-  const [noteFocused, setNoteFocused] = useState(false);
+  const noteField = useRef<TextInput>(null);
+  const noteFocus = useFieldFocus(noteField);
+  const noteFocused = noteFocus.focused;
+  const phoneFocus = useFocusRing(looseFocusRing);
   const [substitution, setSubstitution] = useState(1);
   const noContactDelivery = false;
   const [coupon, setCoupon] = useState<CouponInfo | undefined>(undefined);
@@ -325,6 +330,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       <FormItem label={tr('phone_number')}>
         <PhoneInput
           testID="checkout-phone"
+          style={phoneFocus.ring}
+          onFocus={phoneFocus.onFocus}
+          onBlur={phoneFocus.onBlur}
           accessibilityLabel={tr('phone_number')}
           value={phone}
           onChange={setPhone}
@@ -345,6 +353,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
       </FormItem.custom>
       <FormItem label={tr('your_note_optional')}>
         <TextInput
+          ref={noteField}
           testID="checkout-note"
           accessibilityLabel={tr('your_note_optional')}
           value={note}
@@ -353,9 +362,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
           placeholderTextColor={AppColors.grey}
           multiline
           numberOfLines={noteFocused ? 2 : 1}
-          onFocus={() => setNoteFocused(true)}
-          onBlur={() => setNoteFocused(false)}
-          style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine]}
+          onFocus={noteFocus.onFocus}
+          onBlur={noteFocus.onBlur}
+          style={[FormItem.defaultStyle, styles.note, noteFocused ? styles.noteTwoLines : styles.noteOneLine, noOutline, noteFocused ? looseFocusRing : null]}
         />
       </FormItem>
       <FormItem label={tr('order_summary')}>

@@ -13,6 +13,7 @@ import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500, poppins600 } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
 import { AppColors } from '../../shared/app_themes';
+import { noOutline, useFocusRing } from '../../widgets/focus_ring';
 
 /**
  * The next success or error of the bloc; also ends when the bloc closes (the sheet went away), so a press
@@ -48,6 +49,7 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
   };
 
   const invalid = state.typeName === 'DataError';
+  const focus = useFocusRing();
   return (
     <View testID="coupon-sheet">
       <Text style={styles.title}>{tr('add_discount_code')}</Text>
@@ -62,7 +64,9 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
         autoCorrect={false}
         autoFocus
         keyboardType="default"
-        style={[styles.field, invalid ? styles.fieldInvalid : null]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.field, invalid ? styles.fieldInvalid : null, noOutline, focus.ring]}
       />
       {/* The refusal's line is kept free, so that its text never pushes the button down while the sheet
           follows its content (nor under the keyboard); a longer text still grows the sheet. */}

@@ -10,6 +10,7 @@ import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { fw600, openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors } from '../../shared/app_themes';
+import { noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { ActionButton } from '../../widgets/action_button';
 import { RefreshIcon } from '../../widgets/browse_icons';
 import { MarkdownText } from '../../widgets/markdown_text';
@@ -71,6 +72,7 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
   const page = usePage();
   const [code, setCode] = useState('');
   const [otp, setOtp] = useState(initialOtp);
+  const focus = useFocusRing();
   const ownRepository = useService(OrderRepositoryToken);
   const mounted = useRef(true);
   // Until it is confirmed the order waits for its code, also when this page is lost (a reload, a closed tab).
@@ -126,7 +128,9 @@ export function OtpPage({ orderRepository, phone, orderId, otp: initialOtp }: Ot
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
             autoFocus
-            style={styles.code}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.code, noOutline, focus.ring]}
           />
           <View style={styles.deadlineBox}>
             <OtpDeadlineText otp={otp} onResend={() => void resendCode()} />

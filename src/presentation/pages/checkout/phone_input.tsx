@@ -1,12 +1,13 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { phoneNumberOf, type PhoneNumberValue } from '../../../utils/phone_number';
 import { tr } from '../../../utils/extensions/translator';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { ArrowDownIcon } from '../../widgets/icons';
 import { AppColors } from '../../shared/app_themes';
+import { noOutline } from '../../widgets/focus_ring';
 
 /** A country's flag from its two letters. */
 export function flagOf(country: CountryCode): string {
@@ -48,16 +49,20 @@ export interface PhoneInputProps {
   textStyle?: TextStyle;
   accessibilityLabel?: string;
   testID?: string;
+  /** The row's own style: where it has no frame around it, the focus ring. */
+  style?: ViewStyle;
+  onFocus?: TextInputProps['onFocus'];
+  onBlur?: TextInputProps['onBlur'];
 }
 
 /** The phone field with its country selector. */
-export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabel, testID }: PhoneInputProps): React.ReactNode {
+export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabel, testID, style, onFocus, onBlur }: PhoneInputProps): React.ReactNode {
   const pickCountry = async () => {
     const country = await showBottomDrawer<CountryCode>((close) => <CountryList onPick={close} />);
     if (country) onChange(phoneNumberOf(country, value.text));
   };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={value.country ? `${value.country} +${getCountryCallingCode(value.country)}` : tr('a11y_country')}
@@ -80,7 +85,9 @@ export function PhoneInput({ value, onChange, hint, textStyle, accessibilityLabe
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
-        style={[styles.input, textStyle]}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[styles.input, noOutline, textStyle]}
       />
     </View>
   );

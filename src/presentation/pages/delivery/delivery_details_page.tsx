@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pushPage } from '../../../core/navigation';
 import { useService } from '../../../core/use_service';
 import { OrderRepositoryToken } from '../../../data/contractors/order_repository';
@@ -29,6 +29,8 @@ import { phoneNumberFromProfile, phoneNumberOf, type PhoneNumberValue } from '..
 import { PhoneInput } from '../checkout/phone_input';
 import { DeliveryWindowItem, TimePage } from '../time/time_page';
 import { SlotDot, slotColor } from './locations';
+import { useFieldFocus } from '../../widgets/field_focus';
+import { useFocusRing } from '../../widgets/focus_ring';
 
 /** One location's contact as the form holds it. */
 export interface LocationContact {
@@ -153,7 +155,10 @@ function LocationDetails({
   count: number;
   onChange: (next: LocationContact) => void;
 }): React.ReactNode {
-  const [noteFocused, setNoteFocused] = useState(false);
+  const note = useRef<TextInput>(null);
+  const noteFocus = useFieldFocus(note);
+  const noteFocused = noteFocus.focused;
+  const phoneFocus = useFocusRing();
   const openNote = () => onChange({ ...contact, note: '' });
   return (
     <View style={styles.location}>
@@ -168,8 +173,10 @@ function LocationDetails({
       </View>
       <TextInputField label={tr('full_name')} value={contact.name} errorText={errors.name} onChangeText={(name) => onChange({ ...contact, name })} autoComplete="name" />
       <View style={styles.gap} />
-      <FormItem.custom label={tr('phone_number')}>
+      <FormItem.custom label={tr('phone_number')} frameStyle={phoneFocus.ring}>
         <PhoneInput
+          onFocus={phoneFocus.onFocus}
+          onBlur={phoneFocus.onBlur}
           value={contact.phone}
           onChange={(phone) => onChange({ ...contact, phone })}
           hint="55 123 45 67"
@@ -186,6 +193,7 @@ function LocationDetails({
         </Pressable>
       ) : (
         <TextInputField
+          ref={note}
           // Shown by a tap on its row, for typing at once.
           autoFocus
           label={tr('your_note_optional')}
@@ -196,8 +204,8 @@ function LocationDetails({
           // Always a multi-line field: changing the kind would replace the field, and the focus with it.
           multiline
           numberOfLines={noteFocused ? 2 : 1}
-          onFocus={() => setNoteFocused(true)}
-          onBlur={() => setNoteFocused(false)}
+          onFocus={noteFocus.onFocus}
+          onBlur={noteFocus.onBlur}
         />
       )}
     </View>

@@ -11,6 +11,7 @@ import { pushRootPage } from '../../app/root_navigation';
 import { Dialogs } from '../../dialogs/dialogs';
 import { fw600, fw700, openSans } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
+import { noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { ActionButton } from '../../widgets/action_button';
 import { FadeIn } from '../../widgets/fade_in';
 import { EmptyTesmarAppBar } from '../../widgets/tesmar_app_bar';
@@ -75,6 +76,7 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
   const [tip, setTip] = useState<number | undefined>(undefined);
   const [tipSendable, setTipSendable] = useState(true);
   const [comment, setComment] = useState('');
+  const commentFocus = useFocusRing();
   const list = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
@@ -150,7 +152,9 @@ export function FeedbackPage({ step, steps, title, subtitle, tipAllowed, onSubmi
                   placeholderTextColor={AppColors.grey}
                   multiline
                   numberOfLines={2}
-                  style={styles.comment}
+                  onFocus={commentFocus.onFocus}
+                  onBlur={commentFocus.onBlur}
+                  style={[styles.comment, noOutline, commentFocus.ring]}
                   accessibilityLabel={tr('writeComment')}
                   testID="feedback-comment"
                 />

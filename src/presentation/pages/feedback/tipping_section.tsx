@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tr } from '../../../utils/extensions/translator';
 import { fw600, openSans } from '../../shared/app_text_styles';
 import { kTheme, AppColors } from '../../shared/app_themes';
+import { noOutline, useFocusRing } from '../../widgets/focus_ring';
 import { FadeIn } from '../../widgets/fade_in';
 import { MoneyIcon } from '../orders/order_icons';
 
@@ -42,6 +43,7 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
   const [text, setText] = useState('');
   const [edited, setEdited] = useState(false);
   const field = useRef<TextInput>(null);
+  const focus = useFocusRing();
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
@@ -79,7 +81,7 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
       </View>
       {selected === 2 ? (
         <FadeIn duration={200}>
-          <View style={styles.field}>
+          <View style={[styles.field, focus.ring]}>
             <MoneyIcon size={20} color={AppColors.grey} />
             <TextInput
               ref={field}
@@ -92,7 +94,9 @@ export function TippingSection({ onChanged }: TippingSectionProps): React.ReactN
               placeholderTextColor={AppColors.grey}
               keyboardType="phone-pad"
               inputMode="numeric"
-              style={styles.input}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
+              style={[styles.input, noOutline]}
               accessibilityLabel={tr('enterCustomAmount')}
               testID="tip-custom-field"
             />

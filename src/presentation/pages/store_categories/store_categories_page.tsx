@@ -165,7 +165,7 @@ const IMAGE_WIDTH = 150;
 const SLANT = 50;
 
 /** A store category card: the title and badge on the left, the picture on the right with a slanted edge. */
-export function CategoryCard({ title, image, badge, accent = kTheme.accentColor, blurHash, onPress, testID }: CategoryCardProps): React.ReactNode {
+export function CategoryCard({ title, image, badge, accent = kTheme.badgeColor, blurHash, onPress, testID }: CategoryCardProps): React.ReactNode {
   const [height, setHeight] = useState(0);
   return (
     <Pressable

@@ -9,6 +9,7 @@ import type { DatePickerOptions, ShowDatePicker } from './date_picker';
 import { DatePickerFrame } from './date_picker_frame';
 
 const ISO_DAY = 'yyyy-MM-dd';
+const LABEL_ID = 'date-picker-label';
 const isoDay = (date: Date) => DateTime.fromJSDate(date).toFormat(ISO_DAY);
 
 function WebDatePicker({ options, close }: { options: DatePickerOptions; close: (value: Date | undefined) => void }): React.ReactNode {
@@ -20,10 +21,13 @@ function WebDatePicker({ options, close }: { options: DatePickerOptions; close: 
   };
   return (
     <DatePickerFrame onCancel={() => close(undefined)} onConfirm={confirm}>
-      <Text style={styles.label}>{tr('select_birtday')}</Text>
+      <Text style={styles.label} nativeID={LABEL_ID}>
+        {tr('select_birtday')}
+      </Text>
       {React.createElement('input', {
         type: 'date',
-        'aria-label': tr('select_birtday'),
+        // Named by the words drawn above it, not by a copy of them.
+        'aria-labelledby': LABEL_ID,
         'data-testid': 'date-picker-input',
         value: text,
         min: isoDay(options.firstDate),
