@@ -170,7 +170,7 @@ const Tabs = createBottomTabNavigator();
 /** The signed-in customer's screen: home, orders, basket and profile under a bottom bar. */
 export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
-  // Sheets and swipeable rows then open without waiting for their code.
+  // Swipeable rows then swipe without waiting for their code.
   useEffect(prefetchSheetLibraries, []);
   const renderBar = useCallback((props: BottomTabBarProps) => <MainBottomBar {...props} />, []);
   return (
