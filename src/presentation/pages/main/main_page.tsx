@@ -16,6 +16,7 @@ import { f11w600 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { BoxIcon, HomeIcon, PersonIcon, ShoppingCartIcon, type IconComponent } from '../../widgets/icons';
 import { BasketPage } from '../basket/basket_page';
+import { prepareCheckout } from '../checkout/checkout_warm_up';
 import { OrdersPage } from '../orders/orders_page';
 import { ProfilePage } from '../profile/profile_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
@@ -172,6 +173,7 @@ export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
   // Swipeable rows then swipe without waiting for their code.
   useEffect(prefetchSheetLibraries, []);
+  useEffect(prepareCheckout, []);
   const renderBar = useCallback((props: BottomTabBarProps) => <MainBottomBar {...props} />, []);
   return (
     <MainTabController length={TABS.length} initialIndex={0}>
