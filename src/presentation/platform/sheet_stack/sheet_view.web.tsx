@@ -24,6 +24,8 @@ export function SheetView({ barrier, maxHeight, backgroundStyle, onDismiss, chil
       Animated.timing(offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start(({ finished }) => finished && then?.());
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
+      // The rows the pointer crosses on its way down do not take the drag over.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         if (dragCloses(gesture.dy, gesture.vy, height.current)) settle(height.current, onDismiss);
