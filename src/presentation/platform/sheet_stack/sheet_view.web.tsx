@@ -4,11 +4,11 @@ import { UnscrolledView } from '../unscrolled_view/unscrolled_view';
 import type { SheetViewProps } from './sheet_view';
 
 /** The strip at the sheet's top, above the content's own top margin, that drags the sheet. */
-export const GRIP_HEIGHT = 30;
+const GRIP_HEIGHT = 30;
 const SETTLE_MS = 150;
 
 /** Whether a drag that ended `dy` down at `vy` closes a sheet `height` high. */
-export function dragCloses(dy: number, vy: number, height: number): boolean {
+function dragCloses(dy: number, vy: number, height: number): boolean {
   return dy > height / 3 || (dy > 0 && vy > 1);
 }
 
@@ -39,7 +39,6 @@ export function SheetView({ barrier, maxHeight, backgroundStyle, onDismiss, chil
       {barrier}
       <UnscrolledView style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Animated.View
-          testID="sheet"
           style={[styles.sheet, styles.slideIn, backgroundStyle, { maxHeight, transform: [{ translateY: offset }] }]}
           onLayout={(event) => {
             height.current = event.nativeEvent.layout.height;
