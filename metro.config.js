@@ -30,13 +30,13 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Pages that only the browser suite opens are left out of every other build.
 const TEST_PAGES = /[\\/]src[\\/]testing[\\/]test_pages(\.tsx?)?$/;
-// The crash reporter's browser modules import its core both as ES modules and through `require`: one build of
-// it, not both, goes into the browser's chunk.
+// The crash reporter's modules import its core both as ES modules and through `require`: one build of it, not
+// both, goes into the browser's chunk and the phones' bundle.
 const SENTRY_CORE = path.join(__dirname, 'node_modules/@sentry/core/build/esm/index.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
-  if (platform === 'web' && moduleName === '@sentry/core') return { type: 'sourceFile', filePath: SENTRY_CORE };
+  if (moduleName === '@sentry/core') return { type: 'sourceFile', filePath: SENTRY_CORE };
   const resolution = resolve(context, moduleName, platform);
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && resolution.type === 'sourceFile' && TEST_PAGES.test(resolution.filePath)) {
     return { type: 'empty' };

@@ -7,7 +7,7 @@ import { registerStoredRecordAdapters } from '../src/data/models/stored';
 import { WebStorageByteStore } from '../src/data/services/box_backend/box_backend.web';
 import { MemoryTextStorage } from '../src/data/services/box_backend/testing/memory_text_storage';
 import type { BenchModule } from './run';
-import { meanLatency, ratioOf } from './run';
+import { ratioOf } from './run';
 
 const LINES = 50;
 
@@ -49,24 +49,57 @@ const memory = storeOn(memoryBoxBackend());
 const web = storeOn(new ByteStoreBackend(new WebStorageByteStore(new MemoryTextStorage())));
 
 const BASELINE = 'JSON stringify + parse of 50 lines';
+
+function jsonRound(): void {
+  const json = lines.map((l) => ({ ...l.toJson(), product: l.product.toJson() }));
+  JSON.parse(JSON.stringify(json));
+}
+
+/**
+ * The median, over `rounds` pairs, of a round's time over the JSON round's time measured just before it: both
+ * meet the same load of a shared machine, which an absolute time does not.
+ */
+export async function pairedRatio(round: () => Promise<void>, rounds = Number(process.env.BENCH_PAIRS ?? 300)): Promise<number> {
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    for (let j = 0; j < REFERENCE_REPEATS; j++) jsonRound();
+    const between = performance.now();
+    await round();
+    ratios.push((performance.now() - between) / ((between - start) / REFERENCE_REPEATS));
+  }
+  ratios.sort((a, b) => a - b);
+  return ratios[Math.floor(ratios.length / 2)] ?? Number.NaN;
+}
+
+// The reference is short: a few in a row make a time the clock can resolve.
+const REFERENCE_REPEATS = 4;
+
+// The former limit of 1 ms a round, in JSON rounds: one took 0.20-0.26 ms on the machine that checked it.
+const ROUND_LIMIT = 4.5;
+
 const MEMORY = 'box store write + read of 50 lines (memory)';
 const WEB = 'box store write + read of 50 lines (web storage, base64)';
 
-/** A 50-line basket through the box store, against its JSON text as the baseline. */
+/** A 50-line basket through the box store, against its JSON text as the baseline, also paired round by round. */
 const boxStore: BenchModule = {
   setup(bench: Bench) {
-    bench.add(BASELINE, () => {
-      const json = lines.map((l) => ({ ...l.toJson(), product: l.product.toJson() }));
-      JSON.parse(JSON.stringify(json));
-    });
+    bench.add(BASELINE, jsonRound);
     bench.add(MEMORY, () => round(memory));
     bench.add(WEB, () => round(web));
   },
   checks(bench: Bench) {
     return [
       { label: 'memory round against the JSON baseline', ratio: ratioOf(bench, MEMORY, BASELINE), limit: 10 },
-      { label: 'memory round against 1 ms', ratio: meanLatency(bench, MEMORY) / 1, limit: 1 },
-      { label: 'web storage round against 1 ms', ratio: meanLatency(bench, WEB) / 1, limit: 1 },
+    ];
+  },
+  async report() {
+    const memoryRatio = await pairedRatio(() => round(memory));
+    const webRatio = await pairedRatio(() => round(web));
+    console.log(`Box store rounds against the JSON round just before each (median of pairs): memory ${memoryRatio.toFixed(2)}x, web storage ${webRatio.toFixed(2)}x`);
+    return [
+      { label: 'memory round against the JSON round beside it', ratio: memoryRatio, limit: ROUND_LIMIT },
+      { label: 'web storage round against the JSON round beside it', ratio: webRatio, limit: ROUND_LIMIT },
     ];
   },
 };

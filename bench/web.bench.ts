@@ -24,7 +24,7 @@ function chromiumOrNone(): string | undefined {
  * The sandbox on BENCH_SANDBOX_PORT (47870 unless set), so that the app's build settings, and with them Metro's
  * cache key, are the same from run to run; on a free port when that one is taken.
  */
-async function listenSteady(sandbox: ReturnType<typeof createSandbox>): Promise<number> {
+export async function listenSteady(sandbox: ReturnType<typeof createSandbox>): Promise<number> {
   const steady = Number(process.env.BENCH_SANDBOX_PORT ?? 47870);
   try {
     await sandbox.listen(steady);

@@ -19,6 +19,14 @@ export const UtcDateTimeConverter = {
     initUtcDateTimeConverter();
   },
 
+  /**
+   * Makes the zone now rather than at its first use: the platform's first formatter of a zone is slow to build,
+   * and the first use is the press that opens the checkout.
+   */
+  prepare(): void {
+    void UtcDateTimeConverter.zone;
+  },
+
   get zone(): Zone | undefined {
     if (utcDateTimeConverterInitialized()) zone ??= deliveryZone();
     return zone;

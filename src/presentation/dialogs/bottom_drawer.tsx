@@ -1,10 +1,7 @@
-import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { GestureRoot } from '../platform/gesture_root/gesture_root';
-import { loadSheetLibraries, useSheetLibraries } from '../platform/sheet_stack/sheet_stack';
-import { UnscrolledView } from '../platform/unscrolled_view/unscrolled_view';
+import { SheetScrollView, SheetView } from '../platform/sheet_stack/sheet_stack';
 import { AppColors } from '../shared/app_themes';
 import type { EdgeInsets } from '../widgets/flexible_scroll_view';
 import { tr } from '../../utils/extensions/translator';
@@ -45,12 +42,9 @@ export interface BottomDrawerProps {
 export function BottomDrawer({ children, padding }: BottomDrawerProps): React.ReactNode {
   const insets = { ...DEFAULT_INSETS, ...padding };
   const keyboard = useKeyboardCover();
-  const libraries = useSheetLibraries();
-  if (!libraries) return null;
-  const { BottomSheetScrollView } = libraries;
   return (
     <View style={styles.frame}>
-      <BottomSheetScrollView
+      <SheetScrollView
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
@@ -61,46 +55,26 @@ export function BottomDrawer({ children, padding }: BottomDrawerProps): React.Re
         }}
       >
         {children}
-      </BottomSheetScrollView>
+      </SheetScrollView>
       <View style={styles.handle} pointerEvents="none" />
     </View>
   );
 }
 
-// The library's own background is an "adjustable" element named in English with nothing to adjust.
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps): React.ReactNode {
-  return <View style={style} pointerEvents={pointerEvents} />;
-}
-
 function SheetFrame({ close, dismiss, children }: ModalProps & { children: React.ReactNode }): React.ReactNode {
   const safeArea = useContext(SafeAreaInsetsContext);
   const { height } = useWindowDimensions();
-  const libraries = useSheetLibraries();
-  if (!libraries) return null;
-  const { BottomSheet } = libraries;
   return (
-    <GestureRoot style={StyleSheet.absoluteFill}>
-      <ModalBarrier testID="sheet-barrier" onPress={dismiss} />
-      <UnscrolledView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <BottomSheet
-          // The surface inside is the dialog; the library's own "adjustable" frame would hold its controls.
-          accessible={false}
-          accessibilityRole={null}
-          accessibilityLabel={null}
-          enableDynamicSizing
-          maxDynamicContentSize={height - (safeArea?.top ?? 0)}
-          enablePanDownToClose
-          onClose={dismiss}
-          handleComponent={null}
-          backgroundComponent={SheetBackground}
-          backgroundStyle={styles.background}
-        >
-          <ModalSurface label={tr('a11y_sheet')} onEscape={dismiss} style={styles.frame}>
-            <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
-          </ModalSurface>
-        </BottomSheet>
-      </UnscrolledView>
-    </GestureRoot>
+    <SheetView
+      barrier={<ModalBarrier testID="sheet-barrier" onPress={dismiss} />}
+      maxHeight={height - (safeArea?.top ?? 0)}
+      backgroundStyle={styles.background}
+      onDismiss={dismiss}
+    >
+      <ModalSurface label={tr('a11y_sheet')} onEscape={dismiss} style={styles.frame}>
+        <DrawerContext.Provider value={close}>{children}</DrawerContext.Provider>
+      </ModalSurface>
+    </SheetView>
   );
 }
 
@@ -108,13 +82,12 @@ registerModalFrame('sheet', SheetFrame);
 
 /**
  * Opens a modal bottom sheet around what `builder` returns; answers the value it is closed with, undefined
- * when it is dismissed. In the browser the first sheet opens once the sheet library has come.
+ * when it is dismissed.
  */
-export async function showBottomDrawer<T>(
+export function showBottomDrawer<T>(
   builder: (close: (value?: T) => void) => React.ReactNode,
   options: { padding?: EdgeInsets } = {},
 ): Promise<T | undefined> {
-  await loadSheetLibraries();
   return showModal<T | undefined>(
     'sheet',
     (close) => <BottomDrawer padding={options.padding}>{builder(close)}</BottomDrawer>,

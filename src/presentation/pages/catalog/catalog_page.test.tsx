@@ -60,6 +60,39 @@ describe('CatalogPage', () => {
     ]);
   });
 
+  it("asks for the first category's sub-categories and products as soon as the top categories answer, before their tabs are drawn", async () => {
+    const drawnAtRequest: boolean[] = [];
+    const drawn = () => screen.queryByRole('tab', { name: 'Süd' }) !== null;
+    world.products.getProductCategory.mockImplementation(async (id: number) => {
+      drawnAtRequest.push(drawn());
+      return [dairy, bakery].find((c) => c.id === id)!;
+    });
+    world.products.getProductsByCategory.mockImplementation(async () => {
+      drawnAtRequest.push(drawn());
+      return products(2, 1);
+    });
+    await showBrowsePage(<CatalogPage />, world);
+    expect(drawnAtRequest).toEqual([false, false]);
+    expect(world.products.getProductCategory.mock.calls).toEqual([[10, 101]]);
+    expect(world.products.getProductsByCategory.mock.calls).toEqual([[10, new Pagination(0), 101]]);
+    expect(screen.getByText('P1')).toBeTruthy();
+  });
+
+  it('a slow first answer of the whole category ends under the products of a sub-category picked meanwhile', async () => {
+    let answerFirst: (value: Product[]) => void = () => undefined;
+    world.products.getProductsByCategory.mockImplementation(async (id: number) =>
+      id === 10 ? new Promise<Product[]>((resolve) => (answerFirst = resolve)) : products(1, 120),
+    );
+    await showBrowsePage(<CatalogPage />, world);
+    fireEvent.press(screen.getByRole('tab', { name: 'Qatıq' }));
+    await flush();
+    answerFirst(products(1, 100));
+    await flush();
+    expect(screen.getByText('P120')).toBeTruthy();
+    expect(screen.queryByText('P100')).toBeNull();
+    expect(world.products.getProductsByCategory.mock.calls.map((c) => c[0])).toEqual([10, 12]);
+  });
+
   it('a header tab loads its sub-category, "all" the whole category again', async () => {
     await showBrowsePage(<CatalogPage />, world);
     fireEvent.press(screen.getByRole('tab', { name: 'Qatıq' }));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import {
@@ -16,7 +16,7 @@ import {
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
 import { useService } from '../../../core/use_service';
-import { ProductRepositoryToken } from '../../../data/contractors';
+import { ProductRepositoryToken, type ProductRepository } from '../../../data/contractors';
 import type { Product, ProductCategory } from '../../../data/models/product';
 import { useUserPreferences } from '../../../providers/user_preferences/user_preferences_context';
 import { tr } from '../../../utils/extensions/translator';
@@ -32,6 +32,7 @@ import { ProductGrid } from '../../widgets/product_grid';
 import { HardShadow, IconButton, TesmarAppBar } from '../../widgets/tesmar_app_bar';
 // The product page registers itself as the grid's product link.
 import '../product/product_page';
+import { CatalogHeadStart } from './catalog_head_start';
 import { CatalogSearchPage } from './catalog_search_page';
 
 const GREY_LABEL = AppColors.grey;
@@ -47,8 +48,9 @@ export function CatalogPage(): React.ReactNode {
   const navigation = useNavigation();
   const preferences = useUserPreferences();
   const productRepository = useService(ProductRepositoryToken);
+  const [headStart] = useState(() => new CatalogHeadStart(productRepository));
   const bloc = useCreateBloc(() => {
-    const created = new ProductCategoriesBloc(productRepository, preferences);
+    const created = new ProductCategoriesBloc(headStart, preferences);
     created.add(new ProductCategoriesLoadRequested());
     return created;
   });
@@ -59,7 +61,7 @@ export function CatalogPage(): React.ReactNode {
     </IconButton>
   );
 
-  return (
+  const page = (
     <View style={styles.page} testID="catalog-page">
       <TesmarAppBar title={tr('products')} noShadow actions={[search]} />
       <View style={styles.body}>
@@ -76,7 +78,11 @@ export function CatalogPage(): React.ReactNode {
       </View>
     </View>
   );
+  return <CatalogRepository.Provider value={headStart}>{page}</CatalogRepository.Provider>;
 }
+
+/** The catalog screen's repository, which holds the first category's early answers for its page. */
+const CatalogRepository = createContext<ProductRepository | undefined>(undefined);
 
 type CategoryRoute = { key: string; title: string; category: ProductCategory };
 
@@ -198,7 +204,8 @@ function useForwardCategories(categories: ProductCategoriesBloc, tabs: ProductCa
 /** One top category: the sub-category header over the products, whose scrolling moves the header. */
 export function CategoryPage({ category }: { category: ProductCategory }): React.ReactNode {
   const preferences = useUserPreferences();
-  const productRepository = useService(ProductRepositoryToken);
+  const serviceRepository = useService(ProductRepositoryToken);
+  const productRepository = useContext(CatalogRepository) ?? serviceRepository;
   const categoriesBloc = useCreateBloc(() => {
     const created = new ProductCategoriesBloc(productRepository, preferences);
     created.add(new ProductCategoriesLoadRequested(category.id));

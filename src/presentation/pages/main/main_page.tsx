@@ -17,6 +17,7 @@ import { AppColors, kTheme } from '../../shared/app_themes';
 import { Concealable } from '../../widgets/concealable';
 import { BoxIcon, HomeIcon, PersonIcon, ShoppingCartIcon, type IconComponent } from '../../widgets/icons';
 import { BasketPage } from '../basket/basket_page';
+import { prepareCheckout } from '../checkout/checkout_warm_up';
 import { OrdersPage } from '../orders/orders_page';
 import { ProfilePage } from '../profile/profile_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
@@ -182,8 +183,9 @@ const concealWhenHidden = ({ children }: { children: React.ReactElement }) => <T
 /** The signed-in customer's screen: home, orders, basket and profile under a bottom bar. */
 export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
-  // Sheets and swipeable rows then open without waiting for their code.
+  // Swipeable rows then swipe without waiting for their code.
   useEffect(prefetchSheetLibraries, []);
+  useEffect(prepareCheckout, []);
   const renderBar = useCallback((props: BottomTabBarProps) => <MainBottomBar {...props} />, []);
   return (
     <MainTabController length={TABS.length} initialIndex={0}>

@@ -1,4 +1,3 @@
-// The sheet and swipe libraries with the animation library they bring: in the browser a chunk of their own, fetched
-// when a sheet or a swipeable row first needs it, or once home has painted and the page is idle.
-export { default as BottomSheet, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+// The swipe library with the animation library it brings: in the browser a chunk of its own, fetched when a
+// swipeable row first needs it, or once home has painted and the page is idle.
 export { Swipeable } from 'react-native-gesture-handler';

@@ -1,11 +1,12 @@
 import React, { forwardRef, useEffect, useState } from 'react';
-import { Platform, TextInput, View, type TextInputProps } from 'react-native';
+import { View } from 'react-native';
 import type { Swipeable as SwipeableRow, SwipeableProps } from 'react-native-gesture-handler';
 import { loadSheetLibraries, loadedSheetLibraries, prefetchSheetLibraries, type SheetLibraries } from './sheet_loader';
 
 export { loadSheetLibraries, prefetchSheetLibraries, type SheetLibraries };
+export { SheetScrollView, SheetTextInput, SheetView, type SheetViewProps } from './sheet_view';
 
-/** The sheet libraries once they are loaded (at once on phones); asks for them on first use. */
+/** The swipe library once it is loaded (at once on phones); asks for it on first use. */
 export function useSheetLibraries(): SheetLibraries | undefined {
   const [libraries, setLibraries] = useState(loadedSheetLibraries);
   useEffect(() => {
@@ -34,12 +35,4 @@ export const Swipeable = forwardRef<SwipeableRow, SwipeableProps & { children?: 
       <View style={props.childrenContainerStyle}>{props.children}</View>
     </View>
   );
-});
-
-/** A text field inside a sheet. */
-export const SheetTextInput = forwardRef<TextInput, TextInputProps>(function SheetTextInput(props, ref) {
-  const libraries = useSheetLibraries();
-  // The sheet's own input keeps the keyboard in view on phones; in the browser it fails (no focused-input lookup).
-  const Input = (Platform.OS === 'web' || !libraries ? TextInput : libraries.BottomSheetTextInput) as typeof TextInput;
-  return <Input ref={ref} {...props} />;
 });
