@@ -188,6 +188,10 @@ describe('placing and following orders', () => {
       total: details.vehicles.find((v) => v.id === 2)!.price,
       dropOff: { contactName: 'Rəşad', notes: 'Zəng edin' },
     });
+    // A receiver without a phone is taken; one without a name is not.
+    const card = { ...order, orderPayment: { ...order.orderPayment, paymentMethodId: 'terminal' }, payer: 0 };
+    expect((await post('/Orders/Delivery', { ...card, locations: [stops[0], { ...stops[1], contactPhone: '' }] })).status).toBe(200);
+    expect((await post('/Orders/Delivery', { ...card, locations: [stops[0], { ...stops[1], contactName: '' }] })).status).toBe(400);
   });
 
   it("keeps one user's orders from another", async () => {

@@ -275,8 +275,9 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       const locations = Array.isArray(body.locations) ? body.locations.map(locationOf) : [];
       if (locations.length < 2 || locations.some((l) => !l)) return invalid('locations', 'At least two locations are required.');
       const stops = locations as LocationRecord[];
-      const missing = stops.findIndex((l) => !l.contactName || !l.contactPhone);
-      if (missing >= 0) return invalid(`locations[${missing}].contactPhone`, 'Every address needs a contact name and phone.');
+      // The app sends a contact's phone empty until one is typed; the name it always asks for.
+      const missing = stops.findIndex((l) => !l.contactName);
+      if (missing >= 0) return invalid(`locations[${missing}].contactName`, 'Every address needs a contact name.');
       const points = stops.map((l) => parsePoint(l.location)!);
       const vehicle = vehiclesFor(req.origin, points).find((v) => v.id === body.vehicleTypeId);
       if (!vehicle) return invalid('vehicleTypeId', 'Unknown vehicle type.');
