@@ -87,7 +87,8 @@ export function controlRoutes(server: SandboxServer, world: World): void {
   // The seeded facts a test needs to drive the app.
   server.control('GET', '/seed', () =>
     ok({
-      users: world.users.map((u) => ({ email: u.email, userName: u.userName, password: PASSWORD, name: u.name, externalLogins: u.externalLogins })),
+      // Only the seeded password is told, and only while it still signs the user in: none for a user's own.
+      users: world.users.map((u) => ({ email: u.email, userName: u.userName, password: u.password === PASSWORD ? PASSWORD : null, name: u.name, externalLogins: u.externalLogins })),
       stores: STORES.map((s) => ({ id: s.id, name: s.name, categoryId: s.categoryId, location: `${s.location.lat},${s.location.lng}`, radiusMeters: s.radiusMeters, products: PRODUCTS.filter((p) => p.storeId === s.id).length })),
       coupons: COUPONS,
       otpCode: OTP_CODE,
