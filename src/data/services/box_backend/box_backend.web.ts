@@ -1,4 +1,5 @@
 import { ByteStoreBackend, type BoxBackend, type ByteStore } from '../../../core/box';
+import { platformIO } from '../../../utils/io_exception';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const PREFIX = 'box:';
@@ -31,16 +32,17 @@ export class WebStorageByteStore implements ByteStore {
   }
 
   get(key: string): Uint8Array | undefined {
-    const text = this.storage.getItem(PREFIX + key);
+    const text = platformIO('Storage read failed', () => this.storage.getItem(PREFIX + key));
     return text === null ? undefined : base64ToBytes(text);
   }
 
   set(key: string, value: Uint8Array): void {
-    this.storage.setItem(PREFIX + key, bytesToBase64(value));
+    const text = bytesToBase64(value);
+    platformIO('Storage write failed', () => this.storage.setItem(PREFIX + key, text));
   }
 
   remove(key: string): void {
-    this.storage.removeItem(PREFIX + key);
+    platformIO('Storage removal failed', () => this.storage.removeItem(PREFIX + key));
   }
 }
 
