@@ -407,7 +407,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       world.tick(order);
       if (order.status !== DELIVERED) return invalid('id', 'The receipt is ready once the order is delivered.');
       world.receipts.push({ orderId: order.id, email: user.email });
-      console.log(`[sandbox] receipt of order ${order.shortId} sent to ${user.email}`);
+      world.notify(`[sandbox] receipt of order ${order.shortId} sent to ${user.email}`);
       return noContent();
     }),
   );
