@@ -11,6 +11,11 @@ export interface Settings {
   /** Which new orders need a one-time code. */
   otp: 'cash' | 'always' | 'never';
   otpTtlSeconds: number;
+  /**
+   * Microseconds past the hour of every offered window's value (0-999999): an order names its window by the
+   * same instant, to the microsecond.
+   */
+  windowMicroseconds: number;
   /** The body of GET /config. */
   config: unknown;
 }
@@ -32,6 +37,7 @@ export const DEFAULT_SETTINGS: Settings = {
   orderStepSeconds: 30,
   otp: 'cash',
   otpTtlSeconds: 120,
+  windowMicroseconds: 0,
   config: DEFAULT_CONFIG,
 };
 

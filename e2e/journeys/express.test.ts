@@ -155,7 +155,9 @@ journey('a failed express order shows a message and one press places one order',
   assert.equal((JSON.parse(sent[0].body) as { locations: { contactPhone: string }[] }).locations[1]!.contactPhone, '+994701234567');
 });
 
-journey('a method other than cash asks no payer; a receiver phone left empty goes empty', async ({ page, appUrl, sandbox }) => {
+journey('a method other than cash asks no payer; a receiver phone left empty goes empty; the window goes as offered', async ({ page, appUrl, sandbox }) => {
+  // Windows offered to the microsecond: the order must name the same instant, or the window is refused.
+  await sandbox.settings({ windowMicroseconds: 123456 });
   const form = await cashDeliveryDetails(page, appUrl, 'Qapıda kartla');
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
   const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
@@ -166,7 +168,13 @@ journey('a method other than cash asks no payer; a receiver phone left empty goe
   assert.equal(await page.getByTestId('select-payer-dialog').count(), 0);
   const [order, ...more] = await sandbox.requests('POST', '/cashier/Orders/Delivery');
   assert.equal(more.length, 0);
-  const body = JSON.parse(order!.body) as { payer: number; orderPayment: { paymentMethodId: string }; locations: { contactName: string; contactPhone: string }[] };
+  const body = JSON.parse(order!.body) as {
+    payer: number;
+    deliveryWindow: string;
+    orderPayment: { paymentMethodId: string };
+    locations: { contactName: string; contactPhone: string }[];
+  };
+  assert.match(body.deliveryWindow, /:00:00\.123456\+0400$/);
   assert.equal(body.payer, 0);
   assert.equal(body.orderPayment.paymentMethodId, 'terminal');
   assert.deepEqual(body.locations[1], { ...body.locations[1], contactName: 'Nigar', contactPhone: '' });

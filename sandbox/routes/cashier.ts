@@ -12,6 +12,7 @@ import {
   ok,
   paging,
   parseInstant,
+  parseInstantMicros,
   parsePoint,
   round,
   type Point,
@@ -133,7 +134,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
     `${base}/Stores/:id/Windows`,
     withUser(world, (req) => {
       if (!STORES.some((s) => String(s.id) === req.params.id)) return notFound('Store');
-      return ok(daysJson(windowsByDay(world.now(), STORE_PLAN)));
+      return ok(daysJson(windowsByDay(world.now(), STORE_PLAN), world.settings.windowMicroseconds));
     }),
   );
 
@@ -145,7 +146,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       const first = windowsByDay(world.now(), STORE_PLAN)
         .flatMap((d) => d.windows)
         .find((w) => w.available);
-      return first ? ok(windowJson(first)) : notFound('Delivery window');
+      return first ? ok(windowJson(first, world.settings.windowMicroseconds)) : notFound('Delivery window');
     }),
   );
 
@@ -157,7 +158,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       if (points.length < 2 || points.some((p) => !p)) return invalid('points', 'At least two points "lat,lng" joined by ";".');
       return ok({
         vehicles: vehiclesFor(req.origin, points as Point[]).map((v) => v.json),
-        windows: daysJson(windowsByDay(world.now(), EXPRESS_PLAN)),
+        windows: daysJson(windowsByDay(world.now(), EXPRESS_PLAN), world.settings.windowMicroseconds),
       });
     }),
   );
@@ -224,7 +225,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       if (body.deliveryWindow !== null && body.deliveryWindow !== undefined) {
         const instant = parseInstant(body.deliveryWindow);
         if (instant === undefined) return invalid('deliveryWindow', 'deliveryWindow must be an ISO 8601 instant.');
-        const window = windowAt(windowsByDay(world.now(), STORE_PLAN), instant);
+        const window = windowAt(windowsByDay(world.now(), STORE_PLAN), parseInstantMicros(body.deliveryWindow)!, world.settings.windowMicroseconds);
         if (!window?.available) return created(null, 'DeliveryWindowUnavailable', { errorMessage: 'Seçilmiş çatdırılma vaxtı artıq mövcud deyil.' });
         windowStart = instant;
       }
@@ -289,7 +290,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
         return invalid('payer', 'Choose which contact pays in cash.');
       const instant = parseInstant(body.deliveryWindow);
       if (instant === undefined) return invalid('deliveryWindow', 'deliveryWindow must be an ISO 8601 instant.');
-      if (!windowAt(windowsByDay(world.now(), EXPRESS_PLAN), instant)?.available)
+      if (!windowAt(windowsByDay(world.now(), EXPRESS_PLAN), parseInstantMicros(body.deliveryWindow)!, world.settings.windowMicroseconds)?.available)
         return created(null, 'DeliveryWindowUnavailable', { errorMessage: 'Seçilmiş çatdırılma vaxtı artıq mövcud deyil.' });
       const now = world.now();
       const order: OrderRecord = {

@@ -49,6 +49,8 @@ export function controlRoutes(server: SandboxServer, world: World): void {
       (next as Record<string, unknown>)[key] = value;
     }
     if (!['cash', 'always', 'never'].includes(next.otp)) return invalid('otp', 'otp is "cash", "always" or "never".');
+    const micros = next.windowMicroseconds;
+    if (!Number.isInteger(micros) || micros < 0 || micros > 999_999) return invalid('windowMicroseconds', 'windowMicroseconds is 0 to 999999.');
     world.settings = next;
     return ok(world.settings);
   });
