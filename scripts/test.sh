@@ -23,9 +23,9 @@ quiet() {
 # A run that hangs (a timer left going after a failed test) ends red instead of holding CI.
 jest_limited() {
   local status=0
-  timeout --kill-after=30 600 npx jest --ci --silent || status=$?
+  timeout --kill-after=30 "${JEST_TIME_LIMIT:-600}" node_modules/.bin/jest --ci --silent || status=$?
   if [ "$status" -eq 124 ] || [ "$status" -eq 137 ]; then
-    echo 'jest was stopped after 600 s: a test or its clean-up did not finish'
+    echo "jest was stopped after ${JEST_TIME_LIMIT:-600} s: a test or its clean-up did not finish"
   fi
   return "$status"
 }
