@@ -2,6 +2,7 @@
 // runs every journey under node's test runner.
 import path from 'node:path';
 import { createSandbox } from '../sandbox/app';
+import { World } from '../sandbox/world';
 import { buildWeb, e2eBuildEnv, E2E_DIST } from './support/build';
 import { findChromium } from './support/chromium';
 import { freePort } from './support/free_port';
@@ -14,7 +15,10 @@ async function main(): Promise<number> {
   const sandboxUrl = `http://127.0.0.1:${port}`;
   buildWeb(e2eBuildEnv(sandboxUrl));
 
-  const sandbox = createSandbox();
+  // The journeys read the codes and receipts from the control routes; the lines would only bury a failure.
+  const world = new World();
+  world.notify = () => undefined;
+  const sandbox = createSandbox(world);
   await sandbox.listen(port);
   const app = await serveStatic(E2E_DIST);
   console.log(`app ${app.url}, sandbox ${sandboxUrl}, chromium ${chromium}`);

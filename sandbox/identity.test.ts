@@ -85,6 +85,9 @@ describe('identity host', () => {
     const info = await h.call('/connect/userinfo', { token: (signedIn.body as { access_token: string }).access_token });
     expect(info.body).toMatchObject({ email: 'leyla@example.az', preferred_username: 'leyla', name: 'Leyla Quliyeva' });
     expect((await h.tokens('leyla', 'secret1')).access_token).toMatch(/^sbx-at-/);
+    // The seed facts list no password that would not sign her in.
+    const { users } = (await h.call('/__sandbox/seed')).body as { users: { email: string; password: string | null }[] };
+    expect(users.find((u) => u.email === 'leyla@example.az')?.password).toBeNull();
   });
 
   it.each([

@@ -188,6 +188,22 @@ describe('placing and following orders', () => {
       total: details.vehicles.find((v) => v.id === 2)!.price,
       dropOff: { contactName: 'Rəşad', notes: 'Zəng edin' },
     });
+    // A receiver without a phone is taken; one without a name is not.
+    const card = { ...order, orderPayment: { ...order.orderPayment, paymentMethodId: 'terminal' }, payer: 0 };
+    expect((await post('/Orders/Delivery', { ...card, locations: [stops[0], { ...stops[1], contactPhone: '' }] })).status).toBe(200);
+    expect((await post('/Orders/Delivery', { ...card, locations: [stops[0], { ...stops[1], contactName: '' }] })).status).toBe(400);
+  });
+
+  it('offers windows with the microseconds set and takes an order only for that same instant', async () => {
+    await h.call('/__sandbox/settings', { method: 'PUT', json: { windowMicroseconds: 123456 } });
+    const details = (await get('/ExpressDelivery/Details?points=40.3772%2C49.8445%3B40.4003%2C49.8522')).body as { windows: { windows: { value: string; available: boolean }[] }[] };
+    const offered = details.windows.flatMap((d) => d.windows).find((w) => w.available)!.value;
+    expect(offered).toMatch(/:00:00\.123456\+04:00$/);
+    const stops = [{ ...HOME, contactName: 'Aysel' }, { ...HOME, contactName: 'Rəşad' }];
+    const order = (deliveryWindow: string) => post('/Orders/Delivery', { deliveryWindow, locations: stops, vehicleTypeId: 2, orderPayment: { paymentMethodId: 'terminal' }, payer: 0 });
+    expect(((await order(offered.replace('.123456', '.123'))).body as { status: string }).status).toBe('DeliveryWindowUnavailable');
+    expect(((await order(offered)).body as { status: string }).status).not.toBe('DeliveryWindowUnavailable');
+    expect((await h.call('/__sandbox/settings', { method: 'PUT', json: { windowMicroseconds: 1_000_000 } })).status).toBe(400);
   });
 
   it("keeps one user's orders from another", async () => {

@@ -37,6 +37,17 @@ describe('SandboxServer', () => {
     expect(seen).toEqual(statuses);
   });
 
+  it.each([
+    ['a body that is not text', [{ path: '/catalog/**', body: { id: 1 } }]],
+    ['a fault without a path', [{ status: 500 }]],
+    ['no list', { path: '/catalog/**' }],
+    ['no JSON', '[{'],
+  ])('refuses %s and keeps serving', async (_name, faults) => {
+    const res = await fetch(`${base}/__sandbox/faults`, { method: 'PUT', body: typeof faults === 'string' ? faults : JSON.stringify(faults) });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${base}/catalog/Stores/1`)).status).toBe(200);
+  });
+
   it('delays and hangs on request, and reset clears log and faults', async () => {
     server.setFaults([{ path: '/catalog/Stores/1', hang: true }]);
     const hung = fetch(`${base}/catalog/Stores/1`).then(

@@ -302,7 +302,13 @@ export class SandboxServer {
       return send(200, { ok: true });
     }
     if (method === 'PUT' && path === '/faults') {
-      this.setFaults(JSON.parse(body || '[]') as Fault[]);
+      let faults: Fault[];
+      try {
+        faults = faultsOf(JSON.parse(body || '[]'));
+      } catch (error) {
+        return send(400, { error: String(error) });
+      }
+      this.setFaults(faults);
       return send(200, { ok: true });
     }
     let answer: SandboxResponse;
@@ -316,6 +322,17 @@ export class SandboxServer {
     }
     write(res, answer, cors);
   }
+}
+
+// A fault is answered from its fields as they stand: one of the wrong type would break the answer, not the client.
+function faultsOf(value: unknown): Fault[] {
+  if (!Array.isArray(value)) throw new TypeError('faults: expected a list');
+  value.forEach((fault: unknown, i) => {
+    const f = fault as Record<string, unknown> | null;
+    if (typeof f !== 'object' || f === null || typeof f.path !== 'string') throw new TypeError(`faults[${i}].path: expected a string`);
+    if (f.body !== undefined && typeof f.body !== 'string') throw new TypeError(`faults[${i}].body: expected a string`);
+  });
+  return value as Fault[];
 }
 
 function write(res: http.ServerResponse, answer: SandboxResponse, cors: Record<string, string>): void {

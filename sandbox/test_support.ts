@@ -21,6 +21,12 @@ export class Harness {
   readonly world = new World(() => this.now);
   readonly server: SandboxServer = createSandbox(this.world);
   base = '';
+  /** What the sandbox would have printed (codes and receipts sent), kept off the test output. */
+  readonly notices: string[] = [];
+
+  constructor() {
+    this.world.notify = (line) => this.notices.push(line);
+  }
 
   async start(): Promise<void> {
     this.base = await this.server.listen();

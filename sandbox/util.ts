@@ -76,6 +76,14 @@ export function hhmm(ms: number): string {
  * Reads the instants the client sends: ISO 8601 with "T" or a space, an offset with or without colon, or "Z".
  * Undefined when the text is no such instant.
  */
+/** The instant of ISO 8601 text in microseconds, the fraction's digits 4 to 6 included. */
+export function parseInstantMicros(text: unknown): number | undefined {
+  const ms = parseInstant(text);
+  if (ms === undefined) return undefined;
+  const frac = /\.(\d+)/.exec(String(text))?.[1] ?? '';
+  return ms * 1000 + Number(frac.padEnd(6, '0').slice(3, 6));
+}
+
 export function parseInstant(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());

@@ -160,10 +160,11 @@ export interface Window {
   note: Names;
 }
 
-export function windowJson(w: Window): unknown {
+export function windowJson(w: Window, micros = 0): unknown {
   const label = `${hhmm(w.start)} - ${hhmm(w.end)}`;
+  const fraction = micros === 0 ? '' : `.${String(micros).padStart(6, '0')}`;
   return {
-    value: bakuIso(w.start),
+    value: bakuIso(w.start).replace(/(?=\+04:00$)/, fraction),
     shippingFee: w.shippingFee,
     available: w.available,
     translations: [

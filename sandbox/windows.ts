@@ -63,11 +63,11 @@ export const EXPRESS_PLAN: Plan = {
   booked: (day, slot) => slot === 3 + day,
 };
 
-export function daysJson(days: { day: number; windows: Window[] }[]): unknown[] {
-  return days.map((d) => ({ day: bakuIso(d.day), windows: d.windows.map(windowJson) }));
+export function daysJson(days: { day: number; windows: Window[] }[], micros = 0): unknown[] {
+  return days.map((d) => ({ day: bakuIso(d.day), windows: d.windows.map((w) => windowJson(w, micros)) }));
 }
 
-/** The listed window that starts at the instant, if any. */
-export function windowAt(days: { windows: Window[] }[], instant: number): Window | undefined {
-  return days.flatMap((d) => d.windows).find((w) => w.start === instant);
+/** The listed window offered at the instant (in microseconds, its value `micros` past the start), if any. */
+export function windowAt(days: { windows: Window[] }[], instantMicros: number, micros = 0): Window | undefined {
+  return days.flatMap((d) => d.windows).find((w) => w.start * 1000 + micros === instantMicros);
 }

@@ -11,6 +11,11 @@ export interface Settings {
   /** Which new orders need a one-time code. */
   otp: 'cash' | 'always' | 'never';
   otpTtlSeconds: number;
+  /**
+   * Microseconds past the hour of every offered window's value (0-999999): an order names its window by the
+   * same instant, to the microsecond.
+   */
+  windowMicroseconds: number;
   /** The body of GET /config. */
   config: unknown;
 }
@@ -32,6 +37,7 @@ export const DEFAULT_SETTINGS: Settings = {
   orderStepSeconds: 30,
   otp: 'cash',
   otpTtlSeconds: 120,
+  windowMicroseconds: 0,
   config: DEFAULT_CONFIG,
 };
 
@@ -167,6 +173,8 @@ export class World {
   notificationTokens: { sub: string; packageId: string; provider: string; token: string }[] = [];
   receipts: { orderId: string; email: string }[] = [];
   lastOtp: (Otp & { orderId: string }) | null = null;
+  /** Where the sandbox tells what it would have sent by SMS or e-mail: the console, unless a test quiets it. */
+  notify: (line: string) => void = (line) => console.log(line);
   private nextAddressId = 100;
   private nextCardId = 100;
   private nextOtpId = 5000;
@@ -265,7 +273,7 @@ export class World {
     const otp: Otp = { id: this.nextOtpId++, code: OTP_CODE, to, expires: this.now() + this.settings.otpTtlSeconds * 1000 };
     order.otp = otp;
     this.lastOtp = { ...otp, orderId: order.id };
-    console.log(`[sandbox] one-time code ${otp.code} for order ${order.id} sent to ${to}`);
+    this.notify(`[sandbox] one-time code ${otp.code} for order ${order.id} sent to ${to}`);
     return otp;
   }
 

@@ -113,11 +113,12 @@ journey('an express delivery: route, vehicle, cash payer, code, success', async 
 journey('a cash payer left unchosen stops the order without a message', async ({ page, appUrl, sandbox }) => {
   const form = await cashDeliveryDetails(page, appUrl);
   await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('N');
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('12');
   const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
   await complete.click();
   await page.waitForTimeout(400);
   await complete.click();
-  // A one-letter name and no phone are refused before anything is sent.
+  // A one-letter name and a number the country refuses are refused before anything is sent.
   await form.getByText('Ən azı 2 simvol olmalıdır').waitFor();
   await form.getByText('Telefon nömrəsini düzgün daxil edin').first().waitFor();
   await shoot(page, 'express-details-refused');
@@ -154,4 +155,29 @@ journey('a failed express order shows a message and one press places one order',
   const sent = await sandbox.requests('POST', '/cashier/Orders/Delivery');
   assert.equal(sent.length, 1);
   assert.equal((JSON.parse(sent[0].body) as { locations: { contactPhone: string }[] }).locations[1]!.contactPhone, '+994701234567');
+});
+
+journey('a method other than cash asks no payer; a receiver phone left empty goes empty; the window goes as offered', async ({ page, appUrl, sandbox }) => {
+  // Windows offered to the microsecond: the order must name the same instant, or the window is refused.
+  await sandbox.settings({ windowMicroseconds: 123456 });
+  const form = await cashDeliveryDetails(page, appUrl, 'Qapıda kartla');
+  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar');
+  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
+  await complete.click();
+  await page.waitForTimeout(400);
+  await complete.click();
+  await page.getByTestId('otp-page').or(page.getByTestId('checkout-success')).waitFor();
+  assert.equal(await page.getByTestId('select-payer-dialog').count(), 0);
+  const [order, ...more] = await sandbox.requests('POST', '/cashier/Orders/Delivery');
+  assert.equal(more.length, 0);
+  const body = JSON.parse(order!.body) as {
+    payer: number;
+    deliveryWindow: string;
+    orderPayment: { paymentMethodId: string };
+    locations: { contactName: string; contactPhone: string }[];
+  };
+  assert.match(body.deliveryWindow, /:00:00\.123456\+0400$/);
+  assert.equal(body.payer, 0);
+  assert.equal(body.orderPayment.paymentMethodId, 'terminal');
+  assert.deepEqual(body.locations[1], { ...body.locations[1], contactName: 'Nigar', contactPhone: '' });
 });

@@ -33,12 +33,19 @@ export function buildWeb(env: Record<string, string>): void {
   }
   // Metro's cache key covers the inlined build settings (metro.config.js), so a warm cache is safe to reuse.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST];
+  // Its asset list and the stylesheet warnings only matter when it fails: then its whole output is shown.
+  console.log('exporting the web app');
   const result = spawnSync('npx', args, {
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
     env: { ...process.env, ...env, CI: '1' },
     cwd: path.resolve(__dirname, '../..'),
   });
-  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  if (result.status !== 0) {
+    console.error(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`web export failed with status ${result.status}`);
+  }
   finishWebHtml(E2E_DIST);
   writeFileSync(stamp, wanted);
 }

@@ -24,14 +24,14 @@ export async function chooseDropOff(page: Page): Promise<void> {
   await express.getByText(PORT_BAKU).waitFor();
 }
 
-/** Signed in, the drop-off chosen, the first vehicle type and cash: on the receivers page. */
-export async function cashDeliveryDetails(page: Page, appUrl: string): Promise<Locator> {
+/** Signed in, the drop-off chosen, the first vehicle type and cash (or the payment method named): on the receivers page. */
+export async function cashDeliveryDetails(page: Page, appUrl: string, paymentMethod = 'Nağd ödəniş'): Promise<Locator> {
   await signInWithAddress({ page, appUrl });
   const express = await openExpress(page);
   await chooseDropOff(page);
   await express.getByRole('radio').first().click();
   await express.getByTestId('delivery-payment-method').click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Nağd ödəniş' }).click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: paymentMethod }).click();
   await express.getByTestId('delivery-continue').click();
   const form = page.getByTestId('delivery-details-page');
   await form.waitFor();

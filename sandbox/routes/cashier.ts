@@ -12,6 +12,7 @@ import {
   ok,
   paging,
   parseInstant,
+  parseInstantMicros,
   parsePoint,
   round,
   type Point,
@@ -133,7 +134,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
     `${base}/Stores/:id/Windows`,
     withUser(world, (req) => {
       if (!STORES.some((s) => String(s.id) === req.params.id)) return notFound('Store');
-      return ok(daysJson(windowsByDay(world.now(), STORE_PLAN)));
+      return ok(daysJson(windowsByDay(world.now(), STORE_PLAN), world.settings.windowMicroseconds));
     }),
   );
 
@@ -145,7 +146,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       const first = windowsByDay(world.now(), STORE_PLAN)
         .flatMap((d) => d.windows)
         .find((w) => w.available);
-      return first ? ok(windowJson(first)) : notFound('Delivery window');
+      return first ? ok(windowJson(first, world.settings.windowMicroseconds)) : notFound('Delivery window');
     }),
   );
 
@@ -157,7 +158,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       if (points.length < 2 || points.some((p) => !p)) return invalid('points', 'At least two points "lat,lng" joined by ";".');
       return ok({
         vehicles: vehiclesFor(req.origin, points as Point[]).map((v) => v.json),
-        windows: daysJson(windowsByDay(world.now(), EXPRESS_PLAN)),
+        windows: daysJson(windowsByDay(world.now(), EXPRESS_PLAN), world.settings.windowMicroseconds),
       });
     }),
   );
@@ -224,7 +225,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       if (body.deliveryWindow !== null && body.deliveryWindow !== undefined) {
         const instant = parseInstant(body.deliveryWindow);
         if (instant === undefined) return invalid('deliveryWindow', 'deliveryWindow must be an ISO 8601 instant.');
-        const window = windowAt(windowsByDay(world.now(), STORE_PLAN), instant);
+        const window = windowAt(windowsByDay(world.now(), STORE_PLAN), parseInstantMicros(body.deliveryWindow)!, world.settings.windowMicroseconds);
         if (!window?.available) return created(null, 'DeliveryWindowUnavailable', { errorMessage: 'Seçilmiş çatdırılma vaxtı artıq mövcud deyil.' });
         windowStart = instant;
       }
@@ -275,8 +276,9 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       const locations = Array.isArray(body.locations) ? body.locations.map(locationOf) : [];
       if (locations.length < 2 || locations.some((l) => !l)) return invalid('locations', 'At least two locations are required.');
       const stops = locations as LocationRecord[];
-      const missing = stops.findIndex((l) => !l.contactName || !l.contactPhone);
-      if (missing >= 0) return invalid(`locations[${missing}].contactPhone`, 'Every address needs a contact name and phone.');
+      // The app sends a contact's phone empty until one is typed; the name it always asks for.
+      const missing = stops.findIndex((l) => !l.contactName);
+      if (missing >= 0) return invalid(`locations[${missing}].contactName`, 'Every address needs a contact name.');
       const points = stops.map((l) => parsePoint(l.location)!);
       const vehicle = vehiclesFor(req.origin, points).find((v) => v.id === body.vehicleTypeId);
       if (!vehicle) return invalid('vehicleTypeId', 'Unknown vehicle type.');
@@ -288,7 +290,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
         return invalid('payer', 'Choose which contact pays in cash.');
       const instant = parseInstant(body.deliveryWindow);
       if (instant === undefined) return invalid('deliveryWindow', 'deliveryWindow must be an ISO 8601 instant.');
-      if (!windowAt(windowsByDay(world.now(), EXPRESS_PLAN), instant)?.available)
+      if (!windowAt(windowsByDay(world.now(), EXPRESS_PLAN), parseInstantMicros(body.deliveryWindow)!, world.settings.windowMicroseconds)?.available)
         return created(null, 'DeliveryWindowUnavailable', { errorMessage: 'Seçilmiş çatdırılma vaxtı artıq mövcud deyil.' });
       const now = world.now();
       const order: OrderRecord = {
@@ -406,7 +408,7 @@ export function cashierRoutes(server: SandboxServer, world: World): void {
       world.tick(order);
       if (order.status !== DELIVERED) return invalid('id', 'The receipt is ready once the order is delivered.');
       world.receipts.push({ orderId: order.id, email: user.email });
-      console.log(`[sandbox] receipt of order ${order.shortId} sent to ${user.email}`);
+      world.notify(`[sandbox] receipt of order ${order.shortId} sent to ${user.email}`);
       return noContent();
     }),
   );

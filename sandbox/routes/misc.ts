@@ -49,6 +49,8 @@ export function controlRoutes(server: SandboxServer, world: World): void {
       (next as Record<string, unknown>)[key] = value;
     }
     if (!['cash', 'always', 'never'].includes(next.otp)) return invalid('otp', 'otp is "cash", "always" or "never".');
+    const micros = next.windowMicroseconds;
+    if (!Number.isInteger(micros) || micros < 0 || micros > 999_999) return invalid('windowMicroseconds', 'windowMicroseconds is 0 to 999999.');
     world.settings = next;
     return ok(world.settings);
   });
@@ -87,7 +89,8 @@ export function controlRoutes(server: SandboxServer, world: World): void {
   // The seeded facts a test needs to drive the app.
   server.control('GET', '/seed', () =>
     ok({
-      users: world.users.map((u) => ({ email: u.email, userName: u.userName, password: PASSWORD, name: u.name, externalLogins: u.externalLogins })),
+      // Only the seeded password is told, and only while it still signs the user in: none for a user's own.
+      users: world.users.map((u) => ({ email: u.email, userName: u.userName, password: u.password === PASSWORD ? PASSWORD : null, name: u.name, externalLogins: u.externalLogins })),
       stores: STORES.map((s) => ({ id: s.id, name: s.name, categoryId: s.categoryId, location: `${s.location.lat},${s.location.lng}`, radiusMeters: s.radiusMeters, products: PRODUCTS.filter((p) => p.storeId === s.id).length })),
       coupons: COUPONS,
       otpCode: OTP_CODE,

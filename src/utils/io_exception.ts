@@ -8,3 +8,20 @@ export class IOException extends Error {
     this.name = 'IOException';
   }
 }
+
+/**
+ * Runs a platform storage or file call: its failure (thrown, or of the promise it answers) becomes an
+ * IOException that names `what` and keeps the platform's error as its cause.
+ */
+export function platformIO<T>(what: string, call: () => T): T {
+  const fail = (error: unknown): never => {
+    throw error instanceof IOException ? error : new IOException(`${what}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  };
+  let result: T;
+  try {
+    result = call();
+  } catch (error) {
+    return fail(error);
+  }
+  return (result instanceof Promise ? result.catch(fail) : result) as T;
+}

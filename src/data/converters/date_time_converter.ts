@@ -1,10 +1,13 @@
 import { DateTime, FixedOffsetZone, IANAZone, Zone } from 'luxon';
-import { readIsoFields } from './iso_date';
+import { readIsoFields, type IsoFields } from './iso_date';
 import { initUtcDateTimeConverter, utcDateTimeConverterInitialized } from './utc_converter_switch';
 
 const DELIVERY_ZONE = 'Asia/Baku';
 
 let zone: Zone | undefined;
+
+// Luxon keeps milliseconds only; the microseconds a window's value was read with go back with that same value.
+const microseconds = new WeakMap<DateTime, number>();
 
 // Checking the zone builds the platform's date formatter, a cost start-up need not pay: it is looked up on first use.
 function deliveryZone(): Zone {
@@ -36,7 +39,10 @@ export const UtcDateTimeConverter = {
   fromJson(text: string): DateTime {
     const at = UtcDateTimeConverter.zone;
     if (at === undefined) throw new Error('UtcDateTimeConverter.init() has not run');
-    return parseIsoDateTime(text, at).setZone(at);
+    const fields = readIsoFields(text);
+    const time = dateTimeOf(fields, at).setZone(at);
+    if (fields.microsecond !== 0) microseconds.set(time, fields.microsecond);
+    return time;
   },
 
   toJson(time: DateTime): string {
@@ -49,13 +55,17 @@ export const UtcDateTimeConverter = {
  * (the device's when not given).
  */
 export function parseIsoDateTime(text: string, zone?: string | Zone): DateTime {
-  const { offsetMinutes, ...fields } = readIsoFields(text);
+  return dateTimeOf(readIsoFields(text), zone);
+}
+
+function dateTimeOf({ offsetMinutes, microsecond: _, ...fields }: IsoFields, zone?: string | Zone): DateTime {
   const at = offsetMinutes === undefined ? zone : FixedOffsetZone.instance(offsetMinutes);
   return DateTime.fromObject(fields, at === undefined ? {} : { zone: at });
 }
 
-/** "2021-06-01T14:00:00.000+0400", or "...Z" for a time in UTC. */
+/** "2021-06-01T14:00:00.000+0400" (".000123" when read with microseconds), or "...Z" for a time in UTC. */
 export function formatZoned(time: DateTime): string {
-  const local = time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const micro = microseconds.get(time);
+  const local = `${time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")}${micro ? String(micro).padStart(3, '0') : ''}`;
   return time.zone.name === 'UTC' ? `${local}Z` : `${local}${time.toFormat('ZZZ')}`;
 }

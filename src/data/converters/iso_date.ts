@@ -9,6 +9,8 @@ export interface IsoFields {
   readonly minute: number;
   readonly second: number;
   readonly millisecond: number;
+  /** The microseconds past `millisecond` (0-999): digits 4 to 6 of the fraction. */
+  readonly microsecond: number;
   readonly offsetMinutes?: number;
 }
 
@@ -36,7 +38,8 @@ function readOffset(text: string | undefined): number | undefined {
 export function readIsoFields(text: string): IsoFields {
   const match = ISO.exec(text);
   if (match) {
-    const [, year, month = '1', day = '1', hour = '0', minute = '0', second = '0', fraction, offset] = match;
+    const [, year, month = '1', day = '1', hour = '0', minute = '0', second = '0', fraction = '', offset] = match;
+    const micros = fraction.padEnd(6, '0');
     const fields: IsoFields = {
       year: Number(year),
       month: Number(month),
@@ -44,11 +47,12 @@ export function readIsoFields(text: string): IsoFields {
       hour: Number(hour),
       minute: Number(minute),
       second: Number(second),
-      millisecond: fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000),
+      millisecond: Number(micros.slice(0, 3)),
+      microsecond: Number(micros.slice(3, 6)),
       offsetMinutes: readOffset(offset),
     };
     // 24:00 is the midnight that ends the day.
-    const midnight = fields.hour === 24 && fields.minute === 0 && fields.second === 0 && fields.millisecond === 0;
+    const midnight = fields.hour === 24 && fields.minute === 0 && fields.second === 0 && fields.millisecond === 0 && fields.microsecond === 0;
     const valid =
       fields.month >= 1 &&
       fields.month <= 12 &&

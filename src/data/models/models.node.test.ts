@@ -175,6 +175,18 @@ describe('order records', () => {
     expect(command.toJson().deliveryWindow).toBe('2021-06-01T14:00:00.000+0400');
   });
 
+  it.each([
+    ['microseconds', '2021-06-01 10:00:00.123456+02:00', '2021-06-01T12:00:00.123456+0400'],
+    ['microseconds under a millisecond', '2021-06-01T10:00:00.000007Z', '2021-06-01T14:00:00.000007+0400'],
+    ['zero microseconds', '2021-06-01T10:00:00.120000Z', '2021-06-01T14:00:00.120+0400'],
+    ['digits past the microseconds', '2021-06-01T10:00:00.1234569Z', '2021-06-01T14:00:00.123456+0400'],
+  ])('a window read with %s goes back as the instant it was offered', (_case, offered, sent) => {
+    const window = DeliveryWindow.fromJson({ value: offered });
+    expect(window.toJson().value).toBe(sent.replace('T', ' '));
+    expect(new CreateOrderCommand({ deliveryWindow: window.value }).toJson().deliveryWindow).toBe(sent);
+    expect(new CreateDeliveryOrderCommand({ deliveryWindow: window.value }).toJson().deliveryWindow).toBe(sent);
+  });
+
   it('writes a UTC time with Z', () => {
     const command = new CreateOrderCommand({ deliveryWindow: DateTime.fromISO('2021-06-01T10:00:00.5Z', { zone: 'utc' }) });
     expect(command.toJson().deliveryWindow).toBe('2021-06-01T10:00:00.500Z');

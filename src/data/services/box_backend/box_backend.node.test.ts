@@ -2,7 +2,11 @@ import fc from 'fast-check';
 
 import { BoxCipherError, BoxStore, ByteStoreBackend } from '../../../core/box';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { WebStorageByteStore } from './box_backend.web';
+import { IOException } from '../../../utils/io_exception';
+import { FakeCrashReporter } from '../crash_reporting/testing/fake_crash_reporter';
+import { captureLogs } from '../crash_reporting/testing/log_capture';
+import { SentryService } from '../sentry_service';
+import { WebStorageByteStore, type TextStorage } from './box_backend.web';
 import { MemoryCryptoKeyStore } from './box_cipher';
 import type { CryptoKeyStore } from './crypto_key_store';
 import { IndexedDbKeyStore, WebCryptoBoxCipher, createCredentialsCipher } from './box_cipher.web';
@@ -55,10 +59,40 @@ describe('web storage backend', () => {
     second.init(new ByteStoreBackend(new WebStorageByteStore(storage)));
     expect((await second.openBox<string>('prefs')).get('address')).toBe('Nizami 5');
   });
+
+  // A refused write or removal moves the boxes into memory instead (below): only a read can fail.
+  it.each<[string, (store: WebStorageByteStore) => unknown]>([['a read', (store) => store.get('prefs')]])(
+    "turns the browser's failure of %s into an input/output error, logged and not sent",
+    async (_case, act) => {
+    const full = new Error('The quota has been exceeded.');
+    full.name = 'QuotaExceededError';
+    const fail = (): never => {
+      throw full;
+    };
+    const broken: TextStorage = { getItem: fail, setItem: fail, removeItem: fail, length: 0, key: () => null };
+    let failure: unknown;
+    try {
+      act(new WebStorageByteStore(broken));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(IOException);
+    expect((failure as IOException).cause).toBe(full);
+
+    // As start-up sets up the crash reporter.
+    const reporter = new FakeCrashReporter();
+    SentryService.useReporter(reporter);
+    SentryService.skipError(IOException);
+    const logs = captureLogs();
+    await SentryService.captureException(failure);
+    logs.stop();
+    expect(reporter.reports).toEqual([]);
+    expect(logs.lines('SentryService').at(-1)).toMatch(/^INFO Skipped sending exception: IOException: Storage \w+ failed: The quota has been exceeded\.$/);
+  });
 });
 
 describe('web storage that refuses to keep data', () => {
-  /** A page whose storage refuses writes from `refuseAfter` stored values on; none: the page cannot reach it. */
+  /** A page on `storage`; none: the page cannot reach its storage. */
   async function page(storage: MemoryTextStorage | undefined) {
     const refusals: number[] = [];
     const events = new EventTarget();

@@ -1,4 +1,5 @@
 import { ByteStoreBackend, storageRefusal, type BoxBackend, type ByteStore } from '../../../core/box';
+import { platformIO } from '../../../utils/io_exception';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const PREFIX = 'box:';
@@ -43,7 +44,7 @@ export class WebStorageByteStore implements ByteStore {
   }
 
   get(key: string): Uint8Array | undefined {
-    const text = this.memory ? this.memory.get(PREFIX + key) : this.storage!.getItem(PREFIX + key);
+    const text = this.memory ? this.memory.get(PREFIX + key) : platformIO('Storage read failed', () => this.storage!.getItem(PREFIX + key));
     return text === null || text === undefined ? undefined : base64ToBytes(text);
   }
 

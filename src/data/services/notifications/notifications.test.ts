@@ -74,7 +74,9 @@ describe('push-token registration', () => {
 
     await auth.signOut();
     await flush();
+    // Without a user there is no token to register with: no request goes out and nothing is reported.
     expect(registrations()).toHaveLength(1);
+    expect(reporter.reports).toEqual([]);
   });
 
   it('reports a refused registration instead of leaving it unhandled', async () => {

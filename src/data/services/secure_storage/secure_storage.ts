@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { platformIO } from '../../../utils/io_exception';
 
 /** Key-value storage in the device keychain or keystore, with the platform's default options. */
 export interface SecureStorage {
@@ -10,12 +11,12 @@ export interface SecureStorage {
 
 export const secureStorage: SecureStorage = {
   async read(key) {
-    return (await SecureStore.getItemAsync(key)) ?? undefined;
+    return (await platformIO('Secure storage read failed', () => SecureStore.getItemAsync(key))) ?? undefined;
   },
   write(key, value) {
-    return SecureStore.setItemAsync(key, value);
+    return platformIO('Secure storage write failed', () => SecureStore.setItemAsync(key, value));
   },
   delete(key) {
-    return SecureStore.deleteItemAsync(key);
+    return platformIO('Secure storage removal failed', () => SecureStore.deleteItemAsync(key));
   },
 };

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { usePage } from '../../../core/navigation';
@@ -39,10 +39,10 @@ describe('order placement', () => {
     jest.spyOn(SentryService, 'captureException').mockResolvedValue(undefined);
     world = checkoutWorld();
   });
-  // Pages with timers go while the clock is still fake.
-  afterEach(() => {
+  // Pages with timers go while the clock is still fake: the unmount is awaited, as it ends after the call.
+  afterEach(async () => {
     forgetAnswered();
-    cleanup();
+    await cleanupAsync();
     act(() => closeAllModals());
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -375,13 +375,9 @@ describe('order placement', () => {
       ['1-2-3-4-5', '1234', true],
     ])('the code field keeps %p as %p, continue enabled %p', async (typed, kept, enabled) => {
       await openPlacing();
-      try {
-        type(typed);
-        expect(codeField().props.value).toBe(kept);
-        expect(continueEnabled()).toBe(enabled);
-      } finally {
-        screen.unmount();
-      }
+      type(typed);
+      expect(codeField().props.value).toBe(kept);
+      expect(continueEnabled()).toBe(enabled);
     });
 
     it('another answer closes the code page and shows its message on the placing page', async () => {
@@ -411,7 +407,6 @@ describe('order placement', () => {
       await run();
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('internet_error'));
       expect(screen.getByTestId('otp-page')).toBeTruthy();
-      screen.unmount();
     });
 
     it('counts down every 500 ms, offers a resend after expiry and then counts to the new expiry', async () => {
@@ -434,7 +429,6 @@ describe('order placement', () => {
       fireEvent.press(continueButton());
       await run();
       expect(world.orders.confirmOrder).toHaveBeenCalledWith('o-2', 8, '1234');
-      screen.unmount();
     });
   });
 

@@ -103,7 +103,8 @@ describe('the express details', () => {
     ['a name of 51', { name: 'n'.repeat(51) }, ['name']],
     ['a name of 2', { name: 'Ni' }, []],
     ['a name of 50', { name: 'n'.repeat(50) }, []],
-    ['an empty phone', { phone: phoneNumberOf('AZ', '') }, ['phone']],
+    ['a phone never typed', { phone: phoneNumberOf('AZ', '') }, []],
+    ['a phone typed away to spaces', { phone: phoneNumberOf('AZ', '  ') }, []],
     ['a phone the country refuses', { phone: phoneNumberOf('AZ', '123') }, ['phone']],
     ['an opened, empty note', { note: '' }, ['note']],
     ['a note of 501', { note: 'x'.repeat(501) }, ['note']],
@@ -131,7 +132,7 @@ describe('the express details', () => {
     const window = new DeliveryWindow({ value: DateTime.fromISO('2026-12-27T10:00:00+04:00', { setZone: true }), available: true });
     const command = buildDeliveryOrder({
       window,
-      contacts: [senderContact(pickUp, { name: 'Aysel', phoneNumber: '+994501112233' }), { ...valid, note: 'Qapıda' }],
+      contacts: [senderContact(pickUp, { name: 'Aysel', phoneNumber: '+994501112233' }), { ...valid, note: 'Qapıda' }, { ...valid, phone: phoneNumberOf('AZ', '') }],
       vehicleTypeId: 3,
       paymentMethod: card,
       payer: 1,
@@ -142,6 +143,7 @@ describe('the express details', () => {
     expect(command.locations?.map((l) => [l.locationTitle, l.contactName, l.contactPhone, l.notes])).toEqual([
       ['Nizami küçəsi 90', 'Aysel', '+994501112233', ''],
       ['Port Baku', 'Nigar', '+994551234567', 'Qapıda'],
+      ['Port Baku', 'Nigar', '', ''],
     ]);
   });
 

@@ -44,14 +44,14 @@ export interface LocationContact {
 export type ContactErrors = Partial<Record<'name' | 'phone' | 'note', string>>;
 
 /**
- * The rules of one contact: a name of 2 to 50; a phone the country accepts (every contact is called, the
- * receiver as much as the sender); a note, once opened, not empty and at most 500.
+ * The rules of one contact: a name of 2 to 50; a phone left empty goes empty, a typed one must be a number the
+ * country accepts (it is the one the courier calls); a note, once opened, not empty and at most 500.
  */
 export function validateContact(contact: LocationContact): ContactErrors {
   const errors: ContactErrors = {};
   const name = validate(contact.name, required, lengthBetween(2, 50));
   if (name) errors.name = name;
-  if (!contact.phone.valid) errors.phone = tr('invalidPhoneNumber');
+  if (contact.phone.nationalNumber !== '' && !contact.phone.valid) errors.phone = tr('invalidPhoneNumber');
   if (contact.note !== undefined) {
     const note = validate(contact.note, required, lengthBetween(0, 500));
     if (note) errors.note = note;

@@ -82,15 +82,19 @@ describe('ProductPage', () => {
   });
 
   it('a double tap on "add_to_cart" adds one line, also when the basket is slow to take the first', async () => {
+    // The basket takes each event only when the test lets it, so the second tap lands while the first waits.
+    const held: (() => void)[] = [];
     const add = world.basket.add.bind(world.basket);
-    world.basket.add = (event) => void setTimeout(() => add(event), 30);
+    world.basket.add = (event) => void held.push(() => add(event));
     await showBrowsePage(<ProductPage product={milk()} />, world);
     const button = screen.getByRole('button', { name: tr('add_to_cart') });
     fireEvent.press(button);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await flush();
     // A busy button takes no touch; fireEvent would call its onPress prop past the busy Pressable.
     await userEvent.press(button);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await flush();
+    expect(held).toHaveLength(1);
+    for (const take of held.splice(0)) take();
     await flush();
     expect(world.basket.items).toHaveLength(1);
     expect(quantityText()).toBe('1x');

@@ -6,6 +6,7 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerAsset,
 } from 'expo-image-picker';
+import { platformIO } from '../../../utils/io_exception';
 import type { PickImageOptions } from './image_picker';
 
 /** The size that fits within the bounds with the same proportions; never larger than the picture. */
@@ -48,6 +49,8 @@ export async function pickFittedJpeg(options: PickImageOptions): Promise<string 
   const isJpeg = asset.mimeType === 'image/jpeg' || /\.jpe?g$/i.test(asset.fileName ?? '');
   if (!scaled && isJpeg) return asset.uri;
   const actions: Action[] = scaled ? [{ resize: size }] : [];
-  const result = await manipulateAsync(asset.uri, actions, { compress: options.imageQuality / 100, format: SaveFormat.JPEG });
+  const result = await platformIO('The picture could not be written', () =>
+    manipulateAsync(asset.uri, actions, { compress: options.imageQuality / 100, format: SaveFormat.JPEG }),
+  );
   return result.uri;
 }
