@@ -142,7 +142,7 @@ const web: BenchModule = {
         ...signedIn.map((s) => ({ label: `${s.file.split('/').pop()} gzip against 250 KB`, ratio: s.gzip / (250 * 1024), limit: 1 })),
       ];
 
-      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
       if (runs < 1) {
         console.log('SKIPPED: Lighthouse (BENCH_LIGHTHOUSE_RUNS is 0)');
         return checks;
@@ -151,10 +151,10 @@ const web: BenchModule = {
       const floorSpeed = await pageSpeed(floorServer.url, chromiumPath, runs);
       printSpeed(appSpeed, floorSpeed);
       checks.push(
-        { label: 'LCP against 2.5 s', ratio: appSpeed.lcpMs / 2500, limit: 1 },
-        { label: "LCP against the floor's", ratio: appSpeed.lcpMs / floorSpeed.lcpMs, limit: 1.5 },
-        { label: 'TBT against 300 ms', ratio: appSpeed.tbtMs / 300, limit: 1 },
-        { label: 'CLS against 0.1', ratio: appSpeed.cls / 0.1, limit: 1 },
+        { label: 'LCP against 1.5 s', ratio: appSpeed.lcpMs / 1500, limit: 1 },
+        { label: "LCP against the floor's", ratio: appSpeed.lcpMs / floorSpeed.lcpMs, limit: 1 },
+        { label: 'TBT against 150 ms', ratio: appSpeed.tbtMs / 150, limit: 1 },
+        { label: 'CLS against 0.02', ratio: appSpeed.cls / 0.02, limit: 1 },
       );
       return checks;
     } finally {

@@ -1,6 +1,5 @@
-import 'expo';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { locator } from './core/service_locator';
 import type { FirstScreensMarkup } from './first_screens_markup';
@@ -19,6 +18,9 @@ type DrawFirstScreens = (markup: Promise<FirstScreensMarkup>) => void;
  * splash drawn, no start-up (the browser suite's own pages), start-up failed, or a customer signed in.
  */
 export function startRoot(root: ComponentType, start?: () => Promise<void>): void {
+  // Expo's module sets the page up when it first runs (the lazily loaded chunks' loader among it), and the
+  // take-over below uses nothing of it.
+  require('expo');
   // The export runs this script once, with no page, to draw the first screens (scripts/first_screens.ts).
   const draw = (globalThis as { tesmarDrawFirstScreens?: DrawFirstScreens }).tesmarDrawFirstScreens;
   if (draw) {
@@ -33,14 +35,19 @@ export function startRoot(root: ComponentType, start?: () => Promise<void>): voi
     void start?.();
     return;
   }
-  AppRegistry.registerComponent('main', () => root);
+  // Markup only: the wrapper draws nothing of its own, so the tree still matches the drawn page.
+  const Root = root;
+  function TakenOver(): React.ReactNode {
+    useEffect(() => container!.removeAttribute(FIRST_SCREEN_ATTRIBUTE), []);
+    return React.createElement(Root);
+  }
+  AppRegistry.registerComponent('main', () => TakenOver);
   const run = () => {
     const state = startupState.value;
     if (state.kind === 'starting') return;
     startupState.removeListener(run);
     const hydrate = state.kind === 'ready' && !locator().get(TesmarAuthenticatorToken).authenticated;
-    const callback = () => container.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
-    AppRegistry.runApplication('main', { rootTag: container, hydrate, callback });
+    AppRegistry.runApplication('main', { rootTag: container, hydrate });
   };
   startupState.addListener(run);
   void start();
