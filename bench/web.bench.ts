@@ -37,7 +37,7 @@ async function listenSteady(sandbox: ReturnType<typeof createSandbox>): Promise<
 }
 
 function printWeights(app: RouteWeight, floor: RouteWeight): void {
-  console.log('First route JavaScript (every script requested before the load event, chunks included, gzip -9):');
+  console.log('First route JavaScript (every script requested until the first screen runs, chunks included, gzip -9):');
   console.table({
     app: { gzip: kb(app.gzip), raw: kb(app.raw), scripts: app.scripts.length },
     floor: { gzip: kb(floor.gzip), raw: kb(floor.raw), scripts: floor.scripts.length },
@@ -61,7 +61,7 @@ const setRow = (set: ScriptSet) => ({ gzip: kb(set.gzip), raw: kb(set.raw), scri
 function printVisit(visit: ShoppingVisit, floor: FirstVisit, chunks: ScriptSet): void {
   console.log('A new visitor (gzip -9):');
   console.table({
-    'first route (before the load event)': setRow(visit.firstRoute),
+    'first route (until the first screen runs)': setRow(visit.firstRoute),
     'the welcome visit until idle': setRow(visit.untilIdle),
     "the floor's visit until idle": setRow(floor.untilIdle),
     'after the sign-in press, before the first signed-in screen': setRow(visit.signInWait),

@@ -13,8 +13,8 @@ export type { FirstScreensMarkup };
 
 const TIME_LIMIT_MS = 60_000;
 
-/** Runs the scripts (paths of the export, in page order) and answers what the app drew. */
-export function drawFirstScreens(outDir: string, scripts: readonly string[], sharedChunk?: string): Promise<FirstScreensMarkup> {
+/** Runs the scripts (paths of the export, in page order) and answers what the app drew; none when it draws none. */
+export function drawFirstScreens(outDir: string, scripts: readonly string[], sharedChunk?: string): Promise<FirstScreensMarkup | null> {
   const quiet = (..._args: unknown[]) => undefined;
   const context: Record<string, unknown> = {
     console: { log: quiet, info: quiet, debug: quiet, warn: quiet, error: (...args: unknown[]) => console.error(...args) },
@@ -48,16 +48,23 @@ export function drawFirstScreens(outDir: string, scripts: readonly string[], sha
     loadOnce(new URL(bundlePath, 'http://export.invalid').pathname);
   };
   Object.defineProperty(context, '__loadBundleAsync', { get: () => loadBundle, set: () => undefined });
-  return new Promise<FirstScreensMarkup>((resolve, reject) => {
+  return new Promise<FirstScreensMarkup | null>((resolve, reject) => {
+    let drawing = false;
     const timer = setTimeout(() => reject(new Error('the first screens were not drawn in time')), TIME_LIMIT_MS);
-    context.tesmarDrawFirstScreens = (markup: Promise<FirstScreensMarkup>) =>
+    context.tesmarDrawFirstScreens = (markup: Promise<FirstScreensMarkup>) => {
+      drawing = true;
       markup.then(resolve, reject).finally(() => clearTimeout(timer));
+    };
     try {
       for (const script of scripts) run(script);
     } catch (error) {
       reject(error);
     }
-    if (!context.tesmarDrawFirstScreens) reject(new Error('the export has no first screens to draw'));
+    // A page whose script draws nothing (the bench's bare page) is left as it is.
+    if (!drawing) {
+      clearTimeout(timer);
+      resolve(null);
+    }
   });
 }
 

@@ -59,7 +59,7 @@ export function withScriptsAfterFirstFrame(html: string, preload = false): strin
   return body.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader}</body>`);
 }
 
-/** A returning customer's signed-in chunk, fetched beside the entry script (gzip): the first of the export's. */
+/** The signed-in screens' chunk, which a returning customer's page fetches beside the entry script. */
 function signedInChunk(outDir: string): string | undefined {
   const dir = '/_expo/static/js/web';
   const file = readdirSync(path.join(outDir, dir)).find((name) => /^signed_in_pages-[0-9a-f]+\.js$/.test(name));
@@ -96,7 +96,7 @@ export function withFirstScreens(html: string, markup: FirstScreensMarkup, retur
 }
 
 /** Draws the first screens with the export's scripts, in a child process of its own. */
-function drawFirstScreens(outDir: string, scripts: readonly string[], shared: string | undefined): FirstScreensMarkup {
+function drawFirstScreens(outDir: string, scripts: readonly string[], shared: string | undefined): FirstScreensMarkup | null {
   const work = mkdtempSync(path.join(tmpdir(), 'first-screens-'));
   const result = path.join(work, 'markup.json');
   try {
@@ -104,7 +104,7 @@ function drawFirstScreens(outDir: string, scripts: readonly string[], shared: st
     if (shared) args.push('--shared', shared);
     const run = spawnSync(process.execPath, [...args, ...scripts], { stdio: ['ignore', 'inherit', 'inherit'] });
     if (run.status !== 0) throw new Error(`drawing the first screens failed with status ${run.status}`);
-    return JSON.parse(readFileSync(result, 'utf8')) as FirstScreensMarkup;
+    return JSON.parse(readFileSync(result, 'utf8')) as FirstScreensMarkup | null;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -117,7 +117,7 @@ export function finishWebHtml(outDir: string): void {
   if (!html.includes(`${FIRST_SCREEN_ATTRIBUTE}=`)) {
     const markup = drawFirstScreens(outDir, deferredScripts(html), shared);
     const signedIn = signedInChunk(outDir);
-    html = withFirstScreens(html, markup, signedIn ? [shared, signedIn].filter((s): s is string => !!s) : []);
+    if (markup) html = withFirstScreens(html, markup, signedIn ? [shared, signedIn].filter((s): s is string => !!s) : []);
   }
   writeFileSync(file, withScriptsAfterFirstFrame(html));
 }
