@@ -95,6 +95,9 @@ function printSpeed(app: PageSpeed, floor: PageSpeed): void {
     floor: row(floor),
     ratio: { 'FCP (s)': `${(app.fcpMs / floor.fcpMs).toFixed(2)}x`, 'LCP (s)': `${(app.lcpMs / floor.lcpMs).toFixed(2)}x`, 'TBT (ms)': '', CLS: '' },
   });
+  const runs = (s: PageSpeed) =>
+    s.perRun.map((r) => `LCP ${(r.lcpMs / 1000).toFixed(2)} s, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}`).join('; ');
+  console.log(`Each run: app ${runs(app)}\n          floor ${runs(floor)}`);
   console.log(`The app's largest paint: ${app.lcpElement || 'unknown'}`);
   const phases = (s: PageSpeed) => Object.fromEntries(Object.entries(s.lcpPhases).map(([phase, ms]) => [phase, `${Math.round(ms)} ms`]));
   console.log('Where the time before the largest paint went (medians):');
