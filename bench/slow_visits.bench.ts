@@ -14,14 +14,15 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-const WELCOME_ONLY = [/\/cars\.[0-9a-f]+\.png$/, /\.woff2$/];
+// The welcome's own picture; the home's texts use the same faces, so those are not the welcome's only.
+const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.png$/;
 
 function row(visits: SlowVisit[]) {
   const runs = visits.map((v) => v.shownMs);
   return {
     'median (s)': (median(runs) / 1000).toFixed(2),
     'runs (s)': runs.map((ms) => (ms / 1000).toFixed(2)).join(', '),
-    'welcome picture or faces fetched': visits.some((v) => v.fetched.some((p) => WELCOME_ONLY.some((re) => re.test(p)))) ? 'yes' : 'no',
+    'welcome picture fetched': visits.some((v) => v.fetched.some((p) => WELCOME_PICTURE.test(p))) ? 'yes' : 'no',
   };
 }
 
