@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createSandbox } from '../sandbox/app';
 import { findChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/free_port';
 import type { BenchCheck, BenchModule } from './run';
 import { exportApp } from './web/build';
 import { serveCompressed } from './web/serve';
@@ -43,8 +44,13 @@ const slow: BenchModule = {
     const work = mkdtempSync(path.join(tmpdir(), 'bench-slow-'));
     const sandbox = createSandbox();
     // The web bench's steady port, so that the export's settings (and Metro's cache) are the same as its own.
-    const steady = Number(process.env.BENCH_SANDBOX_PORT ?? 47870);
-    await sandbox.listen(steady);
+    let steady = Number(process.env.BENCH_SANDBOX_PORT ?? 47870);
+    try {
+      await sandbox.listen(steady);
+    } catch {
+      steady = await freePort();
+      await sandbox.listen(steady);
+    }
     try {
       const dist = path.join(work, 'app');
       exportApp(dist, `http://127.0.0.1:${steady}`);
