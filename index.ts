@@ -1,7 +1,7 @@
-import { registerRootComponent } from 'expo';
 import { AppEntry } from './src/app_entry';
 import { loadSharedChunkWithLazyOnes } from './src/core/shared_chunk';
 import { main } from './src/main';
+import { startRoot } from './src/start_root';
 
 loadSharedChunkWithLazyOnes();
 
@@ -12,8 +12,7 @@ const testPage =
     : undefined;
 
 if (testPage) {
-  registerRootComponent(testPage);
+  startRoot(testPage);
 } else {
-  registerRootComponent(AppEntry);
-  void main();
+  startRoot(AppEntry, main);
 }

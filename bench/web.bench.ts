@@ -37,7 +37,7 @@ export async function listenSteady(sandbox: ReturnType<typeof createSandbox>): P
 }
 
 function printWeights(app: RouteWeight, floor: RouteWeight): void {
-  console.log('First route JavaScript (every script requested before the load event, chunks included, gzip -9):');
+  console.log('First route JavaScript (every script requested until the first screen runs, chunks included, gzip -9):');
   console.table({
     app: { gzip: kb(app.gzip), raw: kb(app.raw), scripts: app.scripts.length },
     floor: { gzip: kb(floor.gzip), raw: kb(floor.raw), scripts: floor.scripts.length },
@@ -61,7 +61,7 @@ const setRow = (set: ScriptSet) => ({ gzip: kb(set.gzip), raw: kb(set.raw), scri
 function printVisit(visit: ShoppingVisit, floor: FirstVisit, chunks: ScriptSet): void {
   console.log('A new visitor (gzip -9):');
   console.table({
-    'first route (before the load event)': setRow(visit.firstRoute),
+    'first route (until the first screen runs)': setRow(visit.firstRoute),
     'the welcome visit until idle': setRow(visit.untilIdle),
     "the floor's visit until idle": setRow(floor.untilIdle),
     'after the sign-in press, before the first signed-in screen': setRow(visit.signInWait),
@@ -95,6 +95,9 @@ function printSpeed(app: PageSpeed, floor: PageSpeed): void {
     floor: row(floor),
     ratio: { 'FCP (s)': `${(app.fcpMs / floor.fcpMs).toFixed(2)}x`, 'LCP (s)': `${(app.lcpMs / floor.lcpMs).toFixed(2)}x`, 'TBT (ms)': '', CLS: '' },
   });
+  const runs = (s: PageSpeed) =>
+    s.perRun.map((r) => `LCP ${(r.lcpMs / 1000).toFixed(2)} s, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}`).join('; ');
+  console.log(`Each run: app ${runs(app)}\n          floor ${runs(floor)}`);
   console.log(`The app's largest paint: ${app.lcpElement || 'unknown'}`);
   const phases = (s: PageSpeed) => Object.fromEntries(Object.entries(s.lcpPhases).map(([phase, ms]) => [phase, `${Math.round(ms)} ms`]));
   console.log('Where the time before the largest paint went (medians):');
@@ -142,7 +145,7 @@ const web: BenchModule = {
         ...signedIn.map((s) => ({ label: `${s.file.split('/').pop()} gzip against 250 KB`, ratio: s.gzip / (250 * 1024), limit: 1 })),
       ];
 
-      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
       if (runs < 1) {
         console.log('SKIPPED: Lighthouse (BENCH_LIGHTHOUSE_RUNS is 0)');
         return checks;
@@ -151,10 +154,10 @@ const web: BenchModule = {
       const floorSpeed = await pageSpeed(floorServer.url, chromiumPath, runs);
       printSpeed(appSpeed, floorSpeed);
       checks.push(
-        { label: 'LCP against 2.5 s', ratio: appSpeed.lcpMs / 2500, limit: 1 },
-        { label: "LCP against the floor's", ratio: appSpeed.lcpMs / floorSpeed.lcpMs, limit: 1.5 },
-        { label: 'TBT against 300 ms', ratio: appSpeed.tbtMs / 300, limit: 1 },
-        { label: 'CLS against 0.1', ratio: appSpeed.cls / 0.1, limit: 1 },
+        { label: 'LCP against 1.5 s', ratio: appSpeed.lcpMs / 1500, limit: 1 },
+        { label: "LCP against the floor's", ratio: appSpeed.lcpMs / floorSpeed.lcpMs, limit: 1 },
+        { label: 'TBT against 150 ms', ratio: appSpeed.tbtMs / 150, limit: 1 },
+        { label: 'CLS against 0.02', ratio: appSpeed.cls / 0.02, limit: 1 },
       );
       return checks;
     } finally {

@@ -1,31 +1,50 @@
-import { withScriptPriority, withSharedChunkNamed } from './web_html';
+import { deferredScripts, withFirstScreens, withMapStylesNamed, withScriptsAfterFirstFrame, withSharedChunkNamed } from './web_html';
+
+const PAGE =
+  '<html><head><link rel="preload" href="/_expo/static/css/leaflet-9f.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/leaflet-9f.css"></head>' +
+  '<body><div id="root"></div><script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script><script src="/_expo/static/js/web/__common-2b.js" defer></script><script src="/_expo/static/js/web/index-3c.js" defer></script></body></html>';
+
+const MARKUP = {
+  welcome: '<link rel="preload" as="image" href="/cars.png"/><div data-testid="welcome-page"><img src="/cars.png"/></div>',
+  splash: '<div data-testid="splash"></div>',
+  styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  fontFaces: '@font-face{font-family:"OpenSans"}',
+  fontFiles: ['/OpenSans.woff2'],
+};
 
 describe('the web export HTML', () => {
-  it.each([
-    ['a deferred script', '<script src="/a.js" defer></script>', '<script src="/a.js" defer fetchpriority="high"></script>'],
-    ['a script with a priority of its own', '<script src="/a.js" defer fetchpriority="low"></script>', undefined],
-    ['an inline script', '<script>window.x = 1</script>', undefined],
-    ['an async script', '<script src="/a.js" async></script>', undefined],
-  ])('raises %s to high priority only when it is deferred and has none', (_, html, expected) => {
-    expect(withScriptPriority(html)).toBe(expected ?? html);
+  it('names the shared chunk and the map style sheet in meta tags in place of loading them, once', () => {
+    const named = withMapStylesNamed(withSharedChunkNamed(PAGE));
+    expect(named).not.toContain('__common-2b.js" defer');
+    expect(named).toContain('<meta name="tesmar-shared-chunk" content="/_expo/static/js/web/__common-2b.js">');
+    expect(named).not.toContain('<link');
+    expect(named).toContain('<meta name="tesmar-map-styles" content="/_expo/static/css/leaflet-9f.css"></head>');
+    expect(withMapStylesNamed(withSharedChunkNamed(named))).toBe(named);
   });
 
-  it('raises every script of the page and leaves the rest as it is, once', () => {
-    const page = '<head><link rel="stylesheet" href="/s.css"></head><body><div id="root"></div><script src="/r.js" defer></script><script src="/i.js" defer></script></body>';
-    const once = withScriptPriority(page);
-    expect(once.match(/fetchpriority="high"/g)).toHaveLength(2);
-    expect(once).toContain('<link rel="stylesheet" href="/s.css">');
-    expect(withScriptPriority(once)).toBe(once);
+  it('starts the deferred scripts after the first frame, in their order, once', () => {
+    const page = withSharedChunkNamed(PAGE);
+    expect(deferredScripts(page)).toEqual(['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js']);
+    const started = withScriptsAfterFirstFrame(page);
+    expect(deferredScripts(started)).toEqual([]);
+    expect(started).not.toContain('<link rel="preload" as="script"');
+    const loader = /<script>(.*requestAnimationFrame.*)<\/script><\/body>/.exec(started)?.[1];
+    expect(loader).toContain('["/_expo/static/js/web/__expo-metro-runtime-1a.js","/_expo/static/js/web/index-3c.js"]');
+    expect(withScriptsAfterFirstFrame(started)).toBe(started);
+    expect(withScriptsAfterFirstFrame(page, true)).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/index-3c.js"></head>');
   });
 
-  it('names the lazily loaded chunks\' shared chunk in a meta tag in place of loading it, once', () => {
-    const page =
-      '<head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script><script src="/_expo/static/js/web/__common-2b.js" defer></script><script src="/_expo/static/js/web/index-3c.js" defer></script></body>';
-    const named = withSharedChunkNamed(page);
-    expect(named).toBe(
-      '<head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script><meta name="tesmar-shared-chunk" content="/_expo/static/js/web/__common-2b.js"><script src="/_expo/static/js/web/index-3c.js" defer></script></body>',
-    );
-    expect(withSharedChunkNamed(named)).toBe(named);
-    expect(withSharedChunkNamed('<script src="/index.js" defer></script>')).toBe('<script src="/index.js" defer></script>');
+  it('draws the welcome into the root and keeps the splash for a returning customer, once', () => {
+    const drawn = withFirstScreens(PAGE, MARKUP, ['/_expo/static/js/web/signed_in_pages-4d.js']);
+    expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img src="/cars.png"/></div></div>');
+    expect(drawn).toContain('<template id="tesmar-splash"><div data-testid="splash"></div></template>');
+    expect(drawn).not.toContain('rel="preload" as="image"');
+    expect(drawn).toContain('<style id="react-native-stylesheet">.r-1{flex:1}</style><style id="tesmar-font-faces">@font-face{font-family:"OpenSans"}</style>');
+    // The flag, never a token, picks the screen: the signed-in chunk for a returning customer, the faces for a new one.
+    const head = /<script>(.*?)<\/script><\/head>/.exec(drawn)?.[1] ?? '';
+    expect(head).toContain('localStorage.getItem("tesmar.has_session")==="1"');
+    expect(head).toContain('["/_expo/static/js/web/signed_in_pages-4d.js"]');
+    expect(head).toContain('["/OpenSans.woff2"]');
+    expect(withFirstScreens(drawn, MARKUP, [])).toBe(drawn);
   });
 });

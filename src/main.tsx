@@ -19,6 +19,8 @@ import { setupBackgroundMessaging } from './data/services/notifications/backgrou
 import { createPushMessaging } from './data/services/notifications/push_messaging';
 import { LoggerService } from './data/services/logger_service';
 import { SentryService } from './data/services/sentry_service';
+import { hasSessionFlag } from './data/services/session_flag/session_flag';
+import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
 import { setup, type SetupPorts } from './setup';
 import { CredentialsAdapter } from './tolvane';
 import { TesmarUserAdapter } from './tolvane_tesmar';
@@ -119,8 +121,12 @@ export interface MainOptions {
  * forever; the application runs inside it once start-up is ready.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  prefetchWelcomePicture();
-  prefetchCommonFaces();
+  // A returning customer's home is fetched beside start-up; the welcome's picture and faces only for new visitors.
+  if (hasSessionFlag()) void loadSignedInPages().catch(() => undefined);
+  else {
+    prefetchWelcomePicture();
+    prefetchCommonFaces();
+  }
   initializeStep = options.initialize ?? (() => initialize());
   const show = options.show ?? showRoot;
   SentryService.dsn = Config.sentryDsn;

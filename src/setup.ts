@@ -32,6 +32,7 @@ import { MyLocationToken, type MyLocation } from './data/services/location/my_lo
 import { LoggerService } from './data/services/logger_service';
 import type { SecureStorage } from './data/services/secure_storage/secure_storage';
 import { SentryService } from './data/services/sentry_service';
+import { mirrorSessionFlag } from './data/services/session_flag/session_flag';
 import { connectSupportChat } from './data/services/support/support_connection';
 import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
 import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
@@ -145,6 +146,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
         transport,
       });
       await authenticator.init();
+      mirrorSessionFlag(authenticator.authenticatedListenable);
       // The user restored by init is not passed on; later changes are.
       authenticator.userListenable.addListener(() => SentryService.setUser(authenticator.user));
       Tolvane.onError = (error, stackTrace) => SentryService.captureException(error, stackTrace);

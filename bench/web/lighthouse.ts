@@ -11,6 +11,8 @@ export interface PageSpeed {
   readonly cls: number;
   readonly fcpMs: number;
   readonly runs: number;
+  /** Each run's LCP, TBT and CLS, in run order. */
+  readonly perRun: readonly { lcpMs: number; tbtMs: number; cls: number }[];
   /** The largest paint's phases (time to first byte, load delay, load time, render delay), medians in ms. */
   readonly lcpPhases: Readonly<Record<string, number>>;
   /** The element of the last run's largest paint, as Lighthouse names it. */
@@ -57,7 +59,8 @@ export async function pageSpeed(url: string, chromiumPath: string, runs = 5): Pr
     }
   }
   const lcpPhases = Object.fromEntries([...phases].map(([phase, values]) => [phase, median(values)]));
-  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), fcpMs: median(fcp), runs, lcpElement, lcpPhases };
+  const perRun = lcp.map((lcpMs, i) => ({ lcpMs, tbtMs: tbt[i] ?? NaN, cls: cls[i] ?? NaN }));
+  return { lcpMs: median(lcp), tbtMs: median(tbt), cls: median(cls), fcpMs: median(fcp), runs, perRun, lcpElement, lcpPhases };
 }
 
 /** Lighthouse's label of the largest paint's element (a table of one node inside a list). */

@@ -35,7 +35,10 @@ export interface ScriptSet {
 
 /** The first load of a page: what it waits for, and what it fetches afterwards while it idles. */
 export interface FirstVisit {
-  /** Every script requested before the load event, chunks included: what the first screen waits for. */
+  /**
+   * Every script requested before the load event and until the page's script runs its first screen (an app's
+   * drawn page taken over), chunks included: what the first screen waits for.
+   */
   readonly firstRoute: RouteWeight;
   /** The first route and every script fetched after it until the page is idle. */
   readonly untilIdle: ScriptSet;
@@ -152,6 +155,11 @@ function firstVisit(dist: string, beforeLoad: Map<string, string>, afterLoad: Ma
 async function openFirstTime(page: Page, address: string): Promise<{ log: RequestLog; beforeLoad: Map<string, string>; afterLoad: Map<string, string> }> {
   const log = new RequestLog(page, new URL(address).origin);
   await page.goto(address, { waitUntil: 'load' });
+  // The pages start their scripts after the first frame, and the app's drawn page is taken over once it runs.
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.childElementCount > 0 && !root.hasAttribute('data-first-screen');
+  });
   const beforeLoad = log.take();
   await untilIdle(page);
   return { log, beforeLoad, afterLoad: log.take() };

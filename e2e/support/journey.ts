@@ -36,6 +36,27 @@ export function watchPage(page: Page, problems: string[], allowed: readonly RegE
 }
 
 /**
+ * The export draws its first screen into the page, and the app takes it over once started: a load of the page
+ * waits for that, as a person's next press would only count from then. `waitUntil: 'commit'` answers at once,
+ * for a journey that acts on the drawn page itself.
+ */
+export function waitForTakeOver(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  const takenOver = () => page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('data-first-screen'));
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    if (options?.waitUntil !== 'commit') await takenOver();
+    return response;
+  };
+  page.reload = async (options) => {
+    const response = await reload(options);
+    if (options?.waitUntil !== 'commit') await takenOver();
+    return response;
+  };
+}
+
+/**
  * Declares the journeys of one file: one browser for the file, a fresh context per journey. A journey fails on
  * any page error, console error or request that would leave the machine, and leaves a screenshot when it fails.
  */
@@ -55,6 +76,7 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
       await sandbox.reset();
       // Not the delivery zone, so that zone handling is really exercised.
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { ...PHONE_SIZES[0] } });
+      context.on('page', waitForTakeOver);
       const page = await context.newPage();
       const problems: string[] = [];
       const allowed: RegExp[] = [];

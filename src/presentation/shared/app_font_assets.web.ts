@@ -97,16 +97,21 @@ const COMMON_FACES = [fontFaceName('OpenSans', 400), fontFaceName('OpenSans', 50
  */
 export function prefetchCommonFaces(): void {
   if (typeof document === 'undefined') return;
-  for (const face of COMMON_FACES) {
+  for (const href of commonFaceFiles()) {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
     link.type = 'font/woff2';
     // Font requests are CORS requests: a preload in another mode would not serve them.
     link.crossOrigin = 'anonymous';
-    link.href = bundledFileUri(LATIN[face]!);
+    link.href = href;
     document.head.appendChild(link);
   }
+}
+
+/** The addresses of the common faces' small files. */
+export function commonFaceFiles(): string[] {
+  return COMMON_FACES.map((face) => bundledFileUri(LATIN[face]!));
 }
 
 /** Declares the faces once; the screen never waits for them (text shows in the system face until they arrive). */

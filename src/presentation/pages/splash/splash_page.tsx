@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Picture } from '../../platform/picture/picture';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { tr } from '../../../utils/extensions/translator';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
@@ -17,7 +18,10 @@ export function SplashPage(): React.ReactNode {
   return (
     <View style={styles.page} testID="splash">
       <BackgroundGradient id="splash" stops={SPLASH_GRADIENT} />
-      <Image source={LOGO} style={styles.logo} accessibilityRole="image" accessibilityLabel="Tesmar" />
+      {/* The browser's own picture, so that the splash the page draws before its script shows the logo too. */}
+      <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Tesmar">
+        <Picture source={LOGO} style={styles.logo} />
+      </View>
       <View style={styles.progress}>
         <ActivityIndicator accessibilityLabel={tr('a11y_loading')} size={20} color={kTheme.primaryColor} />
       </View>

@@ -18,6 +18,7 @@ import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { requestFailureMessage } from '../../shared/request_failure_message';
 import { prefetchSignedInPages } from '../../app/signed_in_prefetch';
+import { typedBeforeTakeOver } from '../../platform/drawn_page/drawn_page';
 import { Picture, prefetchPicture } from '../../platform/picture/picture';
 import { ActionButton } from '../../widgets/action_button';
 import { useBusyPress } from '../../widgets/busy_press';
@@ -94,7 +95,8 @@ export function WelcomePage(): React.ReactNode {
   const bottomInset = useSafeAreaInsets().bottom;
   const mounted = useMounted();
 
-  const [email, setEmail] = useState('');
+  // Typed into the page drawn before the app ran, if any.
+  const [email, setEmail] = useState(() => typedBeforeTakeOver(tr('email')));
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   // The steps are asynchronous: they read what is typed when they get there, not when they started.

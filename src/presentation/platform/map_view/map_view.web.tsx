@@ -6,13 +6,17 @@ import { lazyLoad } from '../../../core/lazy_load';
 import { Logger } from '../../../core/logger';
 import { AppColors } from '../../shared/app_themes';
 import { framingInsets, NO_INSETS } from './map_framing';
+import { loadMapStyles } from './map_styles';
 import { parseTileSetting } from './map_tiles';
 import type { LatLng, MapCamera, MapMarker, MapPolyline, MapType, MapViewHandle, MapViewProps } from './map_view_types';
 
 type LeafletModule = typeof Leaflet;
 
 // Leaflet and its style sheet load with the first map, in a chunk of their own.
-const loadLeaflet = lazyLoad(async (): Promise<LeafletModule> => (await import('./leaflet_styled')).leaflet);
+const loadLeaflet = lazyLoad(async (): Promise<LeafletModule> => {
+  const [styled] = await Promise.all([import('./leaflet_styled'), loadMapStyles()]);
+  return styled.leaflet;
+});
 
 const logger = Logger.named('MapView');
 
