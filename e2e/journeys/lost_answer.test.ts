@@ -1,31 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { checkoutFromBasketPaidWith, checkoutPaidWith, newOrders } from '../support/basket';
 import { tab } from '../support/customer';
-import { cashDeliveryDetails } from '../support/express';
+import { cashDeliveryDetails, orderPaidByReceiver } from '../support/express';
+import { cutNextAnswer } from '../support/fault_tools';
 import { journeys } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
 
 const INTERNET_ERROR = 'İnternet bağlantısında problem var';
-
-/**
- * Cuts the answer of the next order request of `path`: the request reaches the sandbox when `delivered`, and the
- * page gets a reset connection either way. Later requests pass.
- */
-async function cutNextAnswer(page: Page, path: string, delivered: boolean): Promise<void> {
-  let cut = false;
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (cut || route.request().method() !== 'POST') return route.fallback();
-      cut = true;
-      if (delivered) await route.fetch();
-      await route.abort('connectionreset');
-    },
-  );
-}
 
 journey('an order whose answer was lost: cash goes on to its code, paid at the door to its success; one order each', async (j) => {
   const { page, sandbox, allowConsoleErrors } = j;
@@ -101,17 +84,7 @@ journey('an express order whose answer was lost goes on to its code; one order',
   allowConsoleErrors(/ERR_CONNECTION_RESET/);
   const seeded = new Set((await sandbox.orders()).map((o) => o.id));
   const form = await cashDeliveryDetails(page, j.appUrl);
-  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar Əliyeva');
-  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
-  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
-  await complete.click();
-  await page.waitForTimeout(400);
-
-  await cutNextAnswer(page, '/cashier/Orders/Delivery', true);
-  await complete.click();
-  const payer = page.getByTestId('select-payer-dialog');
-  await payer.getByRole('radio', { name: 'Nigar Əliyeva' }).click();
-  await payer.getByRole('button', { name: 'Seç' }).click();
+  await orderPaidByReceiver(page, form, () => cutNextAnswer(page, '/cashier/Orders/Delivery', true));
   await page.getByTestId('otp-page').waitFor();
   const made = await newOrders(j, seeded);
   assert.equal(made.length, 1);

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { applesInBasket, checkoutFromBasket } from '../support/basket';
 import { RASHAD, signIn, signInWithAddress, tab, welcomeFields } from '../support/customer';
-import { cashDeliveryDetails } from '../support/express';
+import { cashDeliveryDetails, orderPaidByReceiver } from '../support/express';
+import { cutNextAnswer, onNextPost } from '../support/fault_tools';
 import { journeys, watchPage, type Journey } from '../support/journey';
 import { shoot } from '../support/screens';
 
@@ -29,19 +30,6 @@ const GATEWAY_ANSWERS: readonly Answer[] = [
   { name: 'a 200 whose JSON is cut short', status: 200, contentType: 'application/json; charset=utf-8', body: (real) => real.slice(0, real.length >> 1) },
   { name: 'a 204', status: 204, body: () => '' },
 ];
-
-/** Routes the next POST of `path`: it reaches the sandbox, and `handle` decides what the page gets. */
-async function onNextPost(page: Page, path: string, handle: (route: Route) => Promise<void>): Promise<void> {
-  let taken = false;
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (taken || route.request().method() !== 'POST') return route.fallback();
-      taken = true;
-      await handle(route);
-    },
-  );
-}
 
 /** The next POST of `path` is made by the sandbox and answered with `answer` in place of its own. */
 function answerNextPostWith(page: Page, path: string, answer: Answer): Promise<void> {
@@ -131,10 +119,7 @@ journey('card orders made behind a gateway answer or a lost one with a failed ch
   // The answer is lost, and the customer's orders cannot be read either: still offline.
   const made = GATEWAY_ANSWERS.length;
   const checks = made;
-  await onNextPost(page, ORDERS, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await cutNextAnswer(page, ORDERS, true);
   await offlineGets(page, ORDERS, 2);
   await page.getByTestId('checkout-submit').click();
   await page.getByText(INTERNET_ERROR).waitFor();
@@ -159,19 +144,7 @@ journey('an express order behind a gateway 504 goes on to its code; one order', 
   allowConsoleErrors(/status of 504/);
   const seeded = new Set((await sandbox.orders()).map((o) => o.id));
   const form = await cashDeliveryDetails(page, j.appUrl);
-  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar Əliyeva');
-  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
-  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
-  await complete.click();
-  await page.waitForFunction(() => {
-    const scroll = document.querySelector('[data-testid="delivery-details-page"] [data-testid="checkout-scroll"]');
-    return scroll !== null && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 30;
-  });
-  await answerNextPostWith(page, `${ORDERS}/Delivery`, GATEWAY_ANSWERS[0]!);
-  await complete.click();
-  const payer = page.getByTestId('select-payer-dialog');
-  await payer.getByRole('radio', { name: 'Nigar Əliyeva' }).click();
-  await payer.getByRole('button', { name: 'Seç' }).click();
+  await orderPaidByReceiver(page, form, () => answerNextPostWith(page, `${ORDERS}/Delivery`, GATEWAY_ANSWERS[0]!));
   await page.getByTestId('otp-page').waitFor();
   const made = await newOrders(j, seeded);
   assert.deepEqual(made.map((o) => [o.storeId, o.confirmed]), [[null, false]]);

@@ -38,3 +38,23 @@ export async function cashDeliveryDetails(page: Page, appUrl: string, paymentMet
   await pickLaterWindow(page, 'delivery-window');
   return form;
 }
+
+/**
+ * On the details: the receiver Nigar Əliyeva (701234567), the first press (which shows the form's end), then
+ * `beforeOrder` (how the order's answer is to break), the order press, and the receiver named as the payer.
+ */
+export async function orderPaidByReceiver(page: Page, form: Locator, beforeOrder: () => Promise<void>): Promise<void> {
+  await form.getByLabel('Ad və soyad', { exact: true }).nth(1).fill('Nigar Əliyeva');
+  await form.getByLabel('Telefon nömrəsi 2', { exact: true }).fill('701234567');
+  const complete = form.getByRole('button', { name: 'Sifarişi tamamla' });
+  await complete.click();
+  await page.waitForFunction(() => {
+    const scroll = document.querySelector('[data-testid="delivery-details-page"] [data-testid="checkout-scroll"]');
+    return scroll !== null && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 30;
+  });
+  await beforeOrder();
+  await complete.click();
+  const payer = page.getByTestId('select-payer-dialog');
+  await payer.getByRole('radio', { name: 'Nigar Əliyeva' }).click();
+  await payer.getByRole('button', { name: 'Seç' }).click();
+}

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { LoggedRequest } from '../../sandbox/server';
 import type { SandboxClient } from './sandbox_client';
 
@@ -46,4 +46,25 @@ export async function cutRefreshes(page: Page): Promise<{ readonly cut: number }
 /** What the browser keeps in local storage for the app, by key. */
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).sort());
+}
+
+/** Routes the next POST of `path`: it reaches the sandbox, and `handle` decides what the page gets. Later requests pass. */
+export async function onNextPost(page: Page, path: string, handle: (route: Route) => Promise<void>): Promise<void> {
+  let taken = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (taken || route.request().method() !== 'POST') return route.fallback();
+      taken = true;
+      await handle(route);
+    },
+  );
+}
+
+/** Cuts the answer of the next POST of `path`: the request reaches the sandbox when `delivered`, and the page gets a reset connection either way. */
+export function cutNextAnswer(page: Page, path: string, delivered: boolean): Promise<void> {
+  return onNextPost(page, path, async (route) => {
+    if (delivered) await route.fetch();
+    await route.abort('connectionreset');
+  });
 }
