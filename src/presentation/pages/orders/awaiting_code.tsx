@@ -21,7 +21,8 @@ export async function enterAwaitingCode(order: PlacedOrder, repository: OrderRep
     answer = await recoveredAnswer(repository, order);
   } catch (error) {
     reportFailure(error);
-    await Dialogs.alert(requestFailureMessage(error));
+    const message = requestFailureMessage(error);
+    if (message) await Dialogs.alert(message);
     return;
   }
   const otp = answer.otp;
