@@ -1,4 +1,4 @@
-import { deferredScripts, withFirstScreens, withMapStylesNamed, withScriptsAfterFirstFrame, withSharedChunkNamed } from './web_html';
+import { deferredScripts, withAzerbaijaniPage, withFirstScreens, withMapStylesNamed, withScriptsAfterFirstFrame, withSharedChunkNamed } from './web_html';
 
 const PAGE =
   '<html><head><link rel="preload" href="/_expo/static/css/leaflet-9f.css" as="style">\n<link rel="stylesheet" href="/_expo/static/css/leaflet-9f.css"></head>' +
@@ -20,6 +20,13 @@ describe('the web export HTML', () => {
     expect(named).not.toContain('<link');
     expect(named).toContain('<meta name="tesmar-map-styles" content="/_expo/static/css/leaflet-9f.css"></head>');
     expect(withMapStylesNamed(withSharedChunkNamed(named))).toBe(named);
+  });
+
+  it('speaks Azerbaijani, to screen readers and to a visitor without script, once', () => {
+    const template = '<html lang="en"><head></head><body><noscript>\n      You need to enable JavaScript to run this app.\n    </noscript><div id="root"></div></body></html>';
+    const page = withAzerbaijaniPage(template);
+    expect(page).toBe('<html lang="az"><head></head><body><noscript>Bu tətbiqdən istifadə etmək üçün brauzerinizdə JavaScript-i aktiv edin.</noscript><div id="root"></div></body></html>');
+    expect(withAzerbaijaniPage(page)).toBe(page);
   });
 
   it('starts the deferred scripts after the first frame, in their order, once', () => {

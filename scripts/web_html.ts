@@ -20,6 +20,16 @@ export const MAP_STYLES_META = 'tesmar-map-styles';
 /** The root's attribute that says which screen the page drew (src/start_root.web.ts reads it). */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
+/**
+ * The page is in Azerbaijani, as the app is: screen readers pick their voice from `lang`, and a visitor without
+ * script reads the export template's notice in the app's language. Idempotent.
+ */
+export function withAzerbaijaniPage(html: string): string {
+  return html
+    .replace(/<html lang="[^"]*">/, '<html lang="az">')
+    .replace(/(<noscript>)\s*You need to enable JavaScript to run this app\.\s*(<\/noscript>)/, '$1Bu tətbiqdən istifadə etmək üçün brauzerinizdə JavaScript-i aktiv edin.$2');
+}
+
 /** The page without the script of the lazily loaded chunks' shared chunk, which a meta tag names instead. */
 export function withSharedChunkNamed(html: string): string {
   return html.replace(
@@ -112,7 +122,7 @@ function drawFirstScreens(outDir: string, scripts: readonly string[], shared: st
 
 export function finishWebHtml(outDir: string): void {
   const file = path.join(outDir, 'index.html');
-  let html = withMapStylesNamed(withSharedChunkNamed(readFileSync(file, 'utf8')));
+  let html = withAzerbaijaniPage(withMapStylesNamed(withSharedChunkNamed(readFileSync(file, 'utf8'))));
   const shared = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)">`).exec(html)?.[1];
   if (!html.includes(`${FIRST_SCREEN_ATTRIBUTE}=`)) {
     const markup = drawFirstScreens(outDir, deferredScripts(html), shared);

@@ -42,6 +42,9 @@ journey('without JavaScript the page shows the welcome screen drawn: texts, pict
     assert.ok((await picture.boundingBox())!.height > 100);
     // The app's own faces are declared and used by the drawn texts.
     assert.ok(await page.evaluate(() => document.fonts.check('14px OpenSans')));
+    // The page speaks the app's language, its notice for a visitor without script too.
+    assert.equal(await page.locator('html').getAttribute('lang'), 'az');
+    assert.equal(await page.locator('noscript').textContent(), 'Bu tətbiqdən istifadə etmək üçün brauzerinizdə JavaScript-i aktiv edin.');
     // The app's own screenshots check accessibility with a script: this page runs none.
     await page.screenshot({ path: screenPath('first-screen-without-script', PHONE_SIZES[0]) });
   } finally {
