@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
-import { afterPressTask } from '../../../core/press_task';
+import { openAfterPress } from '../../../core/open_after_press';
 import { useListenable } from '../../../core/value_notifier';
 import { OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
 import { OrderSummaryBloc } from '../../../blocs/data_blocs';
@@ -404,18 +404,9 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
   );
 }
 
-let opening = false;
-
-/** Opens the checkout of the selected store's basket on the root stack; a second press meanwhile opens nothing. */
-export async function openCheckout(storeRepository: StoreRepository): Promise<unknown> {
-  if (opening) return undefined;
-  opening = true;
-  try {
-    await afterPressTask();
-  } finally {
-    opening = false;
-  }
-  return pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />);
+/** Opens the checkout of the selected store's basket on the root stack. */
+export function openCheckout(storeRepository: StoreRepository): Promise<unknown> {
+  return openAfterPress(() => pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />));
 }
 
 // In line with the form's rows, and clear of the screen's foot.
