@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { useService } from '../../../core/use_service';
+import { openAfterPress } from '../../../core/open_after_press';
 import { useListenable } from '../../../core/value_notifier';
 import { OrderCalculationRequested, type DataState } from '../../../blocs/data_bloc';
 import { OrderSummaryBloc } from '../../../blocs/data_blocs';
@@ -405,7 +406,7 @@ export function CheckoutScreen({ storeRepository }: { storeRepository: StoreRepo
 
 /** Opens the checkout of the selected store's basket on the root stack. */
 export function openCheckout(storeRepository: StoreRepository): Promise<unknown> {
-  return pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />);
+  return openAfterPress(() => pushRootPage('/checkout', () => <CheckoutScreen storeRepository={storeRepository} />));
 }
 
 // In line with the form's rows, and clear of the screen's foot.

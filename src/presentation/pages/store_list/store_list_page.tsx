@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearProgress } from '../../widgets/linear_progress';
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBasketBloc } from '../../../blocs/basket_bloc_context';
 import { StoreSubCategoriesBloc, StoreSubCategoriesLoadRequested } from '../../../blocs/store_sub_categories_bloc';
@@ -9,6 +9,7 @@ import { StoresCategoryChanged, StoresListBloc, StoresRefreshRequested } from '.
 import { SelectedCategoryChanged, StoresPageBloc } from '../../../blocs/stores_page_bloc';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../core/bloc_react';
 import { pushPage } from '../../../core/navigation';
+import { openAfterPress } from '../../../core/open_after_press';
 import { useService } from '../../../core/use_service';
 import { StoreRepositoryToken } from '../../../data/contractors';
 import type { Store } from '../../../data/models/store';
@@ -26,6 +27,7 @@ import { nameOf } from '../../widgets/catalog_names';
 import { ErrorOutlineIcon } from '../../widgets/icons';
 import { ListError } from '../../widgets/list_error';
 import { CatalogPage } from '../catalog/catalog_page';
+import { prepareCatalog } from '../catalog/catalog_warm_up';
 
 /** Today's opening hours of a store by the device clock: "08:30 - 22:00", open all day, or closed. */
 export function openingHoursText(store: Store, now: Date = new Date()): string {
@@ -44,6 +46,7 @@ export function distanceText(metres: number | undefined): string {
 /** The stores of one store category near the delivery address, narrowed by its sub-category chips. */
 export function StoreListPage({ category }: { category: StoreCategory }): React.ReactNode {
   useRouteAwareAnalytics('StoreListPage');
+  useEffect(prepareCatalog, []);
   const preferences = useUserPreferences();
   const pageBloc = useCreateBloc(() => new StoresPageBloc());
   const storeRepository = useService(StoreRepositoryToken);
@@ -159,8 +162,10 @@ export function StoreRow({ store }: { store: Store }): React.ReactNode {
     if ((selected?.id == null || selected.id !== store.id) && basket.items.length > 0) {
       if ((await Dialogs.confirm(tr('basket_cleared_alert'))) !== true) return;
     }
-    preferences.store.value = store;
-    void pushPage(navigation, '/catalog', () => <CatalogPage />);
+    void openAfterPress(() => {
+      preferences.store.value = store;
+      return pushPage(navigation, '/catalog', () => <CatalogPage />);
+    });
   };
 
   const categoryName = store.category ? nameOf(store.category) : undefined;
