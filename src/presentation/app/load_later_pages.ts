@@ -4,7 +4,7 @@ import { lazyComponentOf } from '../widgets/lazy_view';
 
 type LaterPages = typeof import('./later_pages');
 
-/** The signed-in screens beyond the home tab, tried again when their download fails. */
+/** The signed-in screens beyond the home tab's first page, tried again when their download fails. */
 export const loadLaterPages = lazyLoad<LaterPages>(() => import('./later_pages'));
 
 /** Fetches them once the home has shown, so they are usually in before the customer opens one. */
@@ -21,3 +21,4 @@ export const BasketPage = lazyComponentOf(loadLaterPages, (pages) => pages.Baske
 export const DeliveryPage = lazyComponentOf(loadLaterPages, (pages) => pages.DeliveryPage);
 export const OrdersPage = lazyComponentOf(loadLaterPages, (pages) => pages.OrdersPage);
 export const ProfilePage = lazyComponentOf(loadLaterPages, (pages) => pages.ProfilePage);
+export const StoreListPage = lazyComponentOf(loadLaterPages, (pages) => pages.StoreListPage);
