@@ -1,13 +1,11 @@
 import { afterFirstScreen } from '../../core/after_first_screen';
-import { lazyLoad } from '../../core/lazy_load';
 import { lazyComponentOf } from '../widgets/lazy_view';
+import { loadLaterPages } from './later_pages_loader';
 
-type LaterPages = typeof import('./later_pages');
-
-/** The signed-in screens beyond the home tab's first page, tried again when their download fails. */
-export const loadLaterPages = lazyLoad<LaterPages>(() => import('./later_pages'));
-
-/** Fetches them once the home has shown, so they are usually in before the customer opens one. */
+/**
+ * Fetches the signed-in screens beyond the home tab's first page once the home has shown, so they are usually in
+ * before the customer opens one.
+ */
 export function prefetchLaterPages(): void {
   afterFirstScreen(() => {
     void loadLaterPages().then(
@@ -17,6 +15,7 @@ export function prefetchLaterPages(): void {
   });
 }
 
+// In the browser each shows the connection message with a retry when its code cannot be downloaded.
 export const BasketPage = lazyComponentOf(loadLaterPages, (pages) => pages.BasketPage);
 export const DeliveryPage = lazyComponentOf(loadLaterPages, (pages) => pages.DeliveryPage);
 export const OrdersPage = lazyComponentOf(loadLaterPages, (pages) => pages.OrdersPage);
