@@ -46,7 +46,7 @@ test('every chunk the dev server hands out defines the module it was asked for',
     }
   }
   assert.deepEqual(undefinedModules, []);
-  for (const piece of ['signed_in_pages', 'leaflet', 'web_view', 'lottie_light', 'expo_pictures', 'crash_reporting/browser_sdk', 'sheet_libraries']) {
+  for (const piece of ['signed_in_pages', 'later_pages', 'leaflet', 'web_view', 'lottie_light', 'expo_pictures', 'crash_reporting/browser_sdk', 'sheet_libraries']) {
     assert.ok(pieces.some((p) => p.includes(piece)), `${piece} is a chunk of its own: ${pieces.join(', ')}`);
   }
 });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { AYSEL, signIn } from '../support/customer';
+import { AYSEL, signIn, signInWithAddress, tab } from '../support/customer';
 import { journeys, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
 
 const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/signed_in_pages-[0-9a-f]+\.js$/;
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_pages-[0-9a-f]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leaflet_styled-[0-9a-f]+\.js$/;
 const FAILED_SCRIPT = /Failed to load resource|net::ERR_FAILED/;
 
@@ -50,6 +51,27 @@ journey('signed-in screens that cannot be downloaded show the connection message
   await page.getByTestId('address-search-page').waitFor();
   await page.getByRole('button', { name: /^Nizami küçəsi 90/ }).waitFor();
   assert.equal(chunk.requests, 5);
+});
+
+journey('the home shows without the other tabs\' code, and a tab whose code cannot be downloaded shows the connection message, whose retry brings it', async ({ page, appUrl, allowConsoleErrors }) => {
+  allowConsoleErrors(FAILED_SCRIPT);
+  const cut = { on: true as boolean | number };
+  const chunk = await cutDownloads(page, LATER_CHUNK, cut);
+  await signInWithAddress({ page, appUrl });
+  await page.locator('[data-testid^="category-"]:not([data-testid="category-delivery"])').first().waitFor();
+
+  await tab(page, 'Hesab').click();
+  const message = page.getByText('İnternet bağlantısında problem var. Bağlantını yoxlayıb yenidən cəhd edin.');
+  await message.waitFor({ timeout: 15_000 });
+  assert.ok(chunk.requests >= 4);
+  await shoot(page, 'later-pages-download-failed');
+
+  cut.on = false;
+  const before = chunk.requests;
+  await tab(page, 'Hesab').click();
+  await page.getByRole('button', { name: 'YENİDƏN CƏHD EDİN', exact: true }).click();
+  await page.getByTestId('profile-page').waitFor();
+  assert.equal(chunk.requests, before + 1);
 });
 
 journey('a map whose code could not be downloaded loads the next time a map shows', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {

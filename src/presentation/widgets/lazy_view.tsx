@@ -48,10 +48,21 @@ export function lazyComponent<P extends object>(
   load: () => Promise<{ default: React.ComponentType<P> }>,
   Placeholder: React.ComponentType = Nothing,
 ): React.ComponentType<P> {
-  const component = lazyLoad(async () => (await load()).default);
+  return lazyComponentOf(lazyLoad(async () => (await load()).default), (component) => component, Placeholder);
+}
+
+/** As `lazyComponent`, for one of the components of a piece that several of them share. */
+export function lazyComponentOf<T, P extends object>(
+  load: LazyLoad<T>,
+  pick: (loaded: T) => React.ComponentType<P>,
+  Placeholder: React.ComponentType = Nothing,
+): React.ComponentType<P> {
   return function LazyComponent(props: P) {
-    const { value: Loaded, failed, retry } = useLazyLoad(component);
-    if (Loaded) return <Loaded {...props} />;
+    const { value, failed, retry } = useLazyLoad(load);
+    if (value !== undefined) {
+      const Loaded = pick(value);
+      return <Loaded {...props} />;
+    }
     return failed ? <LazyLoadError onRetry={retry} /> : <Placeholder />;
   };
 }

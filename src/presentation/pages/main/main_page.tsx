@@ -11,15 +11,12 @@ import { PAGE_SCREEN, PageScreen } from '../../../core/navigation';
 import { useListenable } from '../../../core/value_notifier';
 import { tr } from '../../../utils/extensions/translator';
 import { useRouteAwareAnalytics } from '../../../utils/route_aware_analytics';
+import { BasketPage, OrdersPage, prefetchLaterPages, ProfilePage } from '../../app/load_later_pages';
 import { prefetchSheetLibraries } from '../../platform/sheet_stack/sheet_stack';
 import { f11w600 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
 import { Concealable } from '../../widgets/concealable';
 import { BoxIcon, HomeIcon, PersonIcon, ShoppingCartIcon, type IconComponent } from '../../widgets/icons';
-import { BasketPage } from '../basket/basket_page';
-import { prepareCheckout } from '../checkout/checkout_warm_up';
-import { OrdersPage } from '../orders/orders_page';
-import { ProfilePage } from '../profile/profile_page';
 import { StoreCategoriesPage } from '../store_categories/store_categories_page';
 import { TabController, TabControllerContext, useTabController } from './tab_controller';
 
@@ -185,7 +182,7 @@ export function MainPage(): React.ReactNode {
   useRouteAwareAnalytics('MainPage');
   // Swipeable rows then swipe without waiting for their code.
   useEffect(prefetchSheetLibraries, []);
-  useEffect(prepareCheckout, []);
+  useEffect(prefetchLaterPages, []);
   const renderBar = useCallback((props: BottomTabBarProps) => <MainBottomBar {...props} />, []);
   return (
     <MainTabController length={TABS.length} initialIndex={0}>

@@ -19,6 +19,7 @@ import { useUserPreferences } from '../../../providers/user_preferences/user_pre
 import { addAndWaitFor } from '../../../utils/extensions/bloc_x';
 import { TranslationList, tr } from '../../../utils/extensions/translator';
 import { openBrowser } from '../../../utils/open_browser';
+import { DeliveryPage, StoreListPage } from '../../app/load_later_pages';
 import { pushRootPage } from '../../app/root_navigation';
 import { fw700, openSans } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
@@ -28,8 +29,6 @@ import { RefreshIcon } from '../../widgets/browse_icons';
 import { nameOf } from '../../widgets/catalog_names';
 import { ContentBuilder } from '../../widgets/content_builder';
 import { IconButton } from '../../widgets/tesmar_app_bar';
-import { DeliveryPage } from '../delivery/delivery_page';
-import { StoreListPage } from '../store_list/store_list_page';
 
 const deliveryImage = require('../../../../assets/images/delivery.png');
 
