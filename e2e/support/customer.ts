@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './journey';
+import { openApp, type Journey } from './journey';
 
 /** Seeded sandbox accounts (sandbox/README.md); every one has this password. */
 export const PASSWORD = 'Sandbox123!';
@@ -26,7 +26,7 @@ export function welcomeFields(page: Page) {
 
 /** Opens the app as a new visitor and waits for the welcome screen. */
 export async function openWelcome(j: Pick<Journey, 'page' | 'appUrl'>): Promise<void> {
-  await j.page.goto(j.appUrl);
+  await openApp(j.page, j.appUrl);
   await j.page.getByTestId('welcome-page').waitFor();
 }
 

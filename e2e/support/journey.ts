@@ -107,17 +107,27 @@ export function journeys(): (name: string, body: (j: Journey) => Promise<void>) 
 }
 
 /**
- * Reloads the page. The app's own back steps move through the browser's history a moment after the press
- * that made them, and such a move cancels a reload begun meanwhile (net::ERR_ABORTED): that reload is made
- * again, as a person would press it again.
+ * Runs a load of the page (a reload, or opening the app's address). The app's own back steps move through the
+ * browser's history a moment after the press that made them, and such a move cancels a load begun meanwhile
+ * (net::ERR_ABORTED): that load is made again, as a person would do it again.
  */
-export async function reloadApp(page: Page): Promise<void> {
+async function loadAgainIfCancelled(load: () => Promise<unknown>): Promise<void> {
   try {
-    await page.reload();
+    await load();
   } catch (error) {
     if (!(error instanceof Error) || !error.message.includes('ERR_ABORTED')) throw error;
-    await page.reload();
+    await load();
   }
+}
+
+/** Reloads the page (see `loadAgainIfCancelled`). */
+export function reloadApp(page: Page): Promise<void> {
+  return loadAgainIfCancelled(() => page.reload());
+}
+
+/** Opens the app's address in the page (see `loadAgainIfCancelled`). */
+export function openApp(page: Page, appUrl: string): Promise<void> {
+  return loadAgainIfCancelled(() => page.goto(appUrl));
 }
 
 /** Asks `check` every 200 ms until it holds; fails, naming `what`, once `timeoutMs` have gone by. */
