@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { WEB_EXPORT_ENV } from '../../scripts/build_web';
 import { finishWebHtml } from '../../scripts/web_html';
 
 const APP_ROOT = path.resolve(__dirname, '../..');
@@ -28,6 +29,7 @@ export function exportApp(outDir: string, apiAddress: string): void {
     APP_ROOT,
     outDir,
     {
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_API_ADDRESS: apiAddress,
       EXPO_PUBLIC_IDENTITY_ADDRESS: apiAddress,
       EXPO_PUBLIC_GRAPH_API_ADDRESS: apiAddress,

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { WEB_EXPORT_ENV } from '../../scripts/build_web';
 import { finishWebHtml } from '../../scripts/web_html';
 
 export const E2E_DIST = path.resolve(__dirname, '../../dist-e2e');
@@ -39,7 +40,7 @@ export function buildWeb(env: Record<string, string>): void {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...env, CI: '1' },
     cwd: path.resolve(__dirname, '../..'),
   });
   if (result.status !== 0) {
