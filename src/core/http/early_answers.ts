@@ -9,9 +9,12 @@ interface Held {
   answeredAt?: number;
 }
 
-/** The same request, as the wire sees it: method, complete URL and every header (credentials among them). */
+/**
+ * The same request, as the wire sees it: method, complete URL and every header (credentials among them). One
+ * its caller may cancel goes out itself.
+ */
 function sameRequestKey(request: TransportRequest): string | undefined {
-  if (request.method !== 'GET' || request.body !== undefined) return undefined;
+  if (request.method !== 'GET' || request.body !== undefined || request.signal !== undefined) return undefined;
   const headers = Object.entries(request.headers)
     .map(([name, value]) => [name.toLowerCase(), value])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -40,11 +43,10 @@ export class EarlyAnswers {
   readonly transport: HttpTransport = async (request) => {
     const key = sameRequestKey(request);
     const held = key === undefined ? undefined : this.held.get(key);
-    if (!held || (held.answeredAt !== undefined && this.now() - held.answeredAt > EARLY_ANSWER_KEPT_MS)) {
-      return this.inner(request);
-    }
+    if (!held) return this.inner(request);
     this.held.delete(key!);
-    return (await held.answer) ?? this.inner(request);
+    const fresh = held.answeredAt === undefined || this.now() - held.answeredAt <= EARLY_ANSWER_KEPT_MS;
+    return (fresh ? await held.answer : undefined) ?? this.inner(request);
   };
 
   /** `client`'s twin (same options and interceptors) whose GET requests go out now and are held for `client`. */
