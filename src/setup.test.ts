@@ -12,7 +12,9 @@ import { SentryService } from './data/services/sentry_service';
 import { DummySupportService } from './data/services/support/dummy_support_service';
 import { IntercomSupportService } from './data/services/support/intercom_support_service';
 import { RemoteConfigToken } from './providers/remote_config/remote_config';
-import { UserPreferencesToken } from './providers/user_preferences/user_preferences';
+import { UserPreferencesImpl, UserPreferencesToken } from './providers/user_preferences/user_preferences';
+import { Address } from './data/models/address';
+import { GeoCoordinate } from './data/models/geo_coordinate';
 import { passThroughInterceptor, setup, type SetupPorts } from './setup';
 import { Credentials, CredentialsStoreToken, OAuthInterceptor, SecureAuthTokenStore, Tolvane } from './tolvane';
 import { TesmarAuthenticatorToken, TesmarUser, UserStoreToken } from './tolvane_tesmar';
@@ -188,6 +190,31 @@ describe('setup', () => {
     await rig.sl.get(TesmarAuthenticatorToken).signOut();
     await new Promise((resolve) => setImmediate(resolve));
     expect(rig.chat.names()).toContain('logout');
+  });
+
+  // The categories requests the server has seen: after start-up, after the home's load, after its refresh.
+  it.each<[string, boolean, boolean, number[]]>([
+    ['a returning customer', true, true, [1, 1, 2]],
+    ['a new visitor', false, true, [0, 1, 2]],
+    ['a returning customer with no address yet', true, false, [0]],
+  ])('for %s, the home\'s categories are asked during start-up and the home takes that answer once', async (_c, session, hasAddress, seen) => {
+    const boxes = fakeBoxStore();
+    if (hasAddress) {
+      const stored = new UserPreferencesImpl(boxes);
+      await stored.init();
+      stored.address.value = new Address({ title: 'Nizami 5', location: new GeoCoordinate(40.4, 49.8) });
+    }
+    const rig = start('web', { hasSession: () => session }, boxes);
+    rig.fake.responder = () => ({ json: [] });
+    await rig.ready;
+    const categories = () => rig.fake.requests.filter((r) => r.url === `${API}/catalog/StoreCategories?origin=40.4%2C49.8`);
+    const counts = [categories().length];
+    const repository = rig.sl.get(StoreRepositoryToken);
+    for (const _load of seen.slice(1)) {
+      await repository.getStoreCategories(new GeoCoordinate(40.4, 49.8));
+      counts.push(categories().length);
+    }
+    expect(counts).toEqual(seen);
   });
 
   it('keeps the user store and the preferences on the same box store', async () => {

@@ -1,6 +1,13 @@
 import { Boxes, type BoxCipher, type BoxStore } from './core/box';
 import { deferredService, type AsyncService } from './core/deferred_service';
-import { HttpClient, HttpClientToken, passThroughInterceptor, type HttpTransport } from './core/http';
+import {
+  EarlyAnswers,
+  HttpClient,
+  HttpClientToken,
+  fetchTransport,
+  passThroughInterceptor,
+  type HttpTransport,
+} from './core/http';
 import { locator, type ServiceLocator } from './core/service_locator';
 import { Config } from './config';
 import { AddressRepositoryToken } from './data/contractors/address_repository';
@@ -26,13 +33,14 @@ import {
   TesmarPaymentsApiToken,
 } from './data/services/api/api_tokens';
 import { apiBaseUrl } from './data/services/api/request_frame';
+import { askStoreCategoriesAhead } from './data/services/api/store_categories_ahead';
 import { AuthProviderList, AuthProviderListToken } from './data/services/auth_providers/auth_provider_list';
 import type { ExternalAuthProvider } from './data/services/auth_providers/external_auth_provider';
 import { MyLocationToken, type MyLocation } from './data/services/location/my_location';
 import { LoggerService } from './data/services/logger_service';
 import type { SecureStorage } from './data/services/secure_storage/secure_storage';
 import { SentryService } from './data/services/sentry_service';
-import { mirrorSessionFlag } from './data/services/session_flag/session_flag';
+import { hasSessionFlag, mirrorSessionFlag } from './data/services/session_flag/session_flag';
 import { connectSupportChat } from './data/services/support/support_connection';
 import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
 import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
@@ -64,6 +72,8 @@ export interface SetupPorts {
   createNotificationService(authenticator: TesmarAuthenticator): NotificationService;
   /** The REST clients and repositories over them, loaded on their first call. */
   loadRemoteData(): Promise<RemoteData>;
+  /** Whether a customer was signed in here when the app last ran (phones: never known before start-up). */
+  hasSession(): boolean;
 }
 
 type RemoteData = typeof import('./data/remote_data');
@@ -86,6 +96,7 @@ export const defaultSetupPorts = (): SetupPorts => ({
     ),
   // With the signed-in screens, which call them, rather than with the first screen, which does not.
   loadRemoteData: async () => (await loadSignedInPages()).remoteData,
+  hasSession: hasSessionFlag,
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */
@@ -104,7 +115,8 @@ export { passThroughInterceptor };
 export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = locator()): Promise<void> {
   const ports: SetupPorts = { ...defaultSetupPorts(), ...overrides };
   const { boxes, platform, transport, apiAddress } = ports;
-  const plainClient = new HttpClient({ transport, interceptors: [passThroughInterceptor] });
+  const early = new EarlyAnswers(transport ?? fetchTransport());
+  const plainClient = new HttpClient({ transport: early.transport, interceptors: [passThroughInterceptor] });
   /** A REST client or repository, built on its first call once its code has loaded. */
   const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T =>
     deferredService(async () => build(await ports.loadRemoteData()));
@@ -174,6 +186,12 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   sl.registerSingletonAsync(UserPreferencesToken, async () => {
     const preferences = new UserPreferencesImpl(boxes);
     await preferences.init();
+    // A returning customer's home asks first for the categories near their address: asked now, beside the rest
+    // of start-up and the download of the home's code.
+    const origin = preferences.address.value?.location;
+    if (origin && ports.hasSession()) {
+      askStoreCategoriesAhead(early, plainClient, apiBaseUrl(apiAddress, 'catalog'), origin.toString());
+    }
     return preferences;
   });
 

@@ -53,6 +53,34 @@ journey('signed-in screens that cannot be downloaded show the connection message
   assert.equal(chunk.requests, 5);
 });
 
+journey('a returning customer\'s categories are asked while the home\'s code is still on its way, and only once', async ({ page, appUrl, sandbox }) => {
+  const CATEGORIES = '/catalog/StoreCategories';
+  await signInWithAddress({ page, appUrl });
+  await page.getByTestId('store-categories-list').getByText('Marketlər').waitFor();
+  const [asked] = await sandbox.requests('GET', CATEGORIES);
+
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SIGNED_IN_CHUNK, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const [, early] = await sandbox.untilLogged('GET', CATEGORIES, 2);
+  assert.equal(await page.getByTestId('main-page').count(), 0);
+  // The very request the home makes: its address, its query, no credentials.
+  assert.equal(early.rawQuery, asked.rawQuery);
+  assert.equal(early.headers.authorization, undefined);
+
+  release();
+  await page.getByTestId('store-categories-list').getByText('Marketlər').waitFor();
+  assert.equal((await sandbox.requests('GET', CATEGORIES)).length, 2);
+  // The answer asked for early serves that one load: the refresh asks again.
+  await page.getByRole('button', { name: 'Yenilə', exact: true }).click();
+  await sandbox.untilLogged('GET', CATEGORIES, 3);
+  await page.getByTestId('store-categories-list').getByText('Marketlər').waitFor();
+});
+
 journey('the home shows without the other tabs\' code, and a tab whose code cannot be downloaded shows the connection message, whose retry brings it', async ({ page, appUrl, allowConsoleErrors }) => {
   allowConsoleErrors(FAILED_SCRIPT);
   const cut = { on: true as boolean | number };

@@ -22,6 +22,7 @@
 import { Token } from '../service_locator';
 import { HttpClient } from './http_client';
 
+export { EarlyAnswers } from './early_answers';
 export { HttpClient, Outcome, passThroughInterceptor } from './http_client';
 export type { HttpClientOptions, Interceptor, StageOutcome } from './http_client';
 export { HttpError, isHttpError } from './http_error';

@@ -3,6 +3,7 @@ import { ProductCategory, Product } from '../../models/product';
 import { Store, StoreStatus } from '../../models/store';
 import { StoreCategory } from '../../models/store_category';
 import { RequestFrame, path } from './request_frame';
+import { storeCategoriesEndpoint } from './store_categories_ahead';
 
 /** The catalog API (no authentication). `origin` is a coordinate's text form. */
 export interface TesmarCatalogApi {
@@ -29,7 +30,7 @@ class TesmarCatalogApiImpl implements TesmarCatalogApi {
   }
 
   getStoreCategories(origin: string): Promise<StoreCategory[]> {
-    return this.frame.list({ method: 'GET', path: '/StoreCategories', query: [['origin', origin]] }, StoreCategory.fromJson);
+    return this.frame.list(storeCategoriesEndpoint(origin), StoreCategory.fromJson);
   }
 
   getStoreCategory(id: number, origin: string): Promise<StoreCategory> {
