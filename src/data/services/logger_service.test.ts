@@ -5,6 +5,9 @@ import { LoggerService, formatRecord } from './logger_service';
 
 const record = (level: Level, message = 'message') => ({ level, message, loggerName: 'Shop', time: new Date() });
 
+// Taken before a test replaces it.
+const consolePrint = LoggerService.print;
+
 describe('LoggerService', () => {
   it.each([
     [Level.FINEST, '\x1b[34m'],
@@ -30,6 +33,47 @@ describe('LoggerService', () => {
     LoggerService.init();
     Logger.named('Deep').finest('low', new Error('boom'), 'stack here');
     expect(lines).toEqual(['\x1b[34mDeep: low\x1b[0m']);
+  });
+
+  describe('on the console', () => {
+    let log: jest.SpyInstance;
+    let sink: typeof LoggerService.print;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      sink = LoggerService.print;
+    });
+    afterEach(() => {
+      jest.runOnlyPendingTimers();
+      LoggerService.print = sink;
+      log.mockRestore();
+      jest.useRealTimers();
+    });
+
+    it('prints lines in order, each once, in a task after the one that logged them', () => {
+      consolePrint('a', Level.INFO);
+      consolePrint('b', Level.FINE);
+      consolePrint('c');
+      expect(log).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(log.mock.calls).toEqual([['a'], ['b'], ['c']]);
+      consolePrint('d', Level.INFO);
+      jest.runOnlyPendingTimers();
+      expect(log.mock.calls).toEqual([['a'], ['b'], ['c'], ['d']]);
+    });
+
+    it.each([Level.WARNING, Level.SEVERE, Level.SHOUT])('prints a %s record at once, after the records logged before it', (level) => {
+      LoggerService.print = consolePrint;
+      LoggerService.init();
+      const shop = Logger.named('Shop');
+      shop.info('before');
+      shop.log(level, 'alarm');
+      const lines = [formatRecord(record(Level.INFO, 'before')), formatRecord(record(level, 'alarm'))];
+      expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+      shop.fine('after');
+      jest.runOnlyPendingTimers();
+      expect(log.mock.calls).toEqual([...lines, formatRecord(record(Level.FINE, 'after'))].map((line) => [line]));
+    });
   });
 
   it('logs each request as its method and full address at FINE, masking secret query values', async () => {

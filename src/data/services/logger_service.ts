@@ -43,17 +43,33 @@ class RequestLoggerInterceptor implements Interceptor {
 
 let unsubscribe: (() => void) | undefined;
 
+/** Console lines not printed yet, oldest first. */
+let waiting: string[] = [];
+
+function printWaiting(): void {
+  const lines = waiting;
+  waiting = [];
+  for (const line of lines) console.log(line);
+}
+
 export const LoggerService = {
-  /** Where console lines go; tests replace it. */
-  print: (line: string): void => {
-    console.log(line);
+  /**
+   * Where console lines go; tests replace it. With a debugger attached, each console line costs in proportion to
+   * the depth of the stack it is printed from, and records are mostly made deep in a render or a request: lines
+   * are printed, in order, in a task of their own just after. A warning or worse is printed at once, after the
+   * lines before it, so that a crash report made in the same moment still finds them all.
+   */
+  print: (line: string, level?: Level): void => {
+    waiting.push(line);
+    if (level !== undefined && level.value >= Level.WARNING.value) printWaiting();
+    else if (waiting.length === 1) setTimeout(printWaiting, 0);
   },
 
   /** Lets every level through the root logger and prints every record, coloured, to the console. */
   init(): void {
     Logger.root.level = Level.ALL;
     if (unsubscribe) return;
-    unsubscribe = Logger.root.onRecord((record) => LoggerService.print(formatRecord(record)));
+    unsubscribe = Logger.root.onRecord((record) => LoggerService.print(formatRecord(record), record.level));
   },
 
   /** Appends the request log to the end of the client's interceptors. */

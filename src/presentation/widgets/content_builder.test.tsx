@@ -8,13 +8,24 @@ import { CONTENT_BUILDER_STATE_ERROR, ContentBuilder } from './content_builder';
 
 jest.mock('../shared/report_uncaught', () => ({ reportUncaught: jest.fn() }));
 
-function Subject({ bloc, listener, onRetry }: { bloc: TestBloc<DataState<string>>; listener?: (s: DataState<string>) => void; onRetry?: () => Promise<unknown> }) {
+function Subject({
+  bloc,
+  listener,
+  onRetry,
+  sliced,
+}: {
+  bloc: TestBloc<DataState<string>>;
+  listener?: (s: DataState<string>) => void;
+  onRetry?: () => Promise<unknown>;
+  sliced?: boolean;
+}) {
   return (
     <ContentBuilder
       bloc={bloc}
       successBuilder={(s) => <Text>{`data ${s.data}`}</Text>}
       listener={listener}
       onRetry={onRetry}
+      sliced={sliced}
     />
   );
 }
@@ -24,10 +35,13 @@ async function put(bloc: TestBloc<DataState<string>>, state: DataState<string>) 
 }
 
 describe('ContentBuilder', () => {
-  it('builds each kind of state, keeps the last view for another kind and tells the listener of all', async () => {
+  it.each([
+    ['at once', false],
+    ['in slices', true],
+  ])('builds each kind of state (%s), keeps the last view for another kind and tells the listener of all', async (_how, sliced) => {
     const bloc = new TestBloc<DataState<string>>(new DataLoading());
     const listener = jest.fn<void, [DataState<string>]>();
-    render(<Subject bloc={bloc} listener={listener} />);
+    render(<Subject bloc={bloc} listener={listener} sliced={sliced} />);
     expect(screen.getByTestId('content-loading')).toBeTruthy();
 
     await put(bloc, new DataSuccess('a'));

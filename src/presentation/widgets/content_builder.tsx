@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useDeferredValue, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { StateStreamable } from '../../core/bloc';
 import { useBlocListener, useBlocState } from '../../core/bloc_react';
@@ -34,6 +34,11 @@ export interface ContentBuilderProps<B extends StateStreamable<Buildable>> {
   onRetry?: (bloc: B) => Promise<unknown>;
   /** Called with every new state, of any kind. */
   listener?: (state: B['state']) => void;
+  /**
+   * Builds each new state's view in slices of work between frames, the previous view staying up until it is
+   * ready: for views too costly to build in one go. A first view is built at once.
+   */
+  sliced?: boolean;
 }
 
 export function DefaultLoadingView(): React.ReactNode {
@@ -54,8 +59,12 @@ export function ContentBuilder<B extends StateStreamable<Buildable>>({
   errorBuilder,
   onRetry,
   listener,
+  sliced = false,
 }: ContentBuilderProps<B>): React.ReactNode {
-  const state = useBlocState<B['state']>(bloc);
+  const latest = useBlocState<B['state']>(bloc);
+  // A fixed value when not sliced, so the other views never render twice.
+  const later = useDeferredValue(sliced ? latest : undefined);
+  const state = later ?? latest;
   useBlocListener<B['state']>(bloc, (next) => listener?.(next));
 
   const shown = useRef<B['state'] | undefined>(undefined);

@@ -231,6 +231,8 @@ export function CategoryPage({ category }: { category: ProductCategory }): React
       <View style={styles.products}>
         <ContentBuilder
           bloc={listBloc}
+          // A page of tiles is the heaviest view of the catalog: the spinner or the previous tiles stay up while it is built.
+          sliced
           successBuilder={(state) => (
             <ProductGrid
               products={state.products}
