@@ -43,7 +43,8 @@ describe('the web export HTML', () => {
 
   it('draws the welcome into the root and keeps the splash for a returning customer, once', () => {
     const drawn = withFirstScreens(PAGE, MARKUP, ['/_expo/static/js/web/signed_in_pages-4d.js']);
-    expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img src="/cars.png"/></div></div>');
+    // The welcome's picture is no speculative fetch, which a returning customer's page would make too.
+    expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img loading="lazy" src="/cars.png"/></div></div>');
     expect(drawn).toContain('<template id="tesmar-splash"><div data-testid="splash"></div></template>');
     expect(drawn).not.toContain('rel="preload" as="image"');
     expect(drawn).toContain('<style id="react-native-stylesheet">.r-1{flex:1}</style><style id="tesmar-font-faces">@font-face{font-family:"OpenSans"}</style>');
@@ -52,6 +53,9 @@ describe('the web export HTML', () => {
     expect(head).toContain('localStorage.getItem("tesmar.has_session")==="1"');
     expect(head).toContain('["/_expo/static/js/web/signed_in_pages-4d.js"]');
     expect(head).toContain('["/OpenSans.woff2"]');
+    const [returning, newVisitor] = head.split('else');
+    expect(returning).not.toContain('/cars.png');
+    expect(newVisitor).toContain('["/cars.png"].forEach(function(href){var l=document.createElement("link");l.rel="preload";l.as="image";');
     expect(withFirstScreens(drawn, MARKUP, [])).toBe(drawn);
   });
 });

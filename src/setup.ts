@@ -35,6 +35,7 @@ import { SentryService } from './data/services/sentry_service';
 import { mirrorSessionFlag } from './data/services/session_flag/session_flag';
 import { connectSupportChat } from './data/services/support/support_connection';
 import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
+import { loadLaterPages } from './presentation/app/later_pages_loader';
 import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
 import { RemoteConfig, RemoteConfigToken } from './providers/remote_config/remote_config';
 import { UserPreferencesImpl, UserPreferencesToken } from './providers/user_preferences/user_preferences';
@@ -64,9 +65,12 @@ export interface SetupPorts {
   createNotificationService(authenticator: TesmarAuthenticator): NotificationService;
   /** The REST clients and repositories over them, loaded on their first call. */
   loadRemoteData(): Promise<RemoteData>;
+  /** The cashier's client and repositories, loaded on their first call. */
+  loadCashierData(): Promise<CashierData>;
 }
 
 type RemoteData = typeof import('./data/remote_data');
+type CashierData = typeof import('./data/cashier_data');
 
 export const defaultSetupPorts = (): SetupPorts => ({
   platform: currentPlatform(),
@@ -86,6 +90,8 @@ export const defaultSetupPorts = (): SetupPorts => ({
     ),
   // With the signed-in screens, which call them, rather than with the first screen, which does not.
   loadRemoteData: async () => (await loadSignedInPages()).remoteData,
+  // With the screens that place and show orders: the home calls none of them.
+  loadCashierData: async () => (await loadLaterPages()).cashierData,
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */
@@ -105,9 +111,11 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   const ports: SetupPorts = { ...defaultSetupPorts(), ...overrides };
   const { boxes, platform, transport, apiAddress } = ports;
   const plainClient = new HttpClient({ transport, interceptors: [passThroughInterceptor] });
-  /** A REST client or repository, built on its first call once its code has loaded. */
-  const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T =>
-    deferredService(async () => build(await ports.loadRemoteData()));
+  /** A REST client or repository, built on its first call once `load` has brought its code. */
+  const onFirstCall = <D, T extends AsyncService<T>>(load: () => Promise<D>, build: (data: D) => T): T =>
+    deferredService(async () => build(await load()));
+  const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T => onFirstCall(ports.loadRemoteData, build);
+  const cashier = <T extends AsyncService<T>>(build: (data: CashierData) => T): T => onFirstCall(ports.loadCashierData, build);
 
   // 1, 2
   sl.registerSingleton(RemoteConfigToken, new RemoteConfig(plainClient, apiAddress));
@@ -225,7 +233,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     TesmarCashierApiToken,
     () => {
       const client = sl.get(HttpClientToken);
-      return remote((data) => data.createTesmarCashierApi(client, apiBaseUrl(apiAddress, 'cashier')));
+      return cashier((data) => data.createTesmarCashierApi(client, apiBaseUrl(apiAddress, 'cashier')));
     },
     { dependsOn: [HttpClientToken] },
   );
@@ -233,7 +241,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     CouponRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.CouponRepositoryImpl(api));
+      return cashier((data) => new data.CouponRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );
@@ -241,7 +249,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     OrderRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.OrderRepositoryImpl(api));
+      return cashier((data) => new data.OrderRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );
@@ -290,7 +298,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     ExpressDeliveryRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.ExpressDeliveryRepositoryImpl(api));
+      return cashier((data) => new data.ExpressDeliveryRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );

@@ -62,6 +62,7 @@ export function fakeSetupPorts(platform: AppPlatform, boxes: BoxStore = fakeBoxS
     createNotificationService: () => notifications as NotificationService,
     // Jest runs no dynamic import.
     loadRemoteData: async () => require('../data/remote_data'),
+    loadCashierData: async () => require('../data/cashier_data'),
   };
   return { ports, transport, chat, secure, notifications };
 }
