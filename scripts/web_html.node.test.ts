@@ -1,3 +1,4 @@
+import vm from 'node:vm';
 import { deferredScripts, withAzerbaijaniPage, withFirstScreens, withMapStylesNamed, withScriptsAfterFirstFrame, withSharedChunkNamed } from './web_html';
 
 const PAGE =
@@ -53,9 +54,46 @@ describe('the web export HTML', () => {
     expect(head).toContain('localStorage.getItem("tesmar.has_session")==="1"');
     expect(head).toContain('["/_expo/static/js/web/signed_in_pages-4d.js"]');
     expect(head).toContain('["/OpenSans.woff2"]');
-    const [returning, newVisitor] = head.split('else');
-    expect(returning).not.toContain('/cars.png');
-    expect(newVisitor).toContain('["/cars.png"].forEach(function(href){var l=document.createElement("link");l.rel="preload";l.as="image";');
     expect(withFirstScreens(drawn, MARKUP, [])).toBe(drawn);
+  });
+
+  describe("the head's script", () => {
+    type Link = { rel?: string; as?: string; href?: string; onload?: () => void; onerror?: () => void };
+    /** Runs the head's script of a page drawn from `markup` with the flag as stored; answers the preloads it adds. */
+    function runHead(markup: typeof MARKUP, flag: string | null): { links: Link[]; session: boolean } {
+      const head = /<script>(.*?)<\/script><\/head>/.exec(withFirstScreens(PAGE, markup, ['/signed_in_pages-4d.js']))![1]!;
+      const links: Link[] = [];
+      let session = false;
+      const document = {
+        documentElement: { setAttribute: () => (session = true) },
+        createElement: () => ({}),
+        head: { appendChild: (link: Link) => links.push(link) },
+      };
+      vm.runInNewContext(head, { document, localStorage: { getItem: () => flag } });
+      return { links, session };
+    }
+    const hrefs = (links: Link[]) => links.map((l) => `${l.as} ${l.href}`);
+
+    it('asks a returning customer\'s page for its chunks, and for none of the welcome\'s files', () => {
+      const { links, session } = runHead(MARKUP, '1');
+      expect(session).toBe(true);
+      expect(hrefs(links)).toEqual(['script /signed_in_pages-4d.js']);
+    });
+
+    it.each([
+      ['has come', 'onload'],
+      ['could not be fetched', 'onerror'],
+    ] as const)("asks a new visitor's page for the picture first, and for the faces once it %s", (_case, settle) => {
+      const { links, session } = runHead(MARKUP, null);
+      expect(session).toBe(false);
+      expect(hrefs(links)).toEqual(['image /cars.png']);
+      links[0]![settle]!();
+      expect(hrefs(links)).toEqual(['image /cars.png', 'font /OpenSans.woff2']);
+    });
+
+    it('asks a new visitor\'s page without pictures for the faces at once', () => {
+      const { links } = runHead({ ...MARKUP, welcome: '<div data-testid="welcome-page"></div>' }, null);
+      expect(hrefs(links)).toEqual(['font /OpenSans.woff2']);
+    });
   });
 });
