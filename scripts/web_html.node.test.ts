@@ -47,6 +47,8 @@ describe('the web export HTML', () => {
     // The welcome's picture is no speculative fetch, which a returning customer's page would make too.
     expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img loading="lazy" src="/cars.png"/></div></div>');
     expect(drawn).toContain('<template id="tesmar-splash"><div data-testid="splash"></div></template>');
+    // Nor is it laid out on a returning customer's page, where it would ask for its lazily loaded pictures.
+    expect(drawn).toContain('html[data-session] #root{visibility:hidden;display:none}');
     expect(drawn).not.toContain('rel="preload" as="image"');
     expect(drawn).toContain('<style id="react-native-stylesheet">.r-1{flex:1}</style><style id="tesmar-font-faces">@font-face{font-family:"OpenSans"}</style>');
     // The flag, never a token, picks the screen: the signed-in chunk for a returning customer, the faces for a new one.
@@ -58,7 +60,7 @@ describe('the web export HTML', () => {
   });
 
   describe("the head's script", () => {
-    type Link = { rel?: string; as?: string; href?: string; onload?: () => void; onerror?: () => void };
+    type Link = { rel?: string; as?: string; href?: string };
     /** Runs the head's script of a page drawn from `markup` with the flag as stored; answers the preloads it adds. */
     function runHead(markup: typeof MARKUP, flag: string | null): { links: Link[]; session: boolean } {
       const head = /<script>(.*?)<\/script><\/head>/.exec(withFirstScreens(PAGE, markup, ['/signed_in_pages-4d.js']))![1]!;
@@ -74,26 +76,13 @@ describe('the web export HTML', () => {
     }
     const hrefs = (links: Link[]) => links.map((l) => `${l.as} ${l.href}`);
 
-    it('asks a returning customer\'s page for its chunks, and for none of the welcome\'s files', () => {
-      const { links, session } = runHead(MARKUP, '1');
-      expect(session).toBe(true);
-      expect(hrefs(links)).toEqual(['script /signed_in_pages-4d.js']);
-    });
-
     it.each([
-      ['has come', 'onload'],
-      ['could not be fetched', 'onerror'],
-    ] as const)("asks a new visitor's page for the picture first, and for the faces once it %s", (_case, settle) => {
-      const { links, session } = runHead(MARKUP, null);
-      expect(session).toBe(false);
-      expect(hrefs(links)).toEqual(['image /cars.png']);
-      links[0]![settle]!();
-      expect(hrefs(links)).toEqual(['image /cars.png', 'font /OpenSans.woff2']);
-    });
-
-    it('asks a new visitor\'s page without pictures for the faces at once', () => {
-      const { links } = runHead({ ...MARKUP, welcome: '<div data-testid="welcome-page"></div>' }, null);
-      expect(hrefs(links)).toEqual(['font /OpenSans.woff2']);
+      ['a returning customer', '1', true, ['script /signed_in_pages-4d.js']],
+      ['a new visitor', null, false, ['image /cars.png', 'font /OpenSans.woff2']],
+    ] as const)("asks %s's page for its own files only", (_who, flag, session, preloads) => {
+      const ran = runHead(MARKUP, flag);
+      expect(ran.session).toBe(session);
+      expect(hrefs(ran.links)).toEqual(preloads);
     });
   });
 });

@@ -99,13 +99,11 @@ export function withFirstScreens(html: string, markup: FirstScreensMarkup, retur
     `function(href){var l=document.createElement("link");l.rel="preload";l.as="${kind}";${extra}l.href=href;document.head.appendChild(l)}`;
   const head =
     `${markup.styles}<style id="tesmar-font-faces">${markup.fontFaces}</style>` +
-    `<style>html[data-session] #root{visibility:hidden}</style>` +
+    // Out of the layout too, so that the welcome's lazily loaded pictures are never asked for before the swap.
+    `<style>html[data-session] #root{visibility:hidden;display:none}</style>` +
     `<script>(function(){var returning=false;try{returning=localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1"}catch(e){}` +
     `if(returning){document.documentElement.setAttribute("data-session","");${JSON.stringify(returningChunks)}.forEach(${preload('script', '')})}` +
-    // A new visitor's largest paint is the picture: the faces (which the drawn page's layout asks for meanwhile in
-    // any case) are preloaded once it has come, so that they do not share the link with it.
-    `else{var faces=function(){${JSON.stringify(markup.fontFiles)}.forEach(${preload('font', 'l.type="font/woff2";l.crossOrigin="anonymous";')})},left=${pictures.length};if(!left)faces();` +
-    `${JSON.stringify(pictures)}.forEach(${preload('image', 'l.onload=l.onerror=function(){if(--left===0)faces()};')})}})()</script>`;
+    `else{${JSON.stringify(pictures)}.forEach(${preload('image', '')});${JSON.stringify(markup.fontFiles)}.forEach(${preload('font', 'l.type="font/woff2";l.crossOrigin="anonymous";')})}})()</script>`;
   const swap =
     '<script>(function(){var d=document.documentElement;if(!d.hasAttribute("data-session"))return;' +
     `var root=document.getElementById("root");root.innerHTML=document.getElementById("tesmar-splash").innerHTML;` +
