@@ -55,34 +55,54 @@ describe('the web export HTML', () => {
     const head = /<script>(.*?)<\/script><\/head>/.exec(drawn)?.[1] ?? '';
     expect(head).toContain('localStorage.getItem("tesmar.has_session")==="1"');
     expect(head).toContain('["/_expo/static/js/web/signed_in_pages-4d.js"]');
-    expect(head).toContain('["/OpenSans.woff2"]');
+    expect(drawn).toContain('["/OpenSans.woff2"]');
     expect(withFirstScreens(drawn, MARKUP, [])).toBe(drawn);
   });
 
-  describe("the head's script", () => {
-    type Link = { rel?: string; as?: string; href?: string };
-    /** Runs the head's script of a page drawn from `markup` with the flag as stored; answers the preloads it adds. */
-    function runHead(markup: typeof MARKUP, flag: string | null): { links: Link[]; session: boolean } {
-      const head = /<script>(.*?)<\/script><\/head>/.exec(withFirstScreens(PAGE, markup, ['/signed_in_pages-4d.js']))![1]!;
-      const links: Link[] = [];
+  describe("the page's scripts", () => {
+    type Link = { as?: string; href?: string };
+    /**
+     * Runs the inline scripts of a page drawn from `markup`, in order, with the flag as stored; answers the preloads
+     * they add, each with whether the page's style sheets had been read by then.
+     */
+    function runPage(markup: typeof MARKUP, flag: string | null): { preloads: string[]; session: boolean } {
+      const drawn = withFirstScreens(PAGE, markup, ['/signed_in_pages-4d.js']);
+      const preloads: string[] = [];
+      const html = new Set<string>();
+      const rootAttributes = new Map([['data-first-screen', 'welcome']]);
       let session = false;
+      let stylesRead = false;
       const document = {
-        documentElement: { setAttribute: () => (session = true) },
+        documentElement: {
+          setAttribute: (name: string) => (html.add(name), (session = true)),
+          hasAttribute: (name: string) => html.has(name),
+          removeAttribute: (name: string) => html.delete(name),
+        },
+        getElementById: (id: string) =>
+          id === 'root'
+            ? { getAttribute: (name: string) => rootAttributes.get(name) ?? null, setAttribute: (name: string, value: string) => rootAttributes.set(name, value) }
+            : { innerHTML: markup.splash },
         createElement: () => ({}),
-        head: { appendChild: (link: Link) => links.push(link) },
+        head: { appendChild: (link: Link) => preloads.push(`${link.as} ${link.href}${stylesRead ? '' : ' (before the style sheets)'}`) },
       };
-      vm.runInNewContext(head, { document, localStorage: { getItem: () => flag } });
-      return { links, session };
+      for (const script of drawn.matchAll(/<script>(.*?)<\/script>/g)) {
+        stylesRead = script.index! > drawn.indexOf('<style');
+        vm.runInNewContext(script[1]!, { document, localStorage: { getItem: () => flag } });
+      }
+      return { preloads, session };
     }
-    const hrefs = (links: Link[]) => links.map((l) => `${l.as} ${l.href}`);
 
     it.each([
       ['a returning customer', '1', true, ['script /signed_in_pages-4d.js']],
-      ['a new visitor', null, false, ['image /cars.png', 'font /OpenSans.woff2']],
-    ] as const)("asks %s's page for its own files only", (_who, flag, session, preloads) => {
-      const ran = runHead(MARKUP, flag);
+      ['a new visitor', null, false, ['image /cars.png (before the style sheets)', 'font /OpenSans.woff2']],
+    ] as const)("ask %s's page for its own files only", (_who, flag, session, preloads) => {
+      const ran = runPage(MARKUP, flag);
       expect(ran.session).toBe(session);
-      expect(hrefs(ran.links)).toEqual(preloads);
+      expect(ran.preloads).toEqual(preloads);
+    });
+
+    it("ask a new visitor's page without pictures for the faces only", () => {
+      expect(runPage({ ...MARKUP, welcome: '<div data-testid="welcome-page"></div>' }, null).preloads).toEqual(['font /OpenSans.woff2']);
     });
   });
 });
