@@ -1,3 +1,4 @@
+import vm from 'node:vm';
 import { deferredScripts, withAzerbaijaniPage, withFirstScreens, withMapStylesNamed, withScriptsAfterFirstFrame, withSharedChunkNamed } from './web_html';
 
 const PAGE =
@@ -43,15 +44,65 @@ describe('the web export HTML', () => {
 
   it('draws the welcome into the root and keeps the splash for a returning customer, once', () => {
     const drawn = withFirstScreens(PAGE, MARKUP, ['/_expo/static/js/web/signed_in_pages-4d.js']);
-    expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img src="/cars.png"/></div></div>');
+    // The welcome's picture is no speculative fetch, which a returning customer's page would make too.
+    expect(drawn).toContain('<div id="root" data-first-screen="welcome"><div data-testid="welcome-page"><img loading="lazy" src="/cars.png"/></div></div>');
     expect(drawn).toContain('<template id="tesmar-splash"><div data-testid="splash"></div></template>');
+    // Nor is it laid out on a returning customer's page, where it would ask for its lazily loaded pictures.
+    expect(drawn).toContain('html[data-session] #root{visibility:hidden;display:none}');
     expect(drawn).not.toContain('rel="preload" as="image"');
     expect(drawn).toContain('<style id="react-native-stylesheet">.r-1{flex:1}</style><style id="tesmar-font-faces">@font-face{font-family:"OpenSans"}</style>');
     // The flag, never a token, picks the screen: the signed-in chunk for a returning customer, the faces for a new one.
     const head = /<script>(.*?)<\/script><\/head>/.exec(drawn)?.[1] ?? '';
     expect(head).toContain('localStorage.getItem("tesmar.has_session")==="1"');
     expect(head).toContain('["/_expo/static/js/web/signed_in_pages-4d.js"]');
-    expect(head).toContain('["/OpenSans.woff2"]');
+    expect(drawn).toContain('["/OpenSans.woff2"]');
     expect(withFirstScreens(drawn, MARKUP, [])).toBe(drawn);
+  });
+
+  describe("the page's scripts", () => {
+    type Link = { as?: string; href?: string };
+    /**
+     * Runs the inline scripts of a page drawn from `markup`, in order, with the flag as stored; answers the preloads
+     * they add, each with whether the page's style sheets had been read by then.
+     */
+    function runPage(markup: typeof MARKUP, flag: string | null): { preloads: string[]; session: boolean } {
+      const drawn = withFirstScreens(PAGE, markup, ['/signed_in_pages-4d.js']);
+      const preloads: string[] = [];
+      const html = new Set<string>();
+      const rootAttributes = new Map([['data-first-screen', 'welcome']]);
+      let session = false;
+      let stylesRead = false;
+      const document = {
+        documentElement: {
+          setAttribute: (name: string) => (html.add(name), (session = true)),
+          hasAttribute: (name: string) => html.has(name),
+          removeAttribute: (name: string) => html.delete(name),
+        },
+        getElementById: (id: string) =>
+          id === 'root'
+            ? { getAttribute: (name: string) => rootAttributes.get(name) ?? null, setAttribute: (name: string, value: string) => rootAttributes.set(name, value) }
+            : { innerHTML: markup.splash },
+        createElement: () => ({}),
+        head: { appendChild: (link: Link) => preloads.push(`${link.as} ${link.href}${stylesRead ? '' : ' (before the style sheets)'}`) },
+      };
+      for (const script of drawn.matchAll(/<script>(.*?)<\/script>/g)) {
+        stylesRead = script.index! > drawn.indexOf('<style');
+        vm.runInNewContext(script[1]!, { document, localStorage: { getItem: () => flag } });
+      }
+      return { preloads, session };
+    }
+
+    it.each([
+      ['a returning customer', '1', true, ['script /signed_in_pages-4d.js']],
+      ['a new visitor', null, false, ['image /cars.png (before the style sheets)', 'font /OpenSans.woff2']],
+    ] as const)("ask %s's page for its own files only", (_who, flag, session, preloads) => {
+      const ran = runPage(MARKUP, flag);
+      expect(ran.session).toBe(session);
+      expect(ran.preloads).toEqual(preloads);
+    });
+
+    it("ask a new visitor's page without pictures for the faces only", () => {
+      expect(runPage({ ...MARKUP, welcome: '<div data-testid="welcome-page"></div>' }, null).preloads).toEqual(['font /OpenSans.woff2']);
+    });
   });
 });

@@ -77,28 +77,50 @@ function signedInChunk(outDir: string): string | undefined {
 }
 
 /**
+ * The markup's pictures load lazily: the browser's speculative fetch then leaves them to the layout, which a
+ * returning customer's page never makes of the welcome. A page without script loads them at once all the same.
+ */
+function withPicturesLazily(markup: string): string {
+  return markup.replace(/<img\b(?![^>]*\bloading=)/g, '<img loading="lazy"');
+}
+
+/**
  * The page with the first screens drawn: the welcome in the root, the splash in a template that an inline
- * script swaps in when the session flag is set, their style sheet and the font faces in the head. The head's
- * script asks for the returning customer's chunks at once, or for a new visitor's faces.
+ * script swaps in when the session flag is set, their style sheet and the font faces in the head. The page's
+ * scripts ask for the returning customer's chunks at once, or for a new visitor's pictures and faces.
  */
 export function withFirstScreens(html: string, markup: FirstScreensMarkup, returningChunks: readonly string[]): string {
   if (html.includes(`${FIRST_SCREEN_ATTRIBUTE}=`)) return html;
-  // React names the pictures of the markup for preloading ahead of it; the page's own tags find them as soon.
-  const welcome = markup.welcome.replace(/^(?:<link rel="preload" as="image"[^>]*\/>)+/, '');
+  // React names the pictures of the markup for preloading ahead of it: only a new visitor's page asks for them.
+  const namedPictures = /^(?:<link rel="preload" as="image"[^>]*\/>)+/.exec(markup.welcome)?.[0] ?? '';
+  const pictures = [...namedPictures.matchAll(/\bhref="([^"]+)"/g)].map((match) => match[1]!);
+  const welcome = withPicturesLazily(markup.welcome.slice(namedPictures.length));
   const preload = (kind: string, extra: string) =>
     `function(href){var l=document.createElement("link");l.rel="preload";l.as="${kind}";${extra}l.href=href;document.head.appendChild(l)}`;
   const head =
     `${markup.styles}<style id="tesmar-font-faces">${markup.fontFaces}</style>` +
-    `<style>html[data-session] #root{visibility:hidden}</style>` +
+    // Out of the layout too, so that the welcome's lazily loaded pictures are never asked for before the swap.
+    `<style>html[data-session] #root{visibility:hidden;display:none}</style>` +
     `<script>(function(){var returning=false;try{returning=localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1"}catch(e){}` +
-    `if(returning){document.documentElement.setAttribute("data-session","");${JSON.stringify(returningChunks)}.forEach(${preload('script', '')})}` +
-    `else{${JSON.stringify(markup.fontFiles)}.forEach(${preload('font', 'l.type="font/woff2";l.crossOrigin="anonymous";')})}})()</script>`;
+    `if(returning){document.documentElement.setAttribute("data-session","");${JSON.stringify(returningChunks)}.forEach(${preload('script', '')})}})()</script>`;
+  // A new visitor's largest paint is the picture: it is asked for before the style sheets are read, and the faces
+  // only once the page has been read, so that the picture has the link to itself for a while.
+  const picturesFirst =
+    pictures.length === 0
+      ? ''
+      : `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(SESSION_FLAG_KEY)})==="1")return}catch(e){}` +
+        `${JSON.stringify(pictures)}.forEach(${preload('image', 'l.fetchPriority="high";')})})()</script>`;
+  const faces =
+    `<script>(function(){if(document.getElementById("root").getAttribute("${FIRST_SCREEN_ATTRIBUTE}")!=="welcome")return;` +
+    `${JSON.stringify(markup.fontFiles)}.forEach(${preload('font', 'l.type="font/woff2";l.crossOrigin="anonymous";')})})()</script>`;
   const swap =
     '<script>(function(){var d=document.documentElement;if(!d.hasAttribute("data-session"))return;' +
     `var root=document.getElementById("root");root.innerHTML=document.getElementById("tesmar-splash").innerHTML;` +
     `root.setAttribute("${FIRST_SCREEN_ATTRIBUTE}","splash");d.removeAttribute("data-session")})()</script>`;
   return html
+    .replace(/<style|<\/head>/, (tag) => `${picturesFirst}${tag}`)
     .replace('</head>', `${head}</head>`)
+    .replace('</body>', `${faces}</body>`)
     .replace(
       '<div id="root"></div>',
       `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="welcome">${welcome}</div><template id="tesmar-splash">${markup.splash}</template>${swap}`,

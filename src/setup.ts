@@ -43,6 +43,7 @@ import { SentryService } from './data/services/sentry_service';
 import { hasSessionFlag, mirrorSessionFlag } from './data/services/session_flag/session_flag';
 import { connectSupportChat } from './data/services/support/support_connection';
 import { MapsServiceToken, type MapsService } from './data/services/tesmar_maps/tesmar_maps_service';
+import { loadLaterPages } from './presentation/app/later_pages_loader';
 import { loadSignedInPages } from './presentation/app/load_signed_in_pages';
 import { RemoteConfig, RemoteConfigToken } from './providers/remote_config/remote_config';
 import { UserPreferencesImpl, UserPreferencesToken } from './providers/user_preferences/user_preferences';
@@ -74,9 +75,12 @@ export interface SetupPorts {
   loadRemoteData(): Promise<RemoteData>;
   /** Whether a customer was signed in here when the app last ran (phones: never known before start-up). */
   hasSession(): boolean;
+  /** The cashier's client and repositories, loaded on their first call. */
+  loadCashierData(): Promise<CashierData>;
 }
 
 type RemoteData = typeof import('./data/remote_data');
+type CashierData = typeof import('./data/cashier_data');
 
 export const defaultSetupPorts = (): SetupPorts => ({
   platform: currentPlatform(),
@@ -97,6 +101,8 @@ export const defaultSetupPorts = (): SetupPorts => ({
   // With the signed-in screens, which call them, rather than with the first screen, which does not.
   loadRemoteData: async () => (await loadSignedInPages()).remoteData,
   hasSession: hasSessionFlag,
+  // With the screens that place and show orders: the home calls none of them.
+  loadCashierData: async () => (await loadLaterPages()).cashierData,
 });
 
 /** Phones keep the credentials in secure storage; every other platform in the "user_creds" box. */
@@ -117,9 +123,11 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
   const { boxes, platform, transport, apiAddress } = ports;
   const early = new EarlyAnswers(transport ?? fetchTransport());
   const plainClient = new HttpClient({ transport: early.transport, interceptors: [passThroughInterceptor] });
-  /** A REST client or repository, built on its first call once its code has loaded. */
-  const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T =>
-    deferredService(async () => build(await ports.loadRemoteData()));
+  /** A REST client or repository, built on its first call once `load` has brought its code. */
+  const onFirstCall = <D, T extends AsyncService<T>>(load: () => Promise<D>, build: (data: D) => T): T =>
+    deferredService(async () => build(await load()));
+  const remote = <T extends AsyncService<T>>(build: (data: RemoteData) => T): T => onFirstCall(ports.loadRemoteData, build);
+  const cashier = <T extends AsyncService<T>>(build: (data: CashierData) => T): T => onFirstCall(ports.loadCashierData, build);
 
   // 1, 2
   sl.registerSingleton(RemoteConfigToken, new RemoteConfig(plainClient, apiAddress));
@@ -243,7 +251,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     TesmarCashierApiToken,
     () => {
       const client = sl.get(HttpClientToken);
-      return remote((data) => data.createTesmarCashierApi(client, apiBaseUrl(apiAddress, 'cashier')));
+      return cashier((data) => data.createTesmarCashierApi(client, apiBaseUrl(apiAddress, 'cashier')));
     },
     { dependsOn: [HttpClientToken] },
   );
@@ -251,7 +259,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     CouponRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.CouponRepositoryImpl(api));
+      return cashier((data) => new data.CouponRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );
@@ -259,7 +267,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     OrderRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.OrderRepositoryImpl(api));
+      return cashier((data) => new data.OrderRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );
@@ -308,7 +316,7 @@ export function setup(overrides: Partial<SetupPorts> = {}, sl: ServiceLocator = 
     ExpressDeliveryRepositoryToken,
     () => {
       const api = sl.get(TesmarCashierApiToken);
-      return remote((data) => new data.ExpressDeliveryRepositoryImpl(api));
+      return cashier((data) => new data.ExpressDeliveryRepositoryImpl(api));
     },
     { dependsOn: [TesmarCashierApiToken] },
   );

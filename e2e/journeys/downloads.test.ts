@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { AYSEL, signIn, signInWithAddress, tab } from '../support/customer';
-import { journeys, until } from '../support/journey';
+import { journeys, reloadApp, until } from '../support/journey';
 import { shoot } from '../support/screens';
 
 const journey = journeys();
@@ -10,6 +10,9 @@ const SIGNED_IN_CHUNK = /\/_expo\/static\/js\/web\/signed_in_pages-[0-9a-f]+\.js
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/later_pages-[0-9a-f]+\.js$/;
 const MAP_CHUNK = /\/_expo\/static\/js\/web\/leaflet_styled-[0-9a-f]+\.js$/;
 const FAILED_SCRIPT = /Failed to load resource|net::ERR_FAILED/;
+const SHOWN_CATEGORY = '[data-testid^="category-"]:not([data-testid="category-delivery"])';
+/** Texts of the cashier's client and of the date library its records are read with. */
+const ORDERS_CODE = ['/ExpressDelivery/Details', 'Invalid DateTime'];
 
 /**
  * Cuts the downloads of one chunk while `cut.on` holds (the first `cut.times` of them when it is a number),
@@ -100,6 +103,33 @@ journey('the home shows without the other tabs\' code, and a tab whose code cann
   await page.getByRole('button', { name: 'YENİDƏN CƏHD EDİN', exact: true }).click();
   await page.getByTestId('profile-page').waitFor();
   assert.equal(chunk.requests, before + 1);
+});
+
+journey("a returning customer's home waits for none of the orders' code, and the orders come with the later screens", async ({ page, appUrl }) => {
+  await signInWithAddress({ page, appUrl });
+  await page.locator(SHOWN_CATEGORY).first().waitFor();
+  // The later screens' chunk is held until the home is up; every other script of the load is read meanwhile.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LATER_CHUNK, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  const scripts: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text().then((text) => [new URL(response.url()).pathname, text]));
+  });
+  await reloadApp(page);
+  await page.locator(SHOWN_CATEGORY).first().waitFor();
+  const fetched = await Promise.all(scripts);
+  assert.ok(fetched.some(([pathname]) => SIGNED_IN_CHUNK.test(pathname)), fetched.map(([pathname]) => pathname).join('\n'));
+  for (const [pathname, text] of fetched) {
+    for (const code of ORDERS_CODE) assert.equal(text.includes(code), false, `${pathname} carries ${code}`);
+  }
+
+  release();
+  await tab(page, 'Sifarişlər').click();
+  await page.getByTestId('order-row-00000000-0000-4000-8000-000000000001').waitFor();
 });
 
 journey('a map whose code could not be downloaded loads the next time a map shows', async ({ page, appUrl, sandbox, allowConsoleErrors }) => {

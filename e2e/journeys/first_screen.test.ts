@@ -6,6 +6,8 @@ import { PHONE_SIZES, screenPath } from '../support/screens';
 
 const journey = journeys();
 
+const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.png$/;
+
 /** Whether any frame painted so far showed the welcome screen (every frame is checked just before its paint). */
 async function welcomeEverPainted(page: Page): Promise<boolean> {
   return page.evaluate(() => (globalThis as { __welcomePainted?: boolean }).__welcomePainted === true);
@@ -63,6 +65,11 @@ journey('an e-mail typed before the app has taken over the drawn page is kept an
   await page.goto(appUrl, { waitUntil: 'commit' });
   const fields = welcomeFields(page);
   await fields.email.fill(AYSEL.email);
+  // The drawn page brings its own picture, before any of the app's script.
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('[data-testid="welcome-page"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, undefined, { polling: 100 });
   assert.equal(await page.locator('#root').getAttribute('data-first-screen'), 'welcome');
   release();
   await page.waitForFunction(() => !document.getElementById('root')!.hasAttribute('data-first-screen'));
@@ -90,6 +97,8 @@ journey('a returning customer never sees the welcome; after signing out the welc
   const signedIn = requested.findIndex((p) => /\/signed_in_pages-[0-9a-f]+\.js$/.test(p));
   const entry = requested.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
   assert.ok(signedIn >= 0 && signedIn < entry, requested.join('\n'));
+  // Nor is the welcome's picture fetched, which only a new visitor sees.
+  assert.deepEqual(requested.filter((p) => WELCOME_PICTURE.test(p)), []);
 
   await tab(page, 'Hesab').click();
   await page.getByTestId('profile-page').getByRole('button', { name: 'Hesabdan çıx', exact: true }).click();

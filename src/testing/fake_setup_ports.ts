@@ -63,6 +63,7 @@ export function fakeSetupPorts(platform: AppPlatform, boxes: BoxStore = fakeBoxS
     // Jest runs no dynamic import.
     loadRemoteData: async () => require('../data/remote_data'),
     hasSession: () => false,
+    loadCashierData: async () => require('../data/cashier_data'),
   };
   return { ports, transport, chat, secure, notifications };
 }

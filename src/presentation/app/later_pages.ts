@@ -6,3 +6,5 @@ export { DeliveryPage } from '../pages/delivery/delivery_page';
 export { OrdersPage } from '../pages/orders/orders_page';
 export { ProfilePage } from '../pages/profile/profile_page';
 export { StoreListPage } from '../pages/store_list/store_list_page';
+// The cashier's client and repositories, which only these screens call.
+export * as cashierData from '../../data/cashier_data';
