@@ -99,6 +99,16 @@ journey('a customer goes from the welcome screen to a placed order with the keyb
   await page.getByTestId('payment-method-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('checkout-payment').getByText('Nağd ödəniş').waitFor();
 
+  // Keys typed the moment the coupon sheet opens land in its code field, none before the focus gets there.
+  const couponRow = page.getByRole('button', { name: 'Promo kod', exact: true });
+  await tabTo(page, couponRow);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('WELCOME');
+  assert.equal(await page.getByTestId('coupon-code').inputValue(), 'WELCOME');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('coupon-sheet').waitFor({ state: 'detached' });
+  assert.equal(await focused(couponRow), true, 'the focus is back on the coupon row');
+
   // The substitution combobox opens a sheet of radios; Space chooses one.
   const substitution = page.getByRole('combobox', { name: 'Məhsul olmadıqda' });
   await tabTo(page, substitution);

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Logger } from '../../core/logger';
+import { afterPressTask } from '../../core/press_task';
 import { ValueNotifier, useListenable } from '../../core/value_notifier';
 import { tr } from '../../utils/extensions/translator';
 import { Concealable } from '../widgets/concealable';
@@ -145,6 +146,14 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
+const FIRST_FOCUS = '[data-modal-first-focus]';
+
+/**
+ * For the field that takes the focus as its modal opens. In the browser the modal's surface hands it the focus
+ * when it moves the focus in; the field's own autoFocus would take it in the task that mounts it.
+ */
+export const modalFirstFocus: { autoFocus?: boolean } = Platform.OS === 'web' ? ({ dataSet: { modalFirstFocus: true } } as object) : { autoFocus: true };
+
 /**
  * What a modal's content sits in: a dialog for assistive technology. On the web focus moves into it when it
  * opens, stays inside while it is on top, and goes back to where it was when it closes, so a keyboard user
@@ -171,10 +180,22 @@ export function ModalSurface({
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const surface = ref.current as unknown as HTMLElement | null;
     if (!surface) return;
-    // A field that took the focus as it mounted keeps it: the surface takes it only to move it off the page.
-    if (!surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
     surfaces.push(surface);
+    // Focus moved in the task that mounts the modal would lay the page out there and then; so it moves once the
+    // modal is drawn, or at the first key before that, so that the key lands inside.
+    let pending = true;
+    const moveIn = () => {
+      if (!pending) return;
+      pending = false;
+      document.removeEventListener('keydown', moveIn, true);
+      // Focus the customer already put inside (a click on a row) stays where it is.
+      if (!surface.contains(document.activeElement)) (surface.querySelector<HTMLElement>(FIRST_FOCUS) ?? surface).focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', moveIn, true);
+    void afterPressTask().then(moveIn);
     return () => {
+      pending = false;
+      document.removeEventListener('keydown', moveIn, true);
       surfaces.splice(surfaces.indexOf(surface), 1);
       if (before?.isConnected) before.focus({ preventScroll: true });
     };

@@ -10,6 +10,7 @@ import { CouponRepositoryToken } from '../../../data/contractors/coupon_reposito
 import type { CouponInfo } from '../../../data/models/coupon';
 import { tr } from '../../../utils/extensions/translator';
 import { showBottomDrawer } from '../../dialogs/bottom_drawer';
+import { modalFirstFocus } from '../../dialogs/dialog_host';
 import { openSans, openSans500, poppins600 } from '../../shared/app_text_styles';
 import { ActionButton } from '../../widgets/action_button';
 import { AppColors } from '../../shared/app_themes';
@@ -62,7 +63,7 @@ export function CouponSheet({ subtotal, close }: { subtotal: number; close: (cou
         onChangeText={setCode}
         autoCapitalize="characters"
         autoCorrect={false}
-        autoFocus
+        {...modalFirstFocus}
         keyboardType="default"
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}

@@ -29,8 +29,8 @@ export function PaymentMethodIcon({ method }: { method: PaymentMethod }): React.
   return <Image source={method.iconUrl ? { uri: method.iconUrl } : undefined} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />;
 }
 
-/** A shimmering placeholder row while the methods load. */
-export function DummyListTile(): React.ReactNode {
+/** Shimmering placeholder rows while the methods load; one pulse drives them all. */
+export function DummyListTiles({ count }: { count: number }): React.ReactNode {
   const opacity = useRef(new Animated.Value(0.4)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -43,10 +43,14 @@ export function DummyListTile(): React.ReactNode {
     return () => loop.stop();
   }, [opacity]);
   return (
-    <Animated.View style={[styles.row, { opacity }]} testID="payment-method-dummy">
-      <View style={[styles.icon, styles.bar]} />
-      <View style={[styles.titleBar, styles.bar]} />
-    </Animated.View>
+    <View>
+      {Array.from({ length: count }, (_, i) => (
+        <Animated.View key={i} style={[styles.row, { opacity }]} testID="payment-method-dummy">
+          <View style={[styles.icon, styles.bar]} />
+          <View style={[styles.titleBar, styles.bar]} />
+        </Animated.View>
+      ))}
+    </View>
   );
 }
 
@@ -83,13 +87,7 @@ export function PaymentMethodSheet({ preferences, close }: { preferences: UserPr
         listener={(state) => {
           if (state.typeName === 'DataSuccess') dropUnofferedPaymentMethod(preferences, state.data);
         }}
-        loadingBuilder={() => (
-          <View>
-            {[0, 1, 2, 3].map((i) => (
-              <DummyListTile key={i} />
-            ))}
-          </View>
-        )}
+        loadingBuilder={() => <DummyListTiles count={4} />}
         onRetry={(b) => addAndWaitFor(b, new DataLoadRequested(), () => true)}
         successBuilder={(state) => (
           <View>
