@@ -16,7 +16,7 @@ function median(values: number[]): number {
 }
 
 // The welcome's own picture; the home's texts use the same faces, so those are not the welcome's only.
-const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.png$/;
+const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.(png|webp)$/;
 
 function row(visits: SlowVisit[]) {
   const runs = visits.map((v) => v.shownMs);

@@ -6,7 +6,7 @@ import { PHONE_SIZES, screenPath } from '../support/screens';
 
 const journey = journeys();
 
-const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.png$/;
+const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.(png|webp)$/;
 
 /** Whether any frame painted so far showed the welcome screen (every frame is checked just before its paint). */
 async function welcomeEverPainted(page: Page): Promise<boolean> {

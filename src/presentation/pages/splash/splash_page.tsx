@@ -2,10 +2,10 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Picture } from '../../platform/picture/picture';
 import { AppColors, kTheme } from '../../shared/app_themes';
+import { SPLASH_LOGO } from '../../shared/first_pictures';
 import { tr } from '../../../utils/extensions/translator';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 
-const LOGO = require('../../../../assets/images/splash-logo.png');
 
 const SPLASH_GRADIENT: readonly GradientStop[] = [
   [0, AppColors.grey100],
@@ -20,7 +20,7 @@ export function SplashPage(): React.ReactNode {
       <BackgroundGradient id="splash" stops={SPLASH_GRADIENT} />
       {/* The browser's own picture, so that the splash the page draws before its script shows the logo too. */}
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Tesmar">
-        <Picture source={LOGO} style={styles.logo} />
+        <Picture source={SPLASH_LOGO} style={styles.logo} />
       </View>
       <View style={styles.progress}>
         <ActivityIndicator accessibilityLabel={tr('a11y_loading')} size={20} color={kTheme.primaryColor} />
