@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Picture } from '../../platform/picture/picture';
 import { AppColors, kTheme } from '../../shared/app_themes';
-import { SPLASH_LOGO } from '../../shared/first_pictures';
+import { SPLASH_LOGO } from '../../shared/splash_logo';
 import { tr } from '../../../utils/extensions/translator';
 import { BackgroundGradient, type GradientStop } from '../../widgets/background_gradient';
 

@@ -16,7 +16,6 @@ import { Dialogs } from '../../dialogs/dialogs';
 import { SnackBars } from '../../dialogs/snack_bar';
 import { openSans, openSans500 } from '../../shared/app_text_styles';
 import { AppColors, kTheme } from '../../shared/app_themes';
-import { WELCOME_PICTURE } from '../../shared/first_pictures';
 import { requestFailureMessage } from '../../shared/request_failure_message';
 import { prefetchSignedInPages } from '../../app/signed_in_prefetch';
 import { typedBeforeTakeOver } from '../../platform/drawn_page/drawn_page';
@@ -28,6 +27,8 @@ import { TesmarAppBar } from '../../widgets/tesmar_app_bar';
 import { EMAIL_ENTRY, TextInputField } from '../../widgets/text_input_field';
 import type { SignUpParameters } from '../sign_up/sign_up_page';
 
+const CARS = require('../../../../assets/images/cars.png');
+
 // Sign-up is a chunk of its own, fetched when a visitor first needs it.
 const loadSignUpPage = lazyLoad(() => import('../sign_up/sign_up_page'));
 
@@ -37,7 +38,7 @@ const PageView = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
 
 /** A new visitor's first screen paints with its picture when it was fetched while start-up ran. */
 export function prefetchWelcomePicture(): void {
-  prefetchPicture(WELCOME_PICTURE);
+  prefetchPicture(CARS);
 }
 
 const PROVIDER_ICONS: Record<string, number> = {
@@ -171,7 +172,7 @@ export function WelcomePage(): React.ReactNode {
     <PageView style={styles.page} behavior="padding" testID="welcome-page">
       <TesmarAppBar />
       <FlexibleScrollView insets={{ left: 30, right: 30, bottom: 30 }} crossAxisAlignment="stretch">
-        <Picture source={WELCOME_PICTURE} style={styles.picture} resizeMode="contain" />
+        <Picture source={CARS} style={styles.picture} resizeMode="contain" />
         <TextInputField
           label={tr('email')}
           value={email}
