@@ -3,17 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createSandbox } from '../sandbox/app';
 import { findChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/free_port';
 import type { BenchCheck, BenchModule } from './run';
 import { exportApp } from './web/build';
+import { median } from './web/lighthouse';
 import { serveCompressed } from './web/serve';
 import { SLOW_PROFILE, slowVisits, type SlowVisit } from './web/slow_visits';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+import { listenSteady } from './web.bench';
 
 // The welcome's own picture; the home's texts use the same faces, so those are not the welcome's only.
 const WELCOME_PICTURE = /\/cars\.[0-9a-f]+\.(png|webp)$/;
@@ -44,13 +39,7 @@ const slow: BenchModule = {
     const work = mkdtempSync(path.join(tmpdir(), 'bench-slow-'));
     const sandbox = createSandbox();
     // The web bench's steady port, so that the export's settings (and Metro's cache) are the same as its own.
-    let steady = Number(process.env.BENCH_SANDBOX_PORT ?? 47870);
-    try {
-      await sandbox.listen(steady);
-    } catch {
-      steady = await freePort();
-      await sandbox.listen(steady);
-    }
+    const steady = await listenSteady(sandbox);
     try {
       const dist = path.join(work, 'app');
       exportApp(dist, `http://127.0.0.1:${steady}`);
